@@ -1,0 +1,28 @@
+import { defineConfig, type Plugin } from 'vite';
+import { buildConfigFor } from './src/buildConfig';
+
+// The Android web content expects the app shell's own script beside index.html.
+function cordovaScript(enabled: boolean): Plugin {
+  return {
+    name: 'cordova-script',
+    transformIndexHtml(html) {
+      return enabled ? html.replace('<!--shell-script-->', '<script src="cordova.js"></script>') : html;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const android = mode === 'android';
+  return {
+    base: './',
+    define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)) },
+    plugins: [cordovaScript(android)],
+    build: {
+      outDir: android ? 'dist-android/www' : 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      assetsInlineLimit: 0,
+    },
+    server: { strictPort: true },
+  };
+});
