@@ -1,0 +1,2 @@
+// The widget kit: geometry, items, loader, layout, painting, text, delegation, intervals.
+export {};
