@@ -1,0 +1,5 @@
+// The screen manager. (Being written.)
+export const Main = {
+  drawFg(): void {},
+  drawBg(): void {},
+};
