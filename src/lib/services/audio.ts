@@ -1,5 +1,149 @@
-// Clip playback, the app-wide clip queue and vibration. (Filled in by the audio work.)
-export function playAudio(_path: string): number {
-  return 0;
+// Clip playback with lengths from the packaged table, the one app-wide clip queue, and vibration.
+import type { HostSound, TimerHandle } from '../../host/types';
+import { host } from '../hostRef';
+import { profile } from '../frame/profile';
+import { isSettingState } from './settings';
+import { nativeBridge } from '../frame/nativeBridge';
+
+let durations: Readonly<Record<string, number>> = {};
+
+/** Installs the table of clip lengths in ms, keyed by the path after "audio/" in key form. */
+export function setAudioDurations(table: Readonly<Record<string, number>>): void {
+  durations = table;
 }
-export function vibrate(_ms: number): void {}
+
+export interface PlaybackResult {
+  duration: number;
+  audioObj?: HostSound | null;
+}
+
+function durationKey(afterAudio: string): string {
+  return afterAudio.replace(/[\\/ .]/g, '_');
+}
+
+export function getAudioDurationFromPath(path: string): number {
+  const at = path.indexOf('audio/');
+  if (at < 0) return 0;
+  return durations[durationKey(path.slice(at + 'audio/'.length))] ?? 0;
+}
+
+export function getAudioDurationIfSoundEnabled(path: string): number {
+  return isSettingState('sound') ? getAudioDurationFromPath(path) : 0;
+}
+
+export function getNumMatchingAudio(text: string, startOnly?: boolean): number {
+  return Object.keys(durations).filter((k) => (startOnly ? k.startsWith(text) : k.includes(text))).length;
+}
+
+/** The clip's path relative to the web-content root: what follows the first "www/". */
+export function webRootRelativePath(pageLocationPath: string, clipPath: string): string {
+  const folder = pageLocationPath.slice(0, pageLocationPath.lastIndexOf('/') + 1);
+  const full = folder + clipPath;
+  const at = full.indexOf('www/');
+  return at < 0 ? full : full.slice(at + 'www/'.length);
+}
+
+export function playAudioRaw(path: string): PlaybackResult {
+  const result: PlaybackResult = { duration: 0 };
+  if (!isSettingState('sound')) return result;
+  result.duration = getAudioDurationFromPath(path);
+  const h = host();
+  if (profile.IS_ANDROID) {
+    nativeBridge.playNow(webRootRelativePath(h.locationPath(), path + profile.AudioCodec));
+  } else if (profile.IS_WP8 && profile.IS_WP81_OR_LATER) {
+    h.setTimeout(() => h.log('PlayAudio:' + path + profile.AudioCodec), 1);
+  } else {
+    // Browsers that cannot decode Ogg Vorbis (Safari on iPhone and iPad) get the MP3 twin.
+    const codec = profile.AudioCodec === '.ogg' && !h.canPlayOgg() ? '.mp3' : profile.AudioCodec;
+    result.audioObj = h.playSound(path + codec);
+  }
+  return result;
+}
+
+export function playAudio(path: string): number {
+  return playAudioRaw(path).duration;
+}
+
+interface QueueEntry {
+  relativeSrc: string;
+  delayBeforeNextOp: number;
+  importance: number;
+  callback?: (arg: unknown) => void;
+  callbackArg?: unknown;
+}
+
+export const audioQueue: QueueEntry[] = [];
+let queueTimer: TimerHandle | null = null;
+
+function runContinuation(entry: QueueEntry): void {
+  entry.callback?.(entry.callbackArg);
+}
+
+function queueStep(): void {
+  const first = audioQueue[0];
+  const wait = Math.max(10, playAudio(first.relativeSrc) + first.delayBeforeNextOp);
+  queueTimer = host().setTimeout(() => {
+    if (audioQueue.length === 0) return;
+    const done = audioQueue.shift()!;
+    if (audioQueue.length > 0) queueStep();
+    runContinuation(done);
+  }, wait);
+}
+
+/**
+ * Queues a clip: 0 when it starts at once, its position when it waits, -1 when refused
+ * (the queue holds a clip of importance at or below the threshold), undefined when sound is off.
+ */
+export function queueAudio(
+  path: string,
+  callback?: (arg: unknown) => void,
+  delayBeforeNextOp = 0,
+  importance = 0,
+  blockingThreshold: number = importance - 1,
+  callbackArg?: unknown,
+): number | undefined {
+  const entry: QueueEntry = { relativeSrc: path, delayBeforeNextOp, importance, callback, callbackArg };
+  if (!isSettingState('sound')) {
+    runContinuation(entry);
+    return undefined;
+  }
+  if (audioQueue.some((e) => e.importance <= blockingThreshold)) {
+    runContinuation(entry);
+    return -1;
+  }
+  audioQueue.push(entry);
+  if (audioQueue.length === 1) {
+    queueStep();
+    return 0;
+  }
+  return audioQueue.length - 1;
+}
+
+/** Drops waiting clips (not the one playing) of at least this importance, running their continuations. */
+export function queueAudioClearQueue(lowestImportance = 0): void {
+  for (;;) {
+    const i = audioQueue.findIndex((e, at) => at > 0 && e.importance >= lowestImportance);
+    if (i < 0) return;
+    const [removed] = audioQueue.splice(i, 1);
+    runContinuation(removed);
+  }
+}
+
+/** A screen change cancels the queue outright; dropped continuations never run. */
+export function clearAudioQueueForScreenChange(): void {
+  if (queueTimer === null) return;
+  host().clearTimeout(queueTimer);
+  queueTimer = null;
+  audioQueue.length = 0;
+}
+
+export function canVibrate(): boolean {
+  return profile.IS_NATIVE_SHELL || profile.IS_WP8 || profile.IS_FIREFOXOS || host().canVibrate();
+}
+
+export function vibrate(ms: number): void {
+  const h = host();
+  if (profile.IS_NATIVE_SHELL || profile.IS_FIREFOXOS) h.vibrate(ms);
+  else if (profile.IS_WP8) h.setTimeout(() => h.log('Vibrate:' + ms), 20);
+  else if (h.canVibrate()) h.vibrate(ms);
+}

@@ -1,22 +1,97 @@
-// The settings model: a fixed table of settings, their current states in the store.
+// The settings model: a fixed table of settings; their current states live in the store entry "settings".
+import { host } from '../hostRef';
+import { loadRecord, saveObject } from './store';
+
+export interface TextDefnRecord {
+  text: string;
+  pointSize: number;
+  fontStyle?: string;
+  font: string;
+  fillStyle?: string;
+  strokeStyle?: string;
+  lineWidth?: number;
+  textAlign?: CanvasTextAlign;
+  textBaseline?: CanvasTextBaseline;
+  rect: { x: number; y: number; w: number; h: number };
+  textSubstitutions?: { key: string; value: string }[];
+}
+
 export interface StateRecord {
   id: string;
+  textDefn: TextDefnRecord;
+  imagePath?: string;
+  embeddedImage?: { path: string; size: { x: number; y: number }; rect: { x: number; y: number; w: number; h: number } };
 }
+
 export interface SettingRecord {
   id: string;
   defaultState: string;
+  imageSize: { x: number; y: number };
+  defaultImagePath?: string;
   states: StateRecord[];
 }
-export function getSettingItem(_id: string): SettingRecord | null {
-  return null;
+
+interface StoredSetting {
+  key: string;
+  state: string;
 }
-export function getSettingCurrentState(_id: string): string | null {
-  return null;
+
+const SETTINGS = 'settings';
+let table: readonly SettingRecord[] = [];
+
+/** Installs the app's settings table; the app does so when it loads. */
+export function setSettingsTable(settings: readonly SettingRecord[]): void {
+  table = settings;
 }
-export function setSettingCurrentState(_id: string, _state: string): void {}
-export function isSettingState(_id: string): boolean {
-  return false;
+
+export function getSettingsTable(): readonly SettingRecord[] {
+  return table;
 }
-export function getSettingValueIdIndex(_setting: SettingRecord, _stateId: string): number {
-  return 1;
+
+export function getSettingItem(id: string): SettingRecord | null {
+  return table.find((s) => s.id === id) ?? null;
+}
+
+/** The stored records in stored order; a malformed entry reads as none. */
+export function getStoredSettings(): StoredSetting[] {
+  const obj = loadRecord(SETTINGS);
+  const list = obj?.settingsArray;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (r): r is StoredSetting => !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.state === 'string',
+  );
+}
+
+export function getSettingCurrentState(id: string): string | null {
+  const stored = getStoredSettings().find((r) => r.key === id);
+  if (stored) return stored.state;
+  return getSettingItem(id)?.defaultState ?? null;
+}
+
+export function setSettingCurrentState(id: string, state: string): void {
+  const obj = loadRecord(SETTINGS) ?? {};
+  let list = obj.settingsArray;
+  if (!Array.isArray(list)) {
+    if (list !== undefined) host().log('Stored settings list was malformed; starting it anew');
+    list = [];
+    obj.settingsArray = list;
+  }
+  const records = list as StoredSetting[];
+  const existing = records.find((r) => r && r.key === id);
+  if (existing) existing.state = state;
+  else records.push({ key: id, state });
+  saveObject(SETTINGS, obj);
+}
+
+export function isSettingState(id: string): boolean {
+  return getSettingCurrentState(id) === '1';
+}
+
+export function getSettingValueIdIndex(setting: SettingRecord, stateId: string | null): number {
+  const i = setting.states.findIndex((s) => s.id === stateId);
+  return i < 0 ? 1 : i;
+}
+
+export function getSettingValueFromIndex(setting: SettingRecord, position: number): string | undefined {
+  return setting.states[position]?.id;
 }

@@ -1,0 +1,224 @@
+// The key-value store: entries under "<appUniqueId>.<name>", JSON values, per-item data lists.
+// There is no cache: every read goes to the store, so a write is seen by the next read anywhere.
+import { host } from '../hostRef';
+
+export const PERSISTENT_DATA = 'persistentData';
+export const NON_VOLATILE_DATA = 'nvData';
+
+type Json = unknown;
+type DataObject = Record<string, Json[]>;
+
+let keyPrefix = '';
+
+/** Entries the host store could not give or take this run are kept here instead. */
+const fallback = new Map<string, string | null>();
+let hostStoreBroken = false;
+
+export function setStoreKeyPrefix(appUniqueId: string): void {
+  keyPrefix = appUniqueId;
+}
+
+function fullKey(name: string): string {
+  return keyPrefix + '.' + name;
+}
+
+function log(text: string): void {
+  host().log(text);
+}
+
+function rawGet(key: string): string | null {
+  if (hostStoreBroken || fallback.has(key)) return fallback.get(key) ?? null;
+  try {
+    return host().storeGet(key);
+  } catch (e) {
+    // Reading failed, so we cannot know what is stored: from now on this run works in memory,
+    // and nothing is written over the host's data that we could not read.
+    hostStoreBroken = true;
+    log('Store unreadable, continuing in memory: ' + String(e));
+    return null;
+  }
+}
+
+function rawSet(key: string, value: string): void {
+  if (hostStoreBroken) {
+    fallback.set(key, value);
+    return;
+  }
+  try {
+    host().storeSet(key, value);
+    fallback.delete(key);
+  } catch (e) {
+    log('Store write failed for ' + key + ', keeping it in memory: ' + String(e));
+    fallback.set(key, value);
+  }
+}
+
+/** For tests: forget the in-memory fallback and trust the host store again. */
+export function resetStoreFallback(): void {
+  fallback.clear();
+  hostStoreBroken = false;
+}
+
+export function save(name: string, value: string): void {
+  if (!name) {
+    log('Utils.save() Error: key is required!!');
+    return;
+  }
+  rawSet(fullKey(name), value);
+}
+
+export function load(name: string): string | undefined {
+  if (!name) {
+    log('Utils.load() Error: key is required!!');
+    return undefined;
+  }
+  return rawGet(fullKey(name)) ?? undefined;
+}
+
+export function saveObject(name: string, value: Json): void {
+  if (!name) {
+    log('Utils.saveObject() Error: key is required!!');
+    return;
+  }
+  rawSet(fullKey(name), JSON.stringify(value ?? null));
+}
+
+/** Keeps text that does not decode under a backup key, so a later write cannot lose it. */
+function backUpUnreadable(name: string, text: string, why: string): void {
+  const backupKey = fullKey(name) + '.unreadable';
+  log('Stored entry ' + fullKey(name) + ' ' + why + '; kept under ' + backupKey + ' and read as empty');
+  if (rawGet(backupKey) !== text) rawSet(backupKey, text);
+}
+
+/**
+ * The decoded value of an entry: an empty object when absent or empty, null when it holds JSON null.
+ * Text that is not JSON is backed up and read as absent.
+ */
+export function loadObject(name: string): Json {
+  if (!name) {
+    log('Utils.loadObject() Error: key is required!!');
+    return undefined;
+  }
+  const text = rawGet(fullKey(name));
+  if (text === null || text === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    backUpUnreadable(name, text, 'is not JSON');
+    return {};
+  }
+}
+
+/**
+ * Reads an entry that must be a JSON object (or null); anything else is backed up and read as
+ * empty. Gives null only for a reset entry.
+ */
+export function loadRecord(name: string): Record<string, Json> | null {
+  const value = loadObject(name);
+  if (value === null) return null;
+  if (typeof value === 'object' && !Array.isArray(value)) return value as Record<string, Json>;
+  if (value !== undefined) backUpUnreadable(name, JSON.stringify(value), 'has the wrong shape');
+  return {};
+}
+
+function readList(objectName: string, member: string): Json[] | null {
+  const obj = loadRecord(objectName);
+  if (!obj) return null;
+  const list = obj[member];
+  return Array.isArray(list) ? list : null;
+}
+
+export function getGenericDataListObject(objectName: string, member: string, position: number): Json {
+  const list = readList(objectName, member);
+  const value = list?.[position];
+  return value === undefined ? null : value;
+}
+
+export function getGenericDataListValue(objectName: string, member: string, position: number): number {
+  const value = getGenericDataListObject(objectName, member, position);
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function writeList(objectName: string, member: string, position: number, change: (old: Json) => Json): void {
+  const obj = (loadRecord(objectName) ?? {}) as DataObject;
+  if (!Array.isArray(obj[member])) {
+    if (obj[member] !== undefined) backUpUnreadable(objectName, JSON.stringify(obj), 'has a member ' + member + ' that is no list');
+    obj[member] = [];
+  }
+  const list = obj[member];
+  for (let i = list.length; i < position; i++) list[i] = null;
+  list[position] = change(list[position] ?? null);
+  saveObject(objectName, obj);
+}
+
+export function incrementGenericDataListValue(objectName: string, member: string, position: number): void {
+  writeList(objectName, member, position, (old) => (typeof old === 'number' ? old + 1 : 1));
+}
+
+export function setGenericDataListValue(objectName: string, member: string, position: number, value: number): void {
+  writeList(objectName, member, position, () => value);
+}
+
+export function setGenericDataListObject(objectName: string, member: string, position: number, value: Json): void {
+  writeList(objectName, member, position, () => value ?? null);
+}
+
+// Named wrappers for the persistent-data object (cleared by "Reset Game").
+export const getPersistentDataListValue = (member: string, position: number) =>
+  getGenericDataListValue(PERSISTENT_DATA, member, position);
+export const incrementPersistentDataListValue = (member: string, position: number) =>
+  incrementGenericDataListValue(PERSISTENT_DATA, member, position);
+export const setPersistentDataListValue = (member: string, position: number, value: number) =>
+  setGenericDataListValue(PERSISTENT_DATA, member, position, value);
+export const getPersistentDataListObject = (member: string, position: number) =>
+  getGenericDataListObject(PERSISTENT_DATA, member, position);
+export const setPersistentDataListObject = (member: string, position: number, value: Json) =>
+  setGenericDataListObject(PERSISTENT_DATA, member, position, value);
+export const getPersistentDataValue = (member: string) => getGenericDataListValue(PERSISTENT_DATA, member, 0);
+export const incrementPersistentDataValue = (member: string) =>
+  incrementGenericDataListValue(PERSISTENT_DATA, member, 0);
+export const setPersistentDataValue = (member: string, value: number) =>
+  setGenericDataListValue(PERSISTENT_DATA, member, 0, value);
+export const getPersistentDataObject = (member: string) => getGenericDataListObject(PERSISTENT_DATA, member, 0);
+export const setPersistentDataObject = (member: string, value: Json) =>
+  setGenericDataListObject(PERSISTENT_DATA, member, 0, value);
+
+// Named wrappers for the non-volatile-data object (survives "Reset Game").
+export const getNonVolatileDataListValue = (member: string, position: number) =>
+  getGenericDataListValue(NON_VOLATILE_DATA, member, position);
+export const incrementNonVolatileDataListValue = (member: string, position: number) =>
+  incrementGenericDataListValue(NON_VOLATILE_DATA, member, position);
+export const getNonVolatileDataListObject = (member: string, position: number) =>
+  getGenericDataListObject(NON_VOLATILE_DATA, member, position);
+export const setNonVolatileDataListObject = (member: string, position: number, value: Json) =>
+  setGenericDataListObject(NON_VOLATILE_DATA, member, position, value);
+export const getNonVolatileDataValue = (member: string) => getGenericDataListValue(NON_VOLATILE_DATA, member, 0);
+export const incrementNonVolatileDataValue = (member: string) =>
+  incrementGenericDataListValue(NON_VOLATILE_DATA, member, 0);
+export const setNonVolatileDataValue = (member: string, value: number) =>
+  setGenericDataListValue(NON_VOLATILE_DATA, member, 0, value);
+export const getNonVolatileDataObject = (member: string) => getGenericDataListObject(NON_VOLATILE_DATA, member, 0);
+export const setNonVolatileDataObject = (member: string, value: Json) =>
+  setGenericDataListObject(NON_VOLATILE_DATA, member, 0, value);
+
+const OBJECT_PLAYED_LIST = 'objectPlayedList';
+
+export function getObjectPlayedCount(index: number): number {
+  return getPersistentDataListValue(OBJECT_PLAYED_LIST, index);
+}
+
+export function incrementObjectPlayed(index: number): void {
+  incrementPersistentDataListValue(OBJECT_PLAYED_LIST, index);
+}
+
+export function resetAllPersistentData(): void {
+  saveObject(PERSISTENT_DATA, null);
+}
+
+export function resetAllPlayed(): void {
+  resetAllPersistentData();
+}
+
+export function resetAllNonVolatileData(): void {
+  saveObject(NON_VOLATILE_DATA, null);
+}
