@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { buildConfigFor } from './src/buildConfig';
+import { buildConfigFor } from './src/buildConfig.ts';
 
 // The Android web content expects the app shell's own script beside index.html.
 function cordovaScript(enabled: boolean): Plugin {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { buildConfigFor } from './src/buildConfig';
+import { buildConfigFor } from './src/buildConfig.ts';
 
 export default defineConfig({
   define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor('web')) },

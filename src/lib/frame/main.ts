@@ -1,5 +1,474 @@
-// The screen manager. (Being written.)
+// The screen manager: registry, navigation stack, popups, the two-surface frame loop, input and life cycle.
+import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
+import { host } from '../hostRef';
+import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
+import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
+import { nativeBridge } from './nativeBridge';
+import { clearAudioQueueForScreenChange } from '../services/audio';
+
+export const REFRESH_OFF = 0;
+export const REFRESH_STATIC = 1;
+export const REFRESH_DYNAMIC = 2;
+export type RefreshMode = typeof REFRESH_OFF | typeof REFRESH_STATIC | typeof REFRESH_DYNAMIC;
+
+export const POPUP_CANCEL = 0;
+export const POPUP_OK = 1;
+export const FRAME_RATE_AVERAGING_NUM = 10;
+
+export interface PointerPoint {
+  x: number;
+  y: number;
+}
+
+/** What a screen or popup registers with the screen manager. */
+export interface ScreenRecord {
+  name: string;
+  isLaunchScreen?: boolean;
+  onCreateAsync?: ((done: () => void) => void) | null;
+  onShowAsync?: ((done: () => void, param?: unknown) => void) | null;
+  onHide?: (() => void) | null;
+  onPause?: (() => void) | null;
+  onResume?: (() => void) | null;
+  onHardwareBackButton?: (() => void) | null;
+  onResize: (aspectRatio: number) => void;
+  onPointerDown?: ((p: PointerPoint) => unknown) | null;
+  onPointerMove?: ((p: PointerPoint) => unknown) | null;
+  onPointerUp?: ((p: PointerPoint) => unknown) | null;
+  onTickSecond?: (() => void) | null;
+  onTickTenths?: (() => void) | null;
+  onTickHundredths?: (() => void) | null;
+  onGo?: (() => void) | null;
+  drawFg?: ((ctx: Ctx2D) => void) | null;
+  drawBg?: ((ctx: Ctx2D) => void) | null;
+  drawFgRefresh?: RefreshMode | null;
+  drawBgRefresh?: RefreshMode | null;
+}
+
+export type PopupCallback = (result: number, value: unknown) => void;
+
+/** App configuration switches that the screen manager reads (all off in shipped builds). */
+export interface TestSwitches {
+  isTesting: boolean;
+  isSingleCanvas: boolean;
+  makeAllPuzzlesPlayed: boolean;
+  isBuilder: boolean;
+}
+
+type Tick = 'onTickSecond' | 'onTickTenths' | 'onTickHundredths';
+const TICKS: ReadonlyArray<[Tick, number, 'tickSecondsTimer' | 'tickTenthsTimer' | 'tickHundredthsTimer']> = [
+  ['onTickSecond', 1000, 'tickSecondsTimer'],
+  ['onTickTenths', 100, 'tickTenthsTimer'],
+  ['onTickHundredths', 10, 'tickHundredthsTimer'],
+];
+
+const KEEP_ALIVE_MS = 5000;
+const STATIC_REPAINT_DELAY_MS = 100;
+const RESUME_DRAW_DELAY_MS = 1000;
+
+/** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
+export type FirstRunStep = (next: () => void) => void;
+
+function contextOf(surface: Surface | null): Ctx2D | null {
+  return surface ? surface.getContext('2d') : null;
+}
+
 export const Main = {
-  drawFg(): void {},
-  drawBg(): void {},
+  screens: [] as ScreenRecord[],
+  screenNavigationStack: [] as ScreenRecord[],
+  launchScreen: null as ScreenRecord | null,
+  activeScreen: null as ScreenRecord | null,
+  activePopup: null as ScreenRecord | null,
+  onPopupDismissedCallback: null as PopupCallback | null,
+  isDrawing: false,
+  tickSecondsTimer: null as TimerHandle | null,
+  tickTenthsTimer: null as TimerHandle | null,
+  tickHundredthsTimer: null as TimerHandle | null,
+  frameRequestPending: false,
+  frameRequestCount: 0,
+  frameCountFg: 0,
+  frameCountBg: 0,
+  SHOW_FRAMERATE: false,
+  TEST_TEXT: false,
+  canvasFront: null as Surface | null,
+  canvasBack: null as Surface | null,
+  testSwitches: { isTesting: false, isSingleCanvas: false, makeAllPuzzlesPlayed: false, isBuilder: false } as TestSwitches,
+  firstRunSteps: [] as FirstRunStep[],
+  keepAliveTimer: null as TimerHandle | null,
+  started: false,
+
+  // frame-rate overlay bookkeeping
+  lastFgPaintMs: 0,
+  lastFgInterval: 0,
+  fgIntervalSum: 0,
+  fgIntervalCount: 0,
+  lastFgIntervalSum: 0,
+  lastFrameCallbackMs: 0,
+
+  addScreen(screen: ScreenRecord): void {
+    this.screens.push(screen);
+  },
+
+  getScreenByName(name: string): ScreenRecord | undefined {
+    const screen = this.screens.find((s) => s.name === name);
+    if (!screen) log('Fatal: screen ' + name + ' not found');
+    return screen;
+  },
+
+  navigateToScreenPush(name: string): void {
+    const screen = this.getScreenByName(name);
+    if (!screen) return;
+    if (this.activeScreen) this.screenNavigationStack.push(this.activeScreen);
+    this.navigateToScreen(screen);
+  },
+
+  navigateToScreenPop(count?: number): void {
+    const n = count === undefined || count < 1 ? 1 : count;
+    let popped: ScreenRecord | undefined;
+    for (let i = 0; i < n; i++) {
+      popped = this.screenNavigationStack.pop();
+      if (!popped) {
+        log("Can't pop, as navigation stack is empty");
+        return;
+      }
+    }
+    if (popped) this.navigateToScreen(popped);
+  },
+
+  navigateToScreenReplace(name: string): void {
+    const screen = this.getScreenByName(name);
+    if (!screen) {
+      log("Fatal: Can't replace, screen " + name + ' not found');
+      return;
+    }
+    this.navigateToScreen(screen);
+  },
+
+  navigateToScreen(screen: ScreenRecord): void {
+    this.stopTickTimers();
+    this.isDrawing = false;
+    if (this.activeScreen) {
+      this.activeScreen.onHide?.();
+      this.activePopup?.onHide?.();
+    }
+    clearAudioQueueForScreenChange();
+    this.activePopup = null;
+    this.onPopupDismissedCallback = null;
+    this.activeScreen = screen;
+    const complete = once(() => {
+      if (this.activeScreen !== screen) return; // a later switch overtook this one
+      screen.onResize(getScreenWidth() / getScreenHeight());
+      this.isDrawing = true;
+      this.repaintStaticLayersLater(screen, true);
+      this.startTickTimers(screen);
+      screen.onGo?.();
+    }, 'onShowAsync of ' + screen.name);
+    if (screen.onShowAsync) screen.onShowAsync(complete);
+    else complete();
+  },
+
+  stopTickTimers(): void {
+    const h = host();
+    for (const [, , member] of TICKS) {
+      h.clearInterval(this[member]);
+      this[member] = null;
+    }
+  },
+
+  startTickTimers(screen: ScreenRecord): void {
+    for (const [tick, period, member] of TICKS) {
+      if (!screen[tick]) continue;
+      this[member] = host().setInterval(() => {
+        this.activeScreen?.[tick]?.();
+        this.activePopup?.[tick]?.();
+      }, period);
+    }
+  },
+
+  /** Repaints each still layer of the screen 100 ms from now (the back layer only when asked). */
+  repaintStaticLayersLater(screen: ScreenRecord, withBack: boolean): void {
+    const h = host();
+    if (screen.drawFgRefresh === REFRESH_STATIC) h.setTimeout(() => this.drawFg(), STATIC_REPAINT_DELAY_MS);
+    if (withBack && screen.drawBgRefresh === REFRESH_STATIC) h.setTimeout(() => this.drawBg(), STATIC_REPAINT_DELAY_MS);
+  },
+
+  showPopup(name: string, callback?: PopupCallback | null, param?: unknown): void {
+    const popup = this.screens.find((s) => s.name === name);
+    if (!popup) {
+      log("Couldn't find popup named: " + name);
+      return;
+    }
+    this.activePopup = popup;
+    this.onPopupDismissedCallback = callback ?? null;
+    this.isDrawing = false;
+    const complete = once(() => {
+      if (this.activePopup !== popup) return;
+      popup.onResize(getScreenWidth() / getScreenHeight());
+      this.isDrawing = true;
+      if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
+    }, 'onShowAsync of ' + name);
+    if (popup.onShowAsync) popup.onShowAsync(complete, param);
+    else complete();
+  },
+
+  dismissPopup(result: number, value: unknown): void {
+    const popup = this.activePopup;
+    if (!popup) return;
+    this.isDrawing = false;
+    popup.onHide?.();
+    this.onPopupDismissedCallback?.(result, value);
+    this.activePopup = null;
+    this.onPopupDismissedCallback = null;
+    this.isDrawing = true;
+    if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
+  },
+
+  drawFg(): void {
+    if (!this.isDrawing) return;
+    const ctx = contextOf(this.canvasFront);
+    const screen = this.activeScreen;
+    if (!ctx || !this.canvasFront) return;
+    this.frameCountFg++;
+    ctx.clearRect(0, 0, this.canvasFront.width, this.canvasFront.height);
+    if (this.testSwitches.isSingleCanvas) screen?.drawBg?.(ctx);
+    screen?.drawFg?.(ctx);
+    this.activePopup?.drawFg?.(ctx);
+    if (this.SHOW_FRAMERATE) this.drawFrameRateFg(ctx);
+  },
+
+  drawBg(): void {
+    if (!this.isDrawing) return;
+    const ctx = contextOf(this.canvasBack);
+    if (!ctx || !this.canvasBack) return;
+    ctx.clearRect(0, 0, this.canvasBack.width, this.canvasBack.height);
+    if (this.testSwitches.isSingleCanvas) return;
+    this.frameCountBg++;
+    this.activeScreen?.drawBg?.(ctx);
+    if (this.SHOW_FRAMERATE) this.drawFrameRateBg(ctx);
+  },
+
+  drawFrameRateFg(ctx: Ctx2D): void {
+    const now = host().now();
+    if (this.lastFgPaintMs) {
+      this.lastFgInterval = now - this.lastFgPaintMs;
+      this.fgIntervalSum += this.lastFgInterval;
+      if (++this.fgIntervalCount === FRAME_RATE_AVERAGING_NUM) {
+        this.lastFgIntervalSum = this.fgIntervalSum;
+        this.fgIntervalSum = 0;
+        this.fgIntervalCount = 0;
+      }
+    }
+    this.lastFgPaintMs = now;
+    const rate = this.lastFgInterval ? Math.floor(1000 / this.lastFgInterval) : 0;
+    const avg = this.lastFgIntervalSum ? Math.floor((1000 * FRAME_RATE_AVERAGING_NUM) / this.lastFgIntervalSum) : 0;
+    this.overlayLine(
+      ctx,
+      'Foreground Canvas: ' + host().windowWidth() + ',' + host().windowHeight() + 'Req=' + this.frameRequestCount +
+        ' Frames=' + this.frameCountFg + ' FrameRate=' + rate + 'fps AvgFrameRate=' + avg + 'fps' + ' WebGL Frames=' + 0,
+      10,
+      'white',
+    );
+  },
+
+  drawFrameRateBg(ctx: Ctx2D): void {
+    this.overlayLine(
+      ctx,
+      'Background Canvas: ' + host().windowWidth() + ',' + host().windowHeight() + 'Req=' + this.frameRequestCount +
+        ' Frames=' + this.frameCountBg,
+      30,
+      'black',
+    );
+  },
+
+  overlayLine(ctx: Ctx2D, text: string, y: number, colour: string): void {
+    ctx.save();
+    ctx.font = '14px sans-serif';
+    ctx.fillStyle = colour;
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(text, 0, y);
+    ctx.restore();
+  },
+
+  requestNextFrame(): void {
+    if (this.frameRequestPending) return;
+    this.frameRequestCount++;
+    this.frameRequestPending = true;
+    const ask = () => this.requestNextAnimationFrame((t) => this.drawDynamic(t));
+    const delay = frameRequestDelayMs();
+    if (delay > 0) host().setTimeout(ask, delay);
+    else ask();
+  },
+
+  drawDynamic(_timeMs: number): void {
+    this.frameRequestPending = false;
+    const screen = this.activeScreen;
+    if (this.isDrawing && screen) {
+      if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFg();
+      if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
+    }
+    this.requestNextFrame();
+  },
+
+  requestNextAnimationFrame(callback: (timeMs: number) => void): void {
+    const h = host();
+    if (h.requestFrame) {
+      h.requestFrame((t) => callback(t ?? h.now()));
+      return;
+    }
+    const delay = Math.max(0, 1000 / 60 - this.lastFrameCallbackMs);
+    h.setTimeout(() => {
+      const start = h.now();
+      callback(start);
+      this.lastFrameCallbackMs = h.now() - start;
+    }, delay);
+  },
+
+  onResize(): void {
+    const w = getScreenWidth();
+    const hgt = getScreenHeight();
+    for (const surface of [this.canvasBack, this.canvasFront]) if (surface) host().sizeSurface(surface, w, hgt);
+    this.activeScreen?.onResize(w / hgt);
+    this.activePopup?.onResize(w / hgt);
+    if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, true);
+  },
+
+  onPause(): void {
+    if (profile.IS_ANDROID) {
+      nativeBridge.stopAll();
+      this.isDrawing = false;
+    }
+    this.activeScreen?.onPause?.();
+    this.activePopup?.onPause?.();
+  },
+
+  onResume(): void {
+    this.activeScreen?.onResume?.();
+    this.activePopup?.onResume?.();
+    if (profile.IS_ANDROID) {
+      host().setTimeout(() => {
+        this.isDrawing = true;
+        if (this.activeScreen?.drawFgRefresh === REFRESH_STATIC) this.drawFg();
+        if (this.activeScreen?.drawBgRefresh === REFRESH_STATIC) this.drawBg();
+      }, RESUME_DRAW_DELAY_MS);
+    }
+  },
+
+  onHardwareBackButton(): void {
+    const popup = this.activePopup;
+    if (popup?.onHardwareBackButton) popup.onHardwareBackButton();
+    else if (!popup && this.activeScreen?.onHardwareBackButton) this.activeScreen.onHardwareBackButton();
+    else if (popup) this.dismissPopup(POPUP_CANCEL, '');
+    else if (this.screenNavigationStack.length === 0) askAndExit();
+    else this.navigateToScreenPop();
+  },
+
+  onPointerDown(p: PointerPoint): void {
+    this.dispatchPointer('onPointerDown', p);
+  },
+
+  onPointerMove(p: PointerPoint): void {
+    this.dispatchPointer('onPointerMove', p);
+  },
+
+  onPointerUp(p: PointerPoint): void {
+    this.dispatchPointer('onPointerUp', p);
+  },
+
+  dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
+    if (this.activePopup) this.activePopup[kind]?.(p);
+    else this.activeScreen?.[kind]?.(p);
+  },
+
+  init(): void {
+    const h = host();
+    this.canvasFront = h.getSurface('canvasFront');
+    this.canvasBack = h.getSurface('canvasBack');
+    if (this.canvasFront) {
+      h.attachPointer(
+        this.canvasFront,
+        {
+          down: (x, y) => this.onPointerDown({ x, y }),
+          move: (x, y) => this.onPointerMove({ x, y }),
+          up: (x, y) => this.onPointerUp({ x, y }),
+        },
+        usesMouseInput(),
+      );
+    }
+    h.onWindowResize(() => this.onResize());
+
+    let remaining = this.screens.length;
+    const countDown = () => {
+      if (--remaining === 0) this.go();
+    };
+    for (const screen of this.screens) {
+      if (screen.isLaunchScreen) this.launchScreen = screen;
+    }
+    if (remaining === 0) {
+      this.go();
+      return;
+    }
+    for (const screen of this.screens) {
+      if (screen.onCreateAsync) screen.onCreateAsync(once(countDown, 'onCreateAsync of ' + screen.name));
+      else countDown();
+    }
+  },
+
+  go(): void {
+    if (this.started) return;
+    this.started = true;
+    this.showDeveloperWarnings();
+    if (!this.launchScreen) {
+      log('Fatal: No initial screen');
+      return;
+    }
+    this.navigateToScreen(this.launchScreen);
+    this.initFirstEverRun(() => {
+      this.onResize();
+      this.requestNextFrame();
+      this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
+    });
+  },
+
+  showDeveloperWarnings(): void {
+    const t = this.testSwitches;
+    const browser = profile.IS_BROWSER;
+    const warnings: Array<[boolean, string]> = [
+      [t.isTesting && !browser, 'Warning: App is in testing mode'],
+      [t.isSingleCanvas && !browser, 'Warning: App is in single canvas mode'],
+      [t.makeAllPuzzlesPlayed, 'Warning: makeAllPuzzlesPlayed is active'],
+      [this.SHOW_FRAMERATE && !browser, 'Warning: Showing frame rate'],
+      [t.isBuilder, 'Warning: App is in builder mode'],
+    ];
+    for (const [on, text] of warnings) if (on) nativeAlert(text);
+  },
+
+  /** Runs the registered first-run steps in order (install check, then language check), then `done`. */
+  initFirstEverRun(done: () => void): void {
+    const steps = this.firstRunSteps.slice();
+    const next = (): void => {
+      const step = steps.shift();
+      if (step) step(once(next, 'a first-run step'));
+      else done();
+    };
+    next();
+  },
 };
+
+/** Wraps a completion callback so that a second call is logged and ignored. */
+function once(fn: () => void, what: string): () => void {
+  let called = false;
+  return () => {
+    if (called) {
+      log('Completion of ' + what + ' was called more than once');
+      return;
+    }
+    called = true;
+    fn();
+  };
+}
+
+// Screens hand these methods around as callbacks (a button's repaint), so they must not depend on `this`.
+for (const key of Object.keys(Main) as Array<keyof typeof Main>) {
+  const member = Main[key];
+  if (typeof member === 'function') (Main as Record<string, unknown>)[key] = member.bind(Main);
+}

@@ -1,4 +1,73 @@
-// Translation of texts by key into the current language. (Filled in by the translation work.)
-export function translate(key: string, _language?: string): string {
-  return key;
+// Translation of texts by key into the current language, and choosing the language at start-up.
+import { host } from '../hostRef';
+import { getSettingCurrentState, getSettingItem, getStoredSettings, setSettingCurrentState } from './settings';
+
+export type Dictionary = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+const DEFAULT_LANGUAGE = 'en';
+let dictionary: Dictionary = {};
+
+/** Installs the dictionary (the library's shared keys merged with the app's own). */
+export function setTranslations(translations: Dictionary): void {
+  dictionary = translations;
+}
+
+export function getTranslations(): Dictionary {
+  return dictionary;
+}
+
+/** The key's text in the language (default: the current one), else its English text, else the key. */
+export function translate(key: string, language?: string): string {
+  const entry = Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key] : undefined;
+  if (!entry) return key;
+  const lang = language ?? getSettingCurrentState('language') ?? DEFAULT_LANGUAGE;
+  return entry[lang] || entry[DEFAULT_LANGUAGE] || key;
+}
+
+export function getLanguageCodeFromLanguageString(text: string | null | undefined): string | null {
+  if (!text || text.length < 2) {
+    host().log('Platform Language not available');
+    return null;
+  }
+  let code = text.slice(0, 2);
+  if (code === 'nb' || code === 'nn') code = 'no';
+  host().log('Platform Language: ' + code);
+  return code;
+}
+
+/** Calls back once with the device's two-letter language code, or with nothing. */
+export function getPlatformLanguage(callback: (code: string | undefined) => void): void {
+  callback(getLanguageCodeFromLanguageString(host().language()) ?? undefined);
+}
+
+export function getClosestAvailablePlatformLanguage(code: string | null | undefined): string {
+  if (!code || code === 'N/A') {
+    host().log('Platform Language not available, using default: ' + DEFAULT_LANGUAGE);
+    return DEFAULT_LANGUAGE;
+  }
+  const languages = getSettingItem('language')?.states ?? [];
+  if (languages.some((s) => s.id === code)) {
+    host().log('Closest Match Language: ' + code);
+    return code;
+  }
+  host().log('Closest Match Language: ' + DEFAULT_LANGUAGE);
+  return DEFAULT_LANGUAGE;
+}
+
+export function isRightToLeftLanguage(): boolean {
+  const lang = getSettingCurrentState('language');
+  return lang === 'iw' || lang === 'ar' || lang === 'fa';
+}
+
+/** First-run step: follow the device language whenever it has changed since the last run. */
+export function languageCheck(next: () => void): void {
+  const stored = getStoredSettings().find((r) => r.key === 'osLanguage')?.state;
+  getPlatformLanguage((code) => {
+    const seen = code ?? 'N/A';
+    if (stored === undefined || stored !== seen) {
+      setSettingCurrentState('osLanguage', seen);
+      setSettingCurrentState('language', getClosestAvailablePlatformLanguage(seen));
+    }
+    next();
+  });
 }

@@ -1,0 +1,13 @@
+// Wires the app's data into the library, registers every screen in order, and starts the library.
+import { Main } from '../lib/frame/main';
+import { Utils } from '../lib/utils';
+import { platformSpecific } from '../platformSpecific';
+import { settingsTable } from './settingsTable';
+import { registerScreens } from './screens/index';
+
+export function startApp(): void {
+  Utils.setSettingsTable(settingsTable);
+  registerScreens();
+  Main.firstRunSteps.push(Utils.languageCheck);
+  Utils.init(platformSpecific.appId, Main.init, Main.onHardwareBackButton, Main.onPause, Main.onResume);
+}

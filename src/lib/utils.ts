@@ -1,0 +1,36 @@
+// `Utils`: the in-house library as one object, the way the app reaches every library function and flag.
+import * as kit from './kit/index';
+import * as store from './services/store';
+import * as settings from './services/settings';
+import * as translation from './services/translate';
+import * as audio from './services/audio';
+import * as platform from './frame/platform';
+import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
+import { nativeBridge } from './frame/nativeBridge';
+
+const functions = {
+  ...kit,
+  ...store,
+  ...settings,
+  ...translation,
+  ...audio,
+  ...platform,
+  isLargeScreenPlatform,
+  PGNativeUtils: nativeBridge,
+};
+
+export type UtilsObject = typeof functions & Readonly<Profile>;
+
+export const Utils = { ...functions } as UtilsObject;
+
+// Flags and device details are live views of the profile, which start-up fills in.
+const PROFILE_KEYS = new Set([
+  ...Object.keys(profile),
+  'DEVICE_NAME',
+  'DEVICE_MODEL',
+  'DEVICE_VERSION',
+  'DEVICE_ARCHITECTURE',
+]);
+for (const key of PROFILE_KEYS) {
+  Object.defineProperty(Utils, key, { get: () => profile[key as keyof Profile], enumerable: true });
+}

@@ -1,0 +1,78 @@
+// Launches the machine's Chromium (from CHROMIUM_PATH or PATH; never downloaded) for the browser tests.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=user-gesture-required',
+    ],
+  });
+}
+
+/** Blocking dialogs seen by the page, and the answers to give them in turn (true accepts). */
+export interface DialogLog {
+  seen: string[];
+  answers: boolean[];
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  logs: string[];
+  /** Resolves once a log line containing the text has appeared. */
+  waitForLog(text: string, timeoutMs?: number): Promise<string>;
+}
+
+export async function openApp(
+  browser: Browser,
+  url: string,
+  viewport = { width: 1282, height: 722 },
+  options: { touch?: boolean; locale?: string; dialogs?: DialogLog } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false, locale: options.locale });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push('PAGEERROR ' + e.message));
+  page.on('dialog', (d) => {
+    const dialogs = options.dialogs;
+    dialogs?.seen.push(d.type() + ': ' + d.message());
+    const accept = dialogs?.answers.shift() ?? false;
+    void (accept ? d.accept() : d.dismiss());
+  });
+  await page.goto(url);
+  const waitForLog = async (text: string, timeoutMs = 10_000) => {
+    const start = Date.now();
+    for (;;) {
+      const hit = logs.find((l) => l.includes(text));
+      if (hit) return hit;
+      if (Date.now() - start > timeoutMs) throw new Error('Log line not seen: ' + text + '\n' + logs.join('\n'));
+      await page.waitForTimeout(50);
+    }
+  };
+  return { context, page, logs, waitForLog };
+}

@@ -1,0 +1,28 @@
+// Builds both web contents once, serves them, and hands the address to the browser tests.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startStaticServer } from './server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const root = resolve(import.meta.dirname, '../../..');
+  if (!process.env.E2E_SKIP_BUILD) {
+    await build({ root, mode: 'production', logLevel: 'warn' });
+    await build({ root, mode: 'android', logLevel: 'warn' });
+  }
+  const server = await startStaticServer(
+    [
+      { prefix: '/web/', dir: resolve(root, 'dist') },
+      { prefix: '/android/www/', dir: resolve(root, 'dist-android/www') },
+    ],
+    { '/android/www/cordova.js': resolve(root, 'tests/e2e/support/shell/cordova.js') },
+  );
+  project.provide('baseUrl', server.url);
+  return () => server.close();
+}

@@ -1,0 +1,56 @@
+// A small static server for the built app: the browser build at /web/, the Android web content at
+// /android/www/ with the simulated app shell's cordova.js beside it.
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ogg': 'audio/ogg',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+export interface Mount {
+  prefix: string;
+  dir: string;
+}
+
+export async function startStaticServer(mounts: Mount[], extra: Record<string, string> = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer(async (req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file: string | null = extra[path] ?? null;
+    if (!file) {
+      const mount = mounts.find((m) => path.startsWith(m.prefix));
+      if (mount) {
+        const rel = normalize(path.slice(mount.prefix.length)).replace(/^(\.\.[/\\])+/, '');
+        const candidate = resolve(mount.dir, rel || 'index.html');
+        if (candidate.startsWith(resolve(mount.dir))) file = candidate;
+      }
+    }
+    try {
+      if (!file) throw new Error('not found');
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+      const body = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: 'http://127.0.0.1:' + port,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
