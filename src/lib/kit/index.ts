@@ -1,2 +1,4 @@
 // The widget kit: geometry, items, loader, layout, painting, text, delegation, intervals.
-export {};
+export * from './screen';
+export * from './geometry';
+export * from './helpers';
