@@ -1,0 +1,172 @@
+// Writes every clip of the game into public/audio (.ogg and .mp3), then the clip-length table read back from the files.
+// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...]  (no argument: everything)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  CREATURE_IDS, CREATURE_WORDS, FIXED_LENGTHS, LETTERS, NUMBER_WORDS, NUM_SUCCESS_SOUNDS, allClipPaths, durationsKey,
+  lengthRange,
+} from './audio/clips';
+import { Rng, SR, type Sig, concat, seedOf, silence } from './audio/dsp';
+import { ambience, glitter, pop, press } from './audio/effects';
+import { encodeMp3, encodeOgg, fadeEnds, fitLength, measure, normalise, probeMs, writeWavFloat } from './audio/master';
+import { type Utterance, synthesise } from './audio/speech';
+import { creatureSound } from './audio/creatures';
+import { successSound } from './audio/success';
+import { writeListeningPage } from './audio/listenPage';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PUBLIC = join(ROOT, 'public');
+const TABLE = join(ROOT, 'src/app/audioLengths.ts');
+
+type Family = 'effects' | 'speech' | 'creatures' | 'success';
+const FAMILIES: readonly Family[] = ['effects', 'speech', 'creatures', 'success'];
+
+interface Job {
+  path: string;
+  family: Family;
+  /** The clip's sound, from its start; the length is settled after. */
+  content: () => Sig;
+  /** Length in ms when the content does not decide it. */
+  lengthMs?: number;
+}
+
+/** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
+const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 6, success: 5 };
+
+/** Silence before a spoken word, so it never starts abruptly on a slow device. */
+const SPEECH_LEAD = 0.08;
+/** Room after a spoken word before the next clip may start. */
+const SPEECH_TAIL = 0.45;
+
+function speechJobs(workDir: string): Job[] {
+  const utterances: Utterance[] = [];
+  NUMBER_WORDS.forEach((w, i) => utterances.push({ key: `numbers_${i + 1}`, text: w }));
+  for (const l of LETTERS) utterances.push({ key: `letters_${l}`, text: `letter${l}` });
+  for (const id of CREATURE_IDS) utterances.push({ key: `names_${id}`, text: CREATURE_WORDS[id] });
+  const voiced = synthesise(utterances, workDir);
+  return utterances.map(({ key }) => ({
+    path: 'audio/' + key.replace('_', '/'),
+    family: 'speech' as const,
+    content: () => concat(silence(SPEECH_LEAD), voiced.get(key)!),
+  }));
+}
+
+function creatureJobs(): Job[] {
+  return CREATURE_IDS.flatMap((id) =>
+    (['sounds', 'soundsMemory'] as const).map((folder) => {
+      const take = creatureSound(id, folder === 'soundsMemory', new Rng(seedOf(`${folder}/${id}`)));
+      return { path: `audio/${folder}/${id}`, family: 'creatures' as const, content: () => take.sound, lengthMs: take.lengthMs };
+    }),
+  );
+}
+
+function successJobs(): Job[] {
+  return Array.from({ length: NUM_SUCCESS_SOUNDS }, (_, k) => ({
+    path: `audio/successSounds/success${k}`,
+    family: 'success' as const,
+    content: () => successSound(k, new Rng(seedOf(`success${k}`))),
+  }));
+}
+
+function effectJobs(): Job[] {
+  const rng = (name: string) => new Rng(seedOf(name));
+  return [
+    { path: 'audio/press', family: 'effects', content: () => press(rng('press')) },
+    { path: 'audio/pop', family: 'effects', content: () => pop(rng('pop')) },
+    { path: 'audio/glitter', family: 'effects', content: () => glitter(rng('glitter'), FIXED_LENGTHS.glitter / 1000) },
+    { path: 'audio/ambientInsects', family: 'effects', content: () => ambience(rng('ambientInsects'), FIXED_LENGTHS.ambientInsects / 1000) },
+  ];
+}
+
+/** The clip's length: fixed where other code relies on it, else the content plus a tail, held inside its family's range. */
+function chooseLength(key: string, job: Job, contentSamples: number): number {
+  const fixed = FIXED_LENGTHS[key];
+  if (fixed !== undefined) return fixed;
+  const range = lengthRange(key);
+  const natural = job.lengthMs ?? Math.ceil(((contentSamples / SR) + (job.family === 'speech' ? SPEECH_TAIL : 0.15)) * 1000);
+  if (!range) return natural;
+  const ms = Math.min(range[1], Math.max(range[0], natural));
+  if (ms < natural - 150) throw new Error(`${key}: ${natural} ms of sound does not fit ${range[1]} ms`);
+  return ms;
+}
+
+async function build(job: Job, workDir: string): Promise<void> {
+  const key = durationsKey(job.path);
+  const content = fadeEnds(job.content());
+  const ms = chooseLength(key, job, content.length);
+  const fitted = fitLength(content, ms);
+  const tmp = join(workDir, key + '.pre.wav');
+  const { out } = await normalise(fitted, tmp, MAX_LIMIT_DB[job.family]);
+  const wav = join(workDir, key + '.wav');
+  writeWavFloat(wav, out);
+  const base = join(PUBLIC, job.path);
+  mkdirSync(dirname(base), { recursive: true });
+  await encodeOgg(wav, base + '.ogg');
+  await encodeMp3(wav, base + '.mp3');
+}
+
+async function pool<T>(items: readonly T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) await work(items[next++]);
+    }),
+  );
+}
+
+async function writeTable(): Promise<Record<string, number>> {
+  const lengths: Record<string, number> = {};
+  await pool(allClipPaths(), 8, async (path) => {
+    const file = join(PUBLIC, path + '.ogg');
+    if (existsSync(file)) lengths[durationsKey(path)] = await probeMs(file);
+    else console.warn(`not yet made: ${file}`);
+  });
+  const entries = allClipPaths()
+    .filter((p) => durationsKey(p) in lengths)
+    .map((p) => `  ${durationsKey(p)}: ${lengths[durationsKey(p)]},`);
+  writeFileSync(
+    TABLE,
+    '// Generated by tools/assets/audio.ts from the clips in public/audio.\n' +
+      'export const audioDurations: Readonly<Record<string, number>> = {\n' + entries.join('\n') + '\n};\n',
+  );
+  return lengths;
+}
+
+/** Loudness, peaks and sizes of the whole set, as shipped. */
+async function report(): Promise<void> {
+  const paths = allClipPaths();
+  const rows: { path: string; i: number; tp: number }[] = [];
+  await pool(paths.filter((p) => existsSync(join(PUBLIC, p + '.ogg'))), 8, async (path) => {
+    const m = await measure(join(PUBLIC, path + '.ogg'));
+    rows.push({ path, i: m.integrated, tp: m.truePeak });
+  });
+  rows.sort((a, b) => paths.indexOf(a.path) - paths.indexOf(b.path));
+  for (const r of rows) console.log(`${r.path.padEnd(36)} ${r.i.toFixed(1).padStart(6)} LUFS ${r.tp.toFixed(1).padStart(6)} dBTP`);
+  const size = (ext: string) => rows.reduce((s, r) => s + statSync(join(PUBLIC, r.path + ext)).size, 0);
+  const is = rows.map((r) => r.i);
+  console.log(`integrated: ${Math.min(...is).toFixed(1)} to ${Math.max(...is).toFixed(1)} LUFS; highest true peak ${Math.max(...rows.map((r) => r.tp)).toFixed(1)} dBTP`);
+  console.log(`ogg ${(size('.ogg') / 1e6).toFixed(2)} MB, mp3 ${(size('.mp3') / 1e6).toFixed(2)} MB for ${rows.length} clips`);
+}
+
+export async function main(args: readonly string[] = process.argv.slice(2)): Promise<void> {
+  const wanted = new Set<Family>(args.length ? (args.filter((a) => FAMILIES.includes(a as Family)) as Family[]) : FAMILIES);
+  const workDir = mkdtempSync(join(tmpdir(), 'clips-'));
+  try {
+    const jobs: Job[] = [];
+    if (wanted.has('effects')) jobs.push(...effectJobs());
+    if (wanted.has('speech')) jobs.push(...speechJobs(workDir));
+    if (wanted.has('creatures')) jobs.push(...creatureJobs());
+    if (wanted.has('success')) jobs.push(...successJobs());
+    await pool(jobs, 8, (job) => build(job, workDir));
+    const lengths = await writeTable();
+    writeListeningPage(join(PUBLIC, 'dev/listen.html'), allClipPaths(), lengths);
+    if (args.includes('--report')) await report();
+    console.log(`built ${jobs.length} clips; table has ${Object.keys(lengths).length} entries`);
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await main();
