@@ -61,7 +61,9 @@ describe('getFitToRegionCoords', () => {
       [0, 0, 11, 11],
     ],
   ] as const)('%s', (_name, args, expected) => {
-    expect(fields(getFitToRegionCoords(...args))).toEqual(expected);
+    expect(
+      fields(getFitToRegionCoords(...(args as unknown as Parameters<typeof getFitToRegionCoords>))),
+    ).toEqual(expected);
   });
 
   it.each([false, true])('an item of the region aspect fills it exactly (cover %s)', (cover) => {
