@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+
+const TABLE = { press: 1041, pop: 1156, numbers_1: 1677, numbers_2: 1700, soundsMemory_ant: 2571 };
+
+async function audio(buildEnv = '', options: Parameters<typeof freshLibrary>[0] = {}) {
+  const lib = await freshLibrary(options);
+  lib.profile.applyBuildTags(buildEnv, 'web');
+  lib.Utils.setAudioDurations(TABLE);
+  return lib;
+}
+
+describe('clip lengths and playback routes', () => {
+  it.each([
+    ['audio/press', 1041],
+    ['audio/press.ogg', 0],
+    ['press', 0],
+    ['../x/audio/soundsMemory/ant', 2571],
+  ])('length of %s is %i', async (path, ms) => {
+    const { Utils } = await audio();
+    expect(Utils.getAudioDurationFromPath(path)).toBe(ms);
+  });
+
+  it('counts matching keys', async () => {
+    const { Utils } = await audio();
+    expect([Utils.getNumMatchingAudio('numbers_', true), Utils.getNumMatchingAudio('_', false), Utils.getNumMatchingAudio('ant', true)]).toEqual([2, 3, 0]);
+  });
+
+  it('in a browser plays the Ogg clip, or the MP3 twin where Ogg cannot play', async () => {
+    const ogg = await audio('', { canPlayOgg: true });
+    expect(ogg.Utils.playAudio('audio/pop')).toBe(1156);
+    expect(ogg.host.sounds.map((s) => s.path)).toEqual(['audio/pop.ogg']);
+    const noOgg = await audio('', { canPlayOgg: false });
+    noOgg.Utils.playAudio('audio/pop');
+    expect(noOgg.host.sounds.map((s) => s.path)).toEqual(['audio/pop.mp3']);
+  });
+
+  it('on Android hands the web-root path to the native part', async () => {
+    const { Utils, host } = await audio('PGANDROID', { locationPath: '/android_asset/www/index.html' });
+    Utils.playAudio('audio/numbers/7');
+    expect(host.pluginCalls).toEqual([{ service: 'PGNativeUtils', action: 'playNow', args: ['audio/numbers/7.ogg'] }]);
+  });
+
+  it('with sound off nothing plays and the length is 0', async () => {
+    const { Utils, host } = await audio();
+    Utils.setSettingCurrentState('sound', '0');
+    expect(Utils.playAudio('audio/press')).toBe(0);
+    expect(host.sounds).toEqual([]);
+  });
+});
+
+describe('the clip queue', () => {
+  it('plays queued clips one after another; a continuation runs just after the next clip starts', async () => {
+    const { Utils, host } = await audio();
+    const events: string[] = [];
+    expect(Utils.queueAudio('audio/press', () => events.push('press done ' + host.sounds.length))).toBe(0);
+    expect(Utils.queueAudio('audio/pop', () => events.push('pop done'))).toBe(1);
+    expect(host.sounds.map((s) => s.path)).toEqual(['audio/press.ogg']);
+    host.advance(1040);
+    expect(events).toEqual([]);
+    host.advance(1);
+    expect(events).toEqual(['press done 2']);
+    host.advance(1156);
+    expect(events).toEqual(['press done 2', 'pop done']);
+  });
+
+  it('a negative delay runs the continuation early, but never sooner than 10 ms', async () => {
+    const { Utils, host } = await audio();
+    let done = false;
+    Utils.queueAudio('audio/press', () => (done = true), -5000);
+    host.advance(9);
+    expect(done).toBe(false);
+    host.advance(1);
+    expect(done).toBe(true);
+  });
+
+  it('refuses a clip while the queue holds one of lower importance, running its continuation at once', async () => {
+    const { Utils } = await audio();
+    Utils.queueAudio('audio/press');
+    let ran = false;
+    expect(Utils.queueAudio('audio/pop', () => (ran = true), 0, 1)).toBe(-1);
+    expect(ran).toBe(true);
+  });
+
+  it('with sound off runs the continuation before returning', async () => {
+    const { Utils } = await audio();
+    Utils.setSettingCurrentState('sound', '0');
+    let ran = false;
+    expect(Utils.queueAudio('audio/press', () => (ran = true))).toBeUndefined();
+    expect(ran).toBe(true);
+  });
+
+  it('clearing drops waiting clips of enough importance with their continuations; a screen change drops all silently', async () => {
+    const { Utils, host, Main } = await audio();
+    const events: string[] = [];
+    Utils.queueAudio('audio/press', () => events.push('a'));
+    Utils.queueAudio('audio/pop', () => events.push('b'), 0, 0);
+    Utils.queueAudio('audio/pop', () => events.push('c'), 0, 2, -1);
+    Utils.queueAudioClearQueue(1);
+    expect(events).toEqual(['c']);
+    Main.addScreen({ name: 'next', onResize: () => {} });
+    Main.navigateToScreenPush('next');
+    host.advance(5000);
+    expect(events).toEqual(['c']);
+    expect(Utils.queueAudio('audio/pop')).toBe(0);
+  });
+});

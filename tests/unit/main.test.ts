@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { freshLibrary, type Library } from './support/fresh';
+import type { ScreenRecord } from '../../src/lib/frame/main';
+
+type Events = string[];
+
+function screen(name: string, events: Events, extra: Partial<ScreenRecord> = {}): ScreenRecord {
+  return {
+    name,
+    onResize: () => events.push(name + ':resize'),
+    onShowAsync: (done) => {
+      events.push(name + ':show');
+      done();
+    },
+    onHide: () => events.push(name + ':hide'),
+    drawFg: () => events.push(name + ':fg'),
+    drawBg: () => events.push(name + ':bg'),
+    ...extra,
+  };
+}
+
+/** Starts a library with the given screens registered and the app started in the browser profile. */
+async function started(screens: (events: Events, lib: Library) => ScreenRecord[], buildEnv = '') {
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
+  const events: Events = [];
+  for (const s of screens(events, lib)) lib.Main.addScreen(s);
+  lib.profile.applyBuildTags(buildEnv, 'web');
+  lib.Main.init();
+  lib.host.advance(0);
+  return { ...lib, events };
+}
+
+describe('start-up', () => {
+  it('creates every screen at once, shows the last launch screen flagged, runs first-run steps, then sizes and loops', async () => {
+    const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
+    const { Main, host } = lib;
+    const events: Events = [];
+    const pending: Array<() => void> = [];
+    Main.addScreen(screen('a', events, { isLaunchScreen: true, onCreateAsync: (d) => pending.push(d) }));
+    Main.addScreen(screen('b', events, { isLaunchScreen: true, onCreateAsync: (d) => pending.push(d) }));
+    Main.addScreen(screen('c', events));
+    Main.firstRunSteps.push((next) => {
+      events.push('install');
+      next();
+    });
+    Main.firstRunSteps.push((next) => {
+      events.push('language');
+      host.setTimeout(next, 30);
+    });
+    Main.init();
+    expect(pending).toHaveLength(2);
+    pending[1]();
+    expect(events).toEqual([]);
+    pending[0]();
+    pending[0](); // a second completion is ignored
+    expect(Main.activeScreen?.name).toBe('b');
+    expect(events).toEqual(['b:show', 'b:resize', 'install', 'language']);
+    expect(host.canvasFront.width).not.toBe(1282);
+    host.advance(30);
+    expect([host.canvasFront.width, host.canvasFront.height, host.canvasBack.width]).toEqual([1282, 722, 1282]);
+    expect(Main.frameRequestCount).toBe(1);
+    expect(host.logs).toContain('Completion of onCreateAsync of a was called more than once');
+  });
+
+  it('without a launch screen logs and shows nothing', async () => {
+    const { Main, host } = await started((e) => [screen('a', e)]);
+    expect(host.logs).toContain('Fatal: No initial screen');
+    expect(Main.activeScreen).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  it('pushes, replaces and pops by name; unknown names and popping past the bottom change nothing', async () => {
+    const { Main, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('menu', e),
+      screen('game', e),
+    ]);
+    Main.navigateToScreenPush('menu');
+    Main.navigateToScreenReplace('game');
+    expect(Main.screenNavigationStack.map((s) => s.name)).toEqual(['title']);
+    Main.navigateToScreenPush('nowhere');
+    Main.navigateToScreenReplace('nowhere');
+    expect(host.logs).toEqual(
+      expect.arrayContaining(['Fatal: screen nowhere not found', "Fatal: Can't replace, screen nowhere not found"]),
+    );
+    expect(Main.activeScreen?.name).toBe('game');
+    Main.navigateToScreenPop(2);
+    expect(host.logs).toContain("Can't pop, as navigation stack is empty");
+    expect(Main.screenNavigationStack).toEqual([]);
+    expect(Main.activeScreen?.name).toBe('game');
+  });
+
+  it('a switch while a popup shows hides the screen, then the popup, and never calls the dismissal callback', async () => {
+    const { Main, events } = await started((e) => [screen('title', e, { isLaunchScreen: true }), screen('menu', e), screen('pop', e)]);
+    let dismissed = 0;
+    Main.showPopup('pop', () => dismissed++);
+    events.length = 0;
+    Main.navigateToScreenPush('menu');
+    expect(events.slice(0, 2)).toEqual(['title:hide', 'pop:hide']);
+    expect(Main.activePopup).toBeNull();
+    expect(dismissed).toBe(0);
+  });
+
+  it('a screen whose show completes late is not drawn until then, and a switch overtaking it wins', async () => {
+    let finishSlow: () => void = () => {};
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('slow', e, { onShowAsync: (d) => (finishSlow = d) }),
+      screen('menu', e),
+    ]);
+    Main.navigateToScreenPush('slow');
+    expect(Main.isDrawing).toBe(false);
+    Main.navigateToScreenReplace('menu');
+    events.length = 0;
+    finishSlow();
+    expect(events).toEqual([]);
+    expect(Main.activeScreen?.name).toBe('menu');
+    host.advance(10);
+    expect(Main.isDrawing).toBe(true);
+  });
+});
+
+describe('popups', () => {
+  it('dismissal hands result and value to the callback while the popup is still active', async () => {
+    const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true }), screen('pop', e)]);
+    const seen: unknown[] = [];
+    Main.showPopup('pop', (result, value) => seen.push(result, value, Main.activePopup?.name));
+    Main.dismissPopup(1, 'Button 1 pressed');
+    expect(seen).toEqual([1, 'Button 1 pressed', 'pop']);
+    expect(Main.activePopup).toBeNull();
+    Main.showPopup('missing');
+    expect(host.logs).toContain("Couldn't find popup named: missing");
+  });
+
+  it('takes all pointer input while shown, dropping kinds it has no handler for', async () => {
+    const { Main, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, onPointerDown: () => e.push('screen:down'), onPointerUp: () => e.push('screen:up') }),
+      screen('pop', e, { onPointerDown: () => e.push('pop:down') }),
+    ]);
+    Main.showPopup('pop');
+    events.length = 0;
+    Main.onPointerDown({ x: 1, y: 2 });
+    Main.onPointerUp({ x: 1, y: 2 });
+    expect(events).toEqual(['pop:down']);
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    ['a popup without a back handler is dismissed with cancel and an empty value', 'popup', ['dismissed 0 ""']],
+    ['a screen whose back handler does nothing swallows it', 'swallow', []],
+    ['the launch screen with an empty stack asks whether to exit', 'launch', ['confirm: Do you want to exit the game?']],
+    ['a pushed screen without a handler pops one level', 'pushed', ['title:show']],
+  ])('%s', async (_label, situation, expected) => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('game', e, { onHardwareBackButton: situation === 'swallow' ? () => {} : null }),
+      screen('pop', e),
+    ]);
+    const seen: string[] = [];
+    if (situation !== 'launch') Main.navigateToScreenPush('game');
+    if (situation === 'popup') Main.showPopup('pop', (r, v) => seen.push('dismissed ' + r + ' ' + JSON.stringify(v)));
+    events.length = 0;
+    Main.onHardwareBackButton();
+    for (const d of host.dialogs) seen.push(d.kind + ': ' + d.message);
+    if (situation === 'pushed') seen.push(...events.filter((x) => x.endsWith(':show')));
+    expect(seen).toEqual(expected);
+    if (situation === 'swallow') expect(Main.activeScreen?.name).toBe('game');
+  });
+});
+
+describe('frame loop and still layers', () => {
+  it('repaints still layers 100 ms after a show and dynamic layers every frame; frames keep coming when nothing is dynamic', async () => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('still', e, { drawFgRefresh: 1, drawBgRefresh: 1 }),
+      screen('game', e, { drawFgRefresh: 2, drawBgRefresh: 1 }),
+    ]);
+    host.advance(200);
+    Main.navigateToScreenPush('still');
+    events.length = 0;
+    host.advance(99);
+    expect(events).toEqual([]);
+    host.advance(1);
+    expect(events.sort()).toEqual(['still:bg', 'still:fg']);
+    const requests = Main.frameRequestCount;
+    host.advance(1000);
+    expect(Main.frameRequestCount).toBeGreaterThan(requests + 30);
+    expect(events).toHaveLength(2);
+    events.length = 0;
+    Main.navigateToScreenPush('game');
+    host.advance(100);
+    expect(events.filter((x) => x === 'game:fg').length).toBeGreaterThanOrEqual(3);
+    expect(events.filter((x) => x === 'game:bg')).toHaveLength(1);
+  });
+
+  it('the keep-alive timer restarts a loop whose frame failed part-way', async () => {
+    const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true })]);
+    host.advance(50);
+    Main.frameRequestPending = false; // as if a paint threw before asking for the next frame
+    const before = Main.frameRequestCount;
+    host.advance(5000);
+    expect(Main.frameRequestCount).toBeGreaterThan(before);
+  });
+});
+
+describe('ticks', () => {
+  it("runs the screen's ticks and the popup's only where the screen has that kind", async () => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, onTickSecond: () => e.push('screen:second') }),
+      screen('pop', e, { onTickSecond: () => e.push('pop:second'), onTickTenths: () => e.push('pop:tenth') }),
+    ]);
+    Main.showPopup('pop');
+    events.length = 0;
+    host.advance(1000);
+    expect(events.filter((x) => x.includes(':s') || x.includes(':t'))).toEqual(['screen:second', 'pop:second']);
+  });
+});
+
+describe('pause and resume on Android', () => {
+  it('stops all sound and drawing, then draws still layers 1000 ms after resume', async () => {
+    const { Main, host, events } = await started(
+      (e) => [screen('title', e, { isLaunchScreen: true, drawFgRefresh: 1, onPause: () => e.push('pause'), onResume: () => e.push('resume') })],
+      'PGANDROID',
+    );
+    host.advance(200);
+    Main.onPause();
+    expect(host.pluginCalls).toContainEqual({ service: 'PGNativeUtils', action: 'stopAll', args: [] });
+    expect(Main.isDrawing).toBe(false);
+    Main.onResume();
+    events.length = 0;
+    host.advance(999);
+    expect(Main.isDrawing).toBe(false);
+    host.advance(1);
+    expect(Main.isDrawing).toBe(true);
+    expect(events).toEqual(['title:fg']);
+  });
+});

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+
+const ID = 'net.example.test';
+
+async function store() {
+  const lib = await freshLibrary();
+  lib.Utils.setStoreKeyPrefix(ID);
+  return lib;
+}
+
+const stored = (host: { store: Map<string, string> }, name: string) => {
+  const text = host.store.get(ID + '.' + name);
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+describe('entries and lists', () => {
+  it('reads a fresh install as empty: counts 0, states and objects null', async () => {
+    const { Utils } = await store();
+    expect(Utils.getObjectPlayedCount(7)).toBe(0);
+    expect(Utils.getPersistentDataValue('popupRatingsNextNumPlayed')).toBe(0);
+    expect(Utils.getPersistentDataListObject('undefined', 3)).toBeNull();
+    expect(Utils.loadObject('settings')).toEqual({});
+  });
+
+  it('writes a position of a new list after nulls, and a short list reads as empty beyond its end', async () => {
+    const { Utils, host } = await store();
+    Utils.incrementObjectPlayed(3);
+    Utils.incrementObjectPlayed(3);
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, null, null, 2] });
+    expect(Utils.getObjectPlayedCount(3)).toBe(2);
+    expect(Utils.getObjectPlayedCount(50)).toBe(0);
+    Utils.setPersistentDataListObject('undefined', 1, { moves: 4 });
+    Utils.setPersistentDataListObject('undefined', 1, null);
+    expect(stored(host, 'persistentData').undefined).toEqual([null, null]);
+  });
+
+  it('a reset stores JSON null; the next write starts a fresh object with only that list; other entries survive', async () => {
+    const { Utils, host } = await store();
+    Utils.setPersistentDataListValue('numberOfStars', 2, 3);
+    Utils.setNonVolatileDataValue('kept', 5);
+    Utils.saveObject('stats', { statsArray: [{ key: 'numPuzzlesPlayed', value: 4 }] });
+    Utils.resetAllPlayed();
+    expect(host.store.get(ID + '.persistentData')).toBe('null');
+    expect(Utils.getPersistentDataListValue('numberOfStars', 2)).toBe(0);
+    Utils.incrementObjectPlayed(0);
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [1] });
+    expect(Utils.getNonVolatileDataValue('kept')).toBe(5);
+    expect(stored(host, 'stats').statsArray[0].value).toBe(4);
+  });
+
+  it.each([
+    ['save', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.save('', 'x'), 'Utils.save() Error: key is required!!'],
+    ['load', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.load(''), 'Utils.load() Error: key is required!!'],
+    ['saveObject', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.saveObject('', 1), 'Utils.saveObject() Error: key is required!!'],
+    ['loadObject', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.loadObject(''), 'Utils.loadObject() Error: key is required!!'],
+  ])('%s without a name logs and touches nothing', async (_n, op, message) => {
+    const { Utils, host } = await store();
+    expect(op(Utils)).toBeUndefined();
+    expect(host.logs).toContain(message);
+    expect(host.store.size).toBe(0);
+  });
+});
+
+describe('bad stored data and a failing store', () => {
+  it('text that is not JSON reads as empty, is kept under a backup key, and survives the next write', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', '{"objectPlayedList":[1,');
+    expect(Utils.getObjectPlayedCount(0)).toBe(0);
+    Utils.incrementObjectPlayed(1);
+    expect(host.store.get(ID + '.persistentData.unreadable')).toBe('{"objectPlayedList":[1,');
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, 1] });
+    expect(host.logs.some((l) => l.includes('is not JSON'))).toBe(true);
+  });
+
+  it.each([
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+    ['a member that is no list', '{"objectPlayedList":"3"}'],
+  ])('an entry of the wrong shape (%s) reads as empty and is backed up before it is replaced', async (_n, text) => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', text);
+    expect(Utils.getObjectPlayedCount(0)).toBe(0);
+    Utils.incrementObjectPlayed(0);
+    expect(JSON.parse(host.store.get(ID + '.persistentData.unreadable')!)).toEqual(JSON.parse(text));
+    expect(Utils.getObjectPlayedCount(0)).toBe(1);
+  });
+
+  it('a store that throws on reading keeps the game going in memory and never overwrites what it could not read', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', '{"objectPlayedList":[5]}');
+    host.storeThrows = true;
+    expect(Utils.getObjectPlayedCount(0)).toBe(0);
+    Utils.incrementObjectPlayed(0);
+    expect(Utils.getObjectPlayedCount(0)).toBe(1);
+    host.storeThrows = false;
+    expect(host.store.get(ID + '.persistentData')).toBe('{"objectPlayedList":[5]}');
+  });
+
+  it('a write that throws (quota) is kept in memory for the rest of the run', async () => {
+    const { Utils, host } = await store();
+    const realSet = host.storeSet;
+    host.storeSet = () => {
+      throw new Error('QuotaExceededError');
+    };
+    Utils.incrementObjectPlayed(2);
+    expect(Utils.getObjectPlayedCount(2)).toBe(1);
+    expect(host.logs.some((l) => l.includes('QuotaExceededError'))).toBe(true);
+    host.storeSet = realSet;
+    Utils.incrementObjectPlayed(2);
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, null, 2] });
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+
+const DICT = {
+  Sound: { en: 'Sound', de: 'Ton' },
+  zero: { en: 'zero', de: 'null' },
+  _EMPTY_DE: { en: 'Hello', de: '' },
+};
+
+async function withDictionary(language: string | null) {
+  const lib = await freshLibrary({ language });
+  lib.Utils.setTranslations(DICT);
+  return lib;
+}
+
+describe('translate', () => {
+  it.each([
+    ['Sound', 'de', 'Ton'],
+    ['zero', 'ja', 'zero'],
+    ['_EMPTY_DE', 'de', 'Hello'],
+    ['12', 'de', '12'],
+    ['constructor', 'de', 'constructor'],
+  ])('%s in %s gives %s', async (key, lang, text) => {
+    const { Utils } = await withDictionary(null);
+    expect(Utils.translate(key, lang)).toBe(text);
+  });
+
+  it('follows the language setting when no language is given', async () => {
+    const { Utils } = await withDictionary(null);
+    Utils.setSettingCurrentState('language', 'de');
+    expect(Utils.translate('Sound')).toBe('Ton');
+  });
+});
+
+describe('language check at start-up', () => {
+  async function run(device: string | null, stored?: { os: string; language: string }) {
+    const lib = await withDictionary(device);
+    if (stored) {
+      lib.Utils.setSettingCurrentState('osLanguage', stored.os);
+      lib.Utils.setSettingCurrentState('language', stored.language);
+    }
+    let continued = false;
+    lib.Utils.languageCheck(() => (continued = true));
+    expect(continued).toBe(true);
+    return [lib.Utils.getSettingCurrentState('language'), lib.Utils.getSettingCurrentState('osLanguage')];
+  }
+
+  it.each([
+    ['nb-NO', undefined, ['no', 'no']],
+    ['en-GB', undefined, ['en', 'en']],
+    ['iw-IL', undefined, ['en', 'iw']],
+    ['pt-BR', undefined, ['pt', 'pt']],
+    [null, undefined, ['en', 'N/A']],
+    ['de-DE', { os: 'de', language: 'fr' }, ['fr', 'de']],
+    ['es-ES', { os: 'de', language: 'fr' }, ['es', 'es']],
+    [null, { os: 'N/A', language: 'it' }, ['it', 'N/A']],
+  ])('device %s with stored %o gives language and osLanguage %o', async (device, stored, expected) => {
+    expect(await run(device, stored)).toEqual(expected);
+  });
+
+  it('right-to-left languages', async () => {
+    const { Utils } = await withDictionary(null);
+    const rtl = ['ar', 'fa', 'en', 'iw'].map((l) => {
+      Utils.setSettingCurrentState('language', l);
+      return Utils.isRightToLeftLanguage();
+    });
+    expect(rtl).toEqual([true, true, false, true]);
+  });
+});
