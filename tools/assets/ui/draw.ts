@@ -1,0 +1,204 @@
+// Canvas helpers shared by the interface generators: shapes, the house outline and shading, fonts and file output.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import sharp from 'sharp';
+import { palette } from '../palette';
+
+export type Ctx = SKRSContext2D;
+
+export const PUBLIC_DIR = join(import.meta.dirname, '..', '..', '..', 'public');
+
+export interface Written {
+  path: string;
+  width: number;
+  height: number;
+  bytes: number;
+}
+
+/** Every picture written during this run, in order, for the contact sheet. */
+export const written: Written[] = [];
+
+export function canvas(w: number, h: number): { cv: Canvas; ctx: Ctx } {
+  const cv = createCanvas(w, h);
+  return { cv, ctx: cv.getContext('2d') };
+}
+
+/** Outline width for a picture whose longer side is `size` pixels (about 0.8 % of it). */
+export function outlineFor(size: number): number {
+  return Math.max(2, (size * palette.outlineWidth) / 1000);
+}
+
+export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.min(r, w / 2, h / 2);
+  ctx.beginPath();
+  ctx.moveTo(x + rr, y);
+  ctx.arcTo(x + w, y, x + w, y + h, rr);
+  ctx.arcTo(x + w, y + h, x, y + h, rr);
+  ctx.arcTo(x, y + h, x, y, rr);
+  ctx.arcTo(x, y, x + w, y, rr);
+  ctx.closePath();
+}
+
+/** Parses "#rrggbb" or "rgb(r,g,b)" into channels. */
+export function rgbOf(colour: string): [number, number, number] {
+  if (colour.startsWith('#')) {
+    const n = parseInt(colour.slice(1), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+  const m = colour.match(/[\d.]+/g);
+  if (!m) throw new Error(`not a colour: ${colour}`);
+  return [Number(m[0]), Number(m[1]), Number(m[2])];
+}
+
+/** Mixes a colour towards white (t > 0) or towards the outline plum (t < 0). */
+export function shade(colour: string, t: number): string {
+  const [r, g, b] = rgbOf(colour);
+  const [tr, tg, tb] = t >= 0 ? [255, 255, 255] : rgbOf(palette.outline);
+  const k = Math.abs(t);
+  const mix = (a: number, z: number) => Math.round(a + (z - a) * k);
+  return `rgb(${mix(r, tr)},${mix(g, tg)},${mix(b, tb)})`;
+}
+
+export function rgba(colour: string, alpha: number): string {
+  const [r, g, b] = rgbOf(colour);
+  return `rgba(${r},${g},${b},${alpha})`;
+}
+
+/**
+ * Fills the current path in the house style: the fill, a darker tone towards the lower right,
+ * a soft highlight at the top left, and the plum outline.
+ */
+export function fillShaded(
+  ctx: Ctx,
+  colour: string,
+  box: { x: number; y: number; w: number; h: number },
+  lineWidth: number,
+  opts: { outline?: boolean; highlight?: boolean } = {},
+): void {
+  const { x, y, w, h } = box;
+  const g = ctx.createLinearGradient(x, y, x + w * 0.6, y + h);
+  g.addColorStop(0, shade(colour, 0.12));
+  g.addColorStop(0.55, colour);
+  g.addColorStop(1, shade(colour, -0.22));
+  ctx.fillStyle = g;
+  ctx.fill();
+  if (opts.highlight !== false) {
+    ctx.save();
+    ctx.clip();
+    const hg = ctx.createRadialGradient(x + w * 0.28, y + h * 0.2, 0, x + w * 0.28, y + h * 0.2, Math.max(w, h) * 0.45);
+    hg.addColorStop(0, 'rgba(255,255,255,0.45)');
+    hg.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = hg;
+    ctx.fillRect(x, y, w, h);
+    ctx.restore();
+  }
+  if (opts.outline !== false) {
+    ctx.lineWidth = lineWidth;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = palette.outline;
+    ctx.stroke();
+  }
+}
+
+export function circle(ctx: Ctx, cx: number, cy: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.closePath();
+}
+
+/** A five-pointed star with softly rounded tips, centred at (cx, cy). */
+export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, innerRatio = 0.5, points = 5): void {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < points * 2; i++) {
+    const r = i % 2 === 0 ? outer : outer * innerRatio;
+    const a = -Math.PI / 2 + (i * Math.PI) / points;
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  const round = outer * 0.12;
+  ctx.beginPath();
+  const mid = (p: [number, number], q: [number, number]): [number, number] => [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+  const start = mid(pts[pts.length - 1], pts[0]);
+  ctx.moveTo(start[0], start[1]);
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i];
+    const q = pts[(i + 1) % pts.length];
+    ctx.arcTo(p[0], p[1], q[0], q[1], i % 2 === 0 ? round : round * 0.6);
+  }
+  ctx.closePath();
+}
+
+const FONT_FILES: Record<string, string> = {
+  DejaVuBold: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+  NotoCJKBold: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+  NotoArabicBold: '/usr/share/fonts/truetype/noto/NotoSansArabic-Bold.ttf',
+  NotoThaiBold: '/usr/share/fonts/truetype/noto/NotoSansThai-Bold.ttf',
+};
+
+let fontsReady = false;
+
+/** Registers the few fonts the pictures use, by explicit path, so no system font lookup decides the look. */
+export function registerFonts(): void {
+  if (fontsReady) return;
+  for (const [alias, file] of Object.entries(FONT_FILES)) {
+    if (!GlobalFonts.registerFromPath(file, alias)) throw new Error(`font missing: ${file}`);
+  }
+  fontsReady = true;
+}
+
+/** Draws text centred at (cx, cy), shrunk to at most `maxW` wide, filled and outlined. */
+export function boldText(
+  ctx: Ctx,
+  text: string,
+  cx: number,
+  cy: number,
+  size: number,
+  maxW: number,
+  fill: string,
+  font = 'DejaVuBold',
+  stroke = palette.outline,
+  strokeW = size * 0.12,
+): void {
+  registerFonts();
+  let s = size;
+  ctx.font = `${s}px ${font}`;
+  while (ctx.measureText(text).width > maxW && s > 6) {
+    s -= 1;
+    ctx.font = `${s}px ${font}`;
+  }
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  if (strokeW > 0) {
+    ctx.lineWidth = (strokeW * s) / size;
+    ctx.lineJoin = 'round';
+    ctx.strokeStyle = stroke;
+    ctx.strokeText(text, cx, cy);
+  }
+  ctx.fillStyle = fill;
+  ctx.fillText(text, cx, cy);
+}
+
+function record(path: string, width: number, height: number, bytes: Buffer): void {
+  const file = join(PUBLIC_DIR, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  written.push({ path, width, height, bytes: bytes.length });
+}
+
+/** Writes a canvas as a palette PNG (floating pictures with transparency) under public/. */
+export async function savePng(path: string, cv: Canvas, opts: { colours?: number } = {}): Promise<void> {
+  const raw = await cv.encode('png');
+  const out = await sharp(raw)
+    .png({ palette: true, colours: opts.colours ?? 256, quality: 95, effort: 8, compressionLevel: 9, dither: 0.6 })
+    .toBuffer();
+  record(path, cv.width, cv.height, out);
+}
+
+/** Writes a canvas as a JPEG (opaque pictures and backgrounds) under public/, optionally softened first. */
+export async function saveJpeg(path: string, cv: Canvas, opts: { blur?: number; quality?: number } = {}): Promise<void> {
+  const raw = await cv.encode('png');
+  let img = sharp(raw).flatten({ background: '#ffffff' });
+  if (opts.blur) img = img.blur(opts.blur);
+  const out = await img.jpeg({ quality: opts.quality ?? 82, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  record(path, cv.width, cv.height, out);
+}
