@@ -1,0 +1,112 @@
+// Statistics ("stats" entry) and dated events ("dates" entry): named numbers kept in order of first storing.
+import { host } from '../hostRef';
+import { getStoredSettings } from './settings';
+import { loadRecord, saveObject } from './store';
+
+const STATS = 'stats';
+const STATS_MEMBER = 'statsArray';
+const DATES = 'dates';
+// The dates entry shares the settings entry's member name.
+const DATES_MEMBER = 'settingsArray';
+
+interface NamedValue {
+  key: string;
+  value: number;
+}
+
+function readRecords(entry: string, member: string): NamedValue[] {
+  const list = loadRecord(entry)?.[member];
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (r): r is NamedValue =>
+      !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.value === 'number',
+  );
+}
+
+function writeRecord(entry: string, member: string, name: string, value: number): void {
+  const obj = loadRecord(entry) ?? {};
+  if (!Array.isArray(obj[member])) {
+    if (obj[member] !== undefined) host().log('Stored ' + entry + ' list was malformed; starting it anew');
+    obj[member] = [];
+  }
+  const list = obj[member] as NamedValue[];
+  const existing = list.find((r) => r && r.key === name);
+  if (existing) existing.value = value;
+  else list.push({ key: name, value });
+  saveObject(entry, obj);
+}
+
+function lookup(entry: string, member: string, name: string): number | null {
+  return readRecords(entry, member).find((r) => r.key === name)?.value ?? null;
+}
+
+export function persistStat(name: string, value: number): void {
+  writeRecord(STATS, STATS_MEMBER, name, value);
+}
+
+export function getStatValue(name: string): number | null {
+  return lookup(STATS, STATS_MEMBER, name);
+}
+
+export function incrementStat(name: string): void {
+  persistStat(name, (getStatValue(name) ?? 0) + 1);
+}
+
+export function getAllStats(): string {
+  return readRecords(STATS, STATS_MEMBER)
+    .map((r) => r.key + ':' + r.value)
+    .join(',');
+}
+
+export function getAllSettings(): string {
+  return getStoredSettings()
+    .map((r) => r.key + ':' + r.state)
+    .join(',');
+}
+
+export function persistEvent(name: string, value: number): void {
+  writeRecord(DATES, DATES_MEMBER, name, value);
+}
+
+export function persistEventNow(name: string): void {
+  persistEvent(name, getMsEpochNow());
+}
+
+export function getEventDate(name: string): number | null {
+  return lookup(DATES, DATES_MEMBER, name);
+}
+
+export function getMsEpochNow(): number {
+  return host().now();
+}
+
+/** The host's readable local date-time, for log lines only. */
+export function formatDate(ms: number | null | undefined): string | null {
+  if (!ms) return null;
+  return host().formatDate(ms);
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Local time as "yyyymmdd hh mm ss". */
+export function formatDateMachine(ms: number | null | undefined): string | null {
+  if (!ms) return null;
+  const d = host().localDate(ms);
+  return (
+    String(d.year).padStart(4, '0') +
+    two(d.month) +
+    two(d.day) +
+    ' ' +
+    two(d.hours) +
+    ' ' +
+    two(d.minutes) +
+    ' ' +
+    two(d.seconds)
+  );
+}
+
+export function getAllEvents(): string {
+  return readRecords(DATES, DATES_MEMBER)
+    .map((r) => r.key + ':' + r.value + ',' + r.key + 'H:' + formatDateMachine(r.value))
+    .join(',');
+}
