@@ -1,5 +1,6 @@
 // The plain browser as host: canvases, Image, Web Audio, localStorage, timers, XHR, history and visibility.
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
+import { fontFaces } from './fontFaces';
 
 class BrowserImage implements HostImage {
   complete = false;
@@ -106,8 +107,31 @@ export interface BrowserHostOptions {
   historyBack?: boolean;
 }
 
-export function createBrowserHost(options: BrowserHostOptions = {}): Host {
+const FONT_WAIT_MS = 4000;
+
+/** Registers the bundled faces behind "verdana" and "Arial" and loads them; never fails, at worst late. */
+function loadBundledFonts(log: (text: string) => void): Promise<void> {
+  if (typeof FontFace === 'undefined') return Promise.resolve();
+  const loads = fontFaces.map((f) => {
+    const face = new FontFace(f.family, `url(fonts/${f.file}) format("woff2")`, {
+      weight: f.weight,
+      unicodeRange: f.unicodeRange,
+    });
+    document.fonts.add(face);
+    return face.load().catch(() => log('Font could not be loaded: ' + f.file));
+  });
+  const timeout = new Promise<void>((ok) =>
+    setTimeout(() => {
+      log('Fonts still loading after ' + FONT_WAIT_MS + ' ms; starting with the system fonts');
+      ok();
+    }, FONT_WAIT_MS),
+  );
+  return Promise.race([Promise.all(loads).then(() => undefined), timeout]);
+}
+
+export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fontsReady: Promise<void> } {
   const log = (text: string) => console.log(text);
+  const fontsReady = loadBundledFonts(log);
   const player = new ClipPlayer(log);
   let oggSupport: boolean | null = null;
 
@@ -134,8 +158,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume)(),
   );
 
-  const host: Host = {
+  const host: Host & { fontsReady: Promise<void> } = {
     kind: 'browser',
+    fontsReady,
 
     getSurface(name) {
       return document.getElementById(name) as HTMLCanvasElement | null;
@@ -266,7 +291,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     },
 
     onReady(fn) {
-      fn();
+      void fontsReady.then(fn);
     },
     onBackButton(fn) {
       lifecycle.back.add(fn);

@@ -29,8 +29,10 @@ export function createCordovaHost(): Host {
   document.addEventListener(
     'deviceready',
     () => {
-      ready = true;
-      readyQueue.splice(0).forEach((fn) => fn());
+      void base.fontsReady.then(() => {
+        ready = true;
+        readyQueue.splice(0).forEach((fn) => fn());
+      });
     },
     false,
   );
@@ -44,8 +46,9 @@ export function createCordovaHost(): Host {
     document.addEventListener(event, () => fn(), false);
   };
 
+  const { fontsReady: _fonts, ...shared } = base;
   return {
-    ...base,
+    ...shared,
     kind: 'android',
     hasNativeDialogs: true,
 

@@ -44,7 +44,7 @@ describe('start-up of the library', () => {
   });
 
   it('in a browser starts at once; reads the window plus 2 as the screen', async () => {
-    const { Utils } = await freshLibrary({ windowWidth: 800, windowHeight: 450 });
+    const { Utils } = await freshLibrary({ windowWidth: 800, windowHeight: 450, readyAtOnce: true });
     let started = false;
     Utils.init('app.id', () => (started = true));
     expect(started).toBe(true);

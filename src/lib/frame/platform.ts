@@ -55,7 +55,8 @@ export function init(
   if (profile.IS_WP8) initCallbacksOnBackButtonOnPauseOnResume(back, undefined, undefined, true);
   else initCallbacksOnBackButtonOnPauseOnResume(back, pause, resume);
   storeDeviceDetails();
-  ready();
+  // A browser host is ready at once, once its bundled fonts are in (so the first paint uses them).
+  h.onReady(ready);
 }
 
 function storeDeviceDetails(): void {
