@@ -1,0 +1,64 @@
+// Rasterising SVG drawings and encoding them small.
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export interface Raster {
+  w: number;
+  h: number;
+  rgba: Buffer;
+}
+
+/** Render an SVG at the given output width (its own size when omitted). */
+export function render(svg: string, width?: number): Raster {
+  const r = new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    font: { loadSystemFonts: false, fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'], defaultFontFamily: 'DejaVu Sans' },
+  });
+  const img = r.render();
+  return { w: img.width, h: img.height, rgba: Buffer.from(img.pixels) };
+}
+
+function ensureDir(path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+}
+
+export async function writePng(path: string, img: Raster, colours = 256): Promise<void> {
+  ensureDir(path);
+  const buf = await sharp(img.rgba, { raw: { width: img.w, height: img.h, channels: 4 } })
+    .png({ palette: true, colours, compressionLevel: 9, effort: 8, dither: 0.6 })
+    .toBuffer();
+  writeFileSync(path, buf);
+}
+
+export async function writeJpeg(path: string, img: Raster, quality = 82): Promise<void> {
+  ensureDir(path);
+  const buf = await sharp(img.rgba, { raw: { width: img.w, height: img.h, channels: 4 } })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality, mozjpeg: true })
+    .toBuffer();
+  writeFileSync(path, buf);
+}
+
+/** Paint `top` over `bottom` at (x, y), in place. */
+export function over(bottom: Raster, top: Raster, x: number, y: number): void {
+  for (let j = 0; j < top.h; j++) {
+    const by = j + y;
+    if (by < 0 || by >= bottom.h) continue;
+    for (let i = 0; i < top.w; i++) {
+      const bx = i + x;
+      if (bx < 0 || bx >= bottom.w) continue;
+      const s = (j * top.w + i) * 4;
+      const d = (by * bottom.w + bx) * 4;
+      const a = top.rgba[s + 3] / 255;
+      if (a === 0) continue;
+      const da = bottom.rgba[d + 3] / 255;
+      const oa = a + da * (1 - a);
+      for (let c = 0; c < 3; c++) {
+        bottom.rgba[d + c] = Math.round((top.rgba[s + c] * a + bottom.rgba[d + c] * da * (1 - a)) / oa);
+      }
+      bottom.rgba[d + 3] = Math.round(oa * 255);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+// What every creature module provides.
+import type { Pic } from './svg';
+import type { Dot } from './outline';
+
+export type Level = 'easy' | 'medium' | 'hard';
+
+export interface Creature {
+  id: string;
+  /** Number of dots of its dot-to-dot outline. */
+  dots: number;
+  /** The master drawing, 900 x 700, transparent background. */
+  draw: () => Pic;
+  /** A fixed dot list that the drawing is built around. */
+  given?: readonly Dot[];
+  /** Backdrop of its cards and puzzles. */
+  scene?: SceneKind;
+}
+
+export type SceneKind = 'leaf' | 'grass' | 'soil' | 'sand' | 'flowers' | 'sky' | 'bark' | 'pond' | 'stones';
