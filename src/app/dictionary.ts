@@ -277,7 +277,7 @@ export const appDictionary: Dictionary = {
   },
   'Dot Hint 5 seconds': {
     en: 'Dot Hint 5s',
-    ar: 'تلميح بعد 5 ثوانٍ',
+    ar: 'تلميح 5 ثوانٍ',
     da: 'Prik-tip 5 sek.',
     de: 'Punkt-Tipp 5 s',
     el: 'Υπόδειξη 5 δευτ.',
@@ -304,7 +304,7 @@ export const appDictionary: Dictionary = {
   },
   'Dot Hint 10 seconds': {
     en: 'Dot Hint 10s',
-    ar: 'تلميح بعد 10 ثوانٍ',
+    ar: 'تلميح 10 ثوانٍ',
     da: 'Prik-tip 10 sek.',
     de: 'Punkt-Tipp 10 s',
     el: 'Υπόδειξη 10 δευτ.',
@@ -331,7 +331,7 @@ export const appDictionary: Dictionary = {
   },
   'Dot Hint 20 seconds': {
     en: 'Dot Hint 20s',
-    ar: 'تلميح بعد 20 ثانية',
+    ar: 'تلميح 20 ثانية',
     da: 'Prik-tip 20 sek.',
     de: 'Punkt-Tipp 20 s',
     el: 'Υπόδειξη 20 δευτ.',

@@ -1110,7 +1110,7 @@ export const baseDictionary: Dictionary = {
   },
   'Hint 5 seconds': {
     en: 'Hint 5 seconds',
-    ar: 'تلميح بعد 5 ثوانٍ',
+    ar: 'تلميح 5 ثوانٍ',
     da: 'Tip efter 5 sek.',
     de: 'Tipp nach 5 s',
     el: 'Υπόδειξη 5 δευτ.',
@@ -1137,7 +1137,7 @@ export const baseDictionary: Dictionary = {
   },
   'Hint 10 seconds': {
     en: 'Hint 10 seconds',
-    ar: 'تلميح بعد 10 ثوانٍ',
+    ar: 'تلميح 10 ثوانٍ',
     da: 'Tip efter 10 sek.',
     de: 'Tipp nach 10 s',
     el: 'Υπόδειξη 10 δευτ.',
@@ -1164,7 +1164,7 @@ export const baseDictionary: Dictionary = {
   },
   'Hint 20 seconds': {
     en: 'Hint 20 seconds',
-    ar: 'تلميح بعد 20 ثانية',
+    ar: 'تلميح 20 ثانية',
     da: 'Tip efter 20 sek.',
     de: 'Tipp nach 20 s',
     el: 'Υπόδειξη 20 δευτ.',
