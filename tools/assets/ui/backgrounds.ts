@@ -57,7 +57,7 @@ function leafScene(look: LeafLook): Scene {
       // areoles: the fine network between the veins
       const cell = cells(u / cellScale, v / cellScale);
       const net = 1 - smoothstep(0.02, 0.12, cell.d2 - cell.d1);
-      c = mix(c, vein, net * 0.22);
+      c = mix(c, vein, net * 0.12);
       c = scale(c, 0.94 + cell.id * 0.08);
       // side veins, sweeping forward from the midrib
       const phase = (u - av * 0.9) / look.spacing + (warp(x * 0.01, y * 0.01) - 0.5) * 0.5;
@@ -178,20 +178,22 @@ const brickScene = (brickH: number): Scene => (ctx, rnd, seed) => {
 };
 
 const stonesScene = (cellPx: number, tones: string[], gapColour: string, moss: number): Scene => (ctx, _rnd, seed) => {
-  const cells = cellular(seed, 0.9);
+  const cells = cellular(seed, 0.7);
   const grit = fbm(seed + 1, 5);
   const mossN = fbm(seed + 2, 4);
   const t = tones.map(rgb);
   const gap = rgb(gapColour);
-  const mossC = rgb('#6f9a3c');
+  const mossC = rgb('#86a060');
   paintField(ctx, BG_W, BG_H, (x, y) => {
-    const wx = x + (grit(x * 0.003, y * 0.003) - 0.5) * cellPx * 0.6;
-    const wy = y + (grit(x * 0.003 + 5, y * 0.003) - 0.5) * cellPx * 0.6;
+    const wx = x + (grit(x * 0.004, y * 0.004) - 0.5) * cellPx * 0.25;
+    const wy = y + (grit(x * 0.004 + 5, y * 0.004) - 0.5) * cellPx * 0.25;
     const cell = cells(wx / cellPx, wy / cellPx);
     const n = grit(x * 0.02, y * 0.02);
     const edge = cell.d2 - cell.d1;
     const dome = 1 - cell.d1 * 1.1;
-    let c = scale(t[Math.floor(cell.id * t.length)], 0.75 + dome * 0.35 + (n - 0.5) * 0.3);
+    // rounded stones: darker where they dip into the joints
+    const rim = smoothstep(0.1, 0.35, edge);
+    let c = scale(t[Math.floor(cell.id * t.length)], 0.7 + dome * 0.3 + rim * 0.12 + (n - 0.5) * 0.25);
     c = mix(c, mossC, smoothstep(0.62, 0.75, mossN(x * 0.004, y * 0.004)) * moss * smoothstep(0.05, 0.3, edge));
     const g = 1 - smoothstep(0.06, 0.14, edge);
     return mix(c, scale(gap, 0.7 + n * 0.5), g);
@@ -300,10 +302,10 @@ const paperScene = (base: string, crumple: number): Scene => (ctx, rnd, seed) =>
   const fibre = valueNoise(seed + 4);
   const c0 = rgb(base);
   paintField(ctx, BG_W, BG_H, (x, y) => {
-    const h = n(x * 0.004, y * 0.004);
+    const h = n(x * 0.0025, y * 0.0025);
     // crumpled paper: light and shade from the slope of the noise
-    const slope = (n(x * 0.004 + 0.01, y * 0.004) - h) * 60;
-    const f = fibre(x * 0.08, y * 0.5) - 0.5;
+    const slope = (n(x * 0.0025 + 0.004, y * 0.0025 + 0.004) - h) * 40;
+    const f = fibre(x * 0.03, y * 0.2) - 0.5;
     return scale(c0, 0.97 + slope * crumple + f * 0.05 + (h - 0.5) * 0.06);
   });
   ctx.strokeStyle = 'rgba(120,100,80,0.08)';
@@ -431,7 +433,7 @@ const flowerMacro = (petal: string, deep: string, centre: string, petals: number
   const pc = rgb(petal);
   const dc = rgb(deep);
   const cc = rgb(centre);
-  const R = 260;
+  const R = 170;
   const bg = rgb('#3f7d3a');
   paintField(ctx, BG_W, BG_H, (x, y) => {
     const dx = x - fx;
@@ -451,7 +453,8 @@ const flowerMacro = (petal: string, deep: string, centre: string, petals: number
     const vein = Math.abs(Math.sin(a * petals * 9 + streak(x * 0.003, y * 0.003) * 4)) ** 6;
     let c = mix(pc, dc, smoothstep(R, R * 3.2, r) * 0.5 + vein * 0.15);
     c = mix(c, dc, smoothstep(R, R * 1.25, r) < 1 ? (1 - smoothstep(R, R * 1.25, r)) * 0.45 : 0);
-    c = mix(c, mix(dc, bg, 0.5), shadowBetween);
+    c = mix(c, scale(dc, 0.75), shadowBetween);
+    void bg;
     return c;
   });
   ctx.save();
@@ -763,14 +766,14 @@ export const BACKGROUNDS: Record<string, Scene> = {
   'brickwall.jpg': brickScene(80),
   'brickClose.jpg': brickScene(200),
   'stonyPath.jpg': stonesScene(110, ['#b9b2a6', '#a59e92', '#c7c0b2', '#9c9489', '#d0c6b0'], '#6a5236', 0.3),
-  'rocks.jpg': stonesScene(260, ['#8d8a84', '#a09a90', '#7c7a76', '#b0a896'], '#3e342a', 0.8),
-  'rocks2.jpg': stonesScene(200, ['#a47c62', '#b8937a', '#8e6c58', '#c4a48a'], '#4a3426', 0.2),
+  'rocks.jpg': stonesScene(260, ['#8d8a84', '#a09a90', '#7c7a76', '#b0a896'], '#6a5a48', 0.8),
+  'rocks2.jpg': stonesScene(200, ['#a47c62', '#b8937a', '#8e6c58', '#c4a48a'], '#6e5440', 0.2),
   'sand.jpg': sandScene,
   'clay.jpg': clayScene,
   'cement.jpg': cementScene,
   'rustyMetal.jpg': rustScene,
-  'paper.jpg': paperScene('#f6efdc', 0.6),
-  'paper2.jpg': paperScene('#d8b98c', 1.6),
+  'paper.jpg': paperScene('#f6efdc', 0.2),
+  'paper2.jpg': paperScene('#d8b98c', 0.5),
   'clouds.jpg': cloudsScene,
   'flowerClose.jpg': flowerMacro('#ff9ccc', '#c2457e', '#f2b22a', 14, 360, 330),
   'flowerClose2.jpg': flowerMacro('#ffd84a', '#d08a18', '#7a4a1a', 22, 900, 480),
