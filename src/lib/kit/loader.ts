@@ -1,0 +1,89 @@
+// Loads the pictures of a list of items and reports once all of them are done.
+import { host } from '../hostRef';
+import { type DrawableItem, Picture, type SettingsToggleButton } from './items';
+
+type Loadable = { picture: Picture; path: string };
+
+function isToggle(item: DrawableItem): item is SettingsToggleButton {
+  return item.kind === 'SettingsToggleButton';
+}
+
+/** Every picture the items show, once each, with the path it loads from. */
+function picturesOf(items: readonly (DrawableItem | null | undefined)[]): Loadable[] {
+  const found: Loadable[] = [];
+  const seen = new Set<Picture>();
+  const add = (picture: Picture | null | undefined, path: string | null | undefined) => {
+    if (!picture || !path || seen.has(picture)) return;
+    seen.add(picture);
+    found.push({ picture, path });
+  };
+  for (const item of items) {
+    if (!item) continue;
+    if (isToggle(item)) {
+      add(item.defaultImage, item.defaultImage?.path);
+      for (const p of item.images) add(p, p?.path);
+      for (const p of item.embeddedImages) add(p, p?.path);
+    } else if (item.image instanceof Picture) {
+      add(item.image, item.path);
+    }
+  }
+  return found;
+}
+
+/**
+ * Calls `done` once, always as a later event, when every picture has loaded or failed; a failed picture
+ * is logged and paints nothing, so a missing file never holds a screen up.
+ */
+export function loadImages(items: readonly (DrawableItem | null | undefined)[], done: () => void): void {
+  const pictures = picturesOf(items);
+  const total = pictures.length;
+  let loaded = 0;
+  const pending: string[] = [];
+  const waitTimer = host().setTimeout(() => {
+    host().log('Still waiting for the following image(s) to load:');
+    for (const path of pending) host().log(path);
+  }, 10000);
+  if (total === 0) {
+    host().clearTimeout(waitTimer);
+    host().setTimeout(done, 0);
+    return;
+  }
+  for (const { picture, path } of pictures) {
+    pending.push(path);
+    picture.path = path;
+    picture.isLoaded = false;
+    picture.failed = false;
+    const image = host().loadImage(path, (result) => {
+      // A later load of the same picture supersedes this one; this call still counts it as done.
+      if (picture.hostImage === image) {
+        picture.isLoaded = !result.failed;
+        picture.failed = result.failed;
+      }
+      if (result.failed) host().log('Failed to load image: ' + path);
+      loaded += 1;
+      pending.splice(pending.indexOf(path), 1);
+      if (loaded === total) {
+        host().clearTimeout(waitTimer);
+        done();
+      }
+    });
+    picture.hostImage = image;
+  }
+}
+
+/** Frees the pictures of the items; a load still under way never completes. */
+export function unloadImages(items: readonly (DrawableItem | null | undefined)[]): void {
+  for (const { picture } of picturesOf(items)) {
+    picture.hostImage?.release();
+    picture.hostImage = null;
+    picture.isLoaded = false;
+    picture.failed = false;
+  }
+}
+
+export function addImageToList<T extends DrawableItem>(list: DrawableItem[], item: T, path: string): T {
+  item.path = path;
+  if (item.image) item.image.path = path;
+  list.push(item);
+  return item;
+}
