@@ -4,6 +4,8 @@ import * as store from './services/store';
 import * as settings from './services/settings';
 import * as translation from './services/translate';
 import * as audio from './services/audio';
+import * as stats from './services/stats';
+import * as report from './services/report';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
@@ -14,6 +16,8 @@ const functions = {
   ...settings,
   ...translation,
   ...audio,
+  ...stats,
+  ...report,
   ...platform,
   isLargeScreenPlatform,
   PGNativeUtils: nativeBridge,

@@ -1,7 +1,7 @@
 // Long soft creatures: silkworm, caterpillar, earthworm, slug, snail, centipede, millipede, silverfish.
 import { palette } from '../palette';
 import { along, antenna, clipped, eye, face, leg, segments } from './parts';
-import { OW, Pic, type Pt, shade, smoothClosed, smoothOpen, tint } from './svg';
+import { OW, Pic, type Pt, shade, smoothClosed, tint } from './svg';
 import type { Creature } from './types';
 
 /** Cross lines every `step` along a centre line, clipped to the body outline. */

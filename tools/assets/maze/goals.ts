@@ -78,7 +78,6 @@ const grass = (p: Pic): void => {
   const rnd = mulberry32(23);
   // back row of dark blades, then a solid tuft, then light blades in front
   const blade = (x0: number, tipX: number, tipY: number, w: number, colour: string) => {
-    const base: Pt = [x0, 562];
     const tip: Pt = [tipX, tipY];
     const mid: Pt = [(x0 + tipX) / 2 + (tipX - x0) * 0.25, (562 + tipY) / 2];
     p.path(smooth([[x0 - w, 566], [mid[0] - w * 0.55, mid[1]], tip, [mid[0] + w * 0.55, mid[1]], [x0 + w, 566]], false) + ' Z', colour);
