@@ -7,7 +7,20 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    // The simulated app shell of the browser tests is a plain script running in the page.
+    files: ['tests/e2e/support/shell/*.js'],
+    languageOptions: {
+      globals: {
+        window: 'readonly', document: 'readonly', navigator: 'readonly', AudioContext: 'readonly',
+        fetch: 'readonly', setTimeout: 'readonly', Event: 'readonly', console: 'readonly',
+      },
     },
   },
   {
