@@ -1,8 +1,6 @@
 // `AppUtils`: this app's configuration for the shared screens and the library, and the navigation cursor.
 import { Main } from '../lib/frame/main';
-import { PULSE, RectangleMorpher, SQUISH } from '../lib/kit/geometry';
-import { getSettingCurrentState } from '../lib/services/settings';
-import { getPersistentDataListObject, setPersistentDataListObject } from '../lib/services/store';
+import { Utils } from '../lib/utils';
 import { platformSpecific } from '../platformSpecific';
 import { constants } from './constants';
 import { settingsTable } from './settingsTable';
@@ -26,6 +24,8 @@ export function nextPuzzleIndexInTheme(index: number, themeId: number): number {
   return index;
 }
 
+type RectangleMorpher = InstanceType<typeof Utils.RectangleMorpher>;
+
 interface SharedMorphers {
   squishMorpher: RectangleMorpher;
   pulseMorpher: RectangleMorpher;
@@ -37,9 +37,9 @@ let morphers: SharedMorphers | null = null;
 function shared(): SharedMorphers {
   if (!morphers) {
     morphers = {
-      squishMorpher: new RectangleMorpher(5000, 700, 0.05, SQUISH, 5),
-      pulseMorpher: new RectangleMorpher(5000, 700, 0.05, PULSE, 5),
-      squishMorpher2: new RectangleMorpher(10000, 700, 0.05, SQUISH, 5),
+      squishMorpher: new Utils.RectangleMorpher(5000, 700, 0.05, Utils.SQUISH, 5),
+      pulseMorpher: new Utils.RectangleMorpher(5000, 700, 0.05, Utils.PULSE, 5),
+      squishMorpher2: new Utils.RectangleMorpher(10000, 700, 0.05, Utils.SQUISH, 5),
     };
     morphers.pulseMorpher.baseTime = morphers.squishMorpher2.baseTime = morphers.squishMorpher.baseTime;
   }
@@ -104,17 +104,17 @@ export const AppUtils = {
 
   /** Dot size from the "size" setting: S 0.5, M 0.75, L 1; anything else 0.75. */
   getDotSizeFactor(): number {
-    return dotSizeFactors[getSettingCurrentState('size') ?? ''] ?? 0.75;
+    return dotSizeFactors[Utils.getSettingCurrentState('size') ?? ''] ?? 0.75;
   },
 
   /** The saved game state of the item at `currentPuzzle`, or null. */
   getPuzzleGameState(): unknown {
-    return getPersistentDataListObject(GAME_STATE_MEMBER, this.currentPuzzle) ?? null;
+    return Utils.getPersistentDataListObject(GAME_STATE_MEMBER, this.currentPuzzle) ?? null;
   },
 
   /** Stores (or with null forgets) the game state of the item at `currentPuzzle`. */
   persistPuzzleGameState(state: unknown): void {
-    setPersistentDataListObject(GAME_STATE_MEMBER, this.currentPuzzle, state ?? null);
+    Utils.setPersistentDataListObject(GAME_STATE_MEMBER, this.currentPuzzle, state ?? null);
   },
 
   /** The Next button: the next item of the current theme, after its last item its first. */
