@@ -127,7 +127,7 @@ const hive = (p: Pic): void => {
 
 const web = (p: Pic): void => {
   const hub: Pt = [510, 375];
-  const rim: Pt[] = [[40, 110], [300, 58], [590, 52], [596, 300], [592, 560], [350, 594], [110, 560], [24, 340]];
+  const rim: Pt[] = [[40, 110], [300, 58], [570, 50], [574, 300], [572, 560], [350, 586], [110, 560], [24, 340]];
   // where a ray from the hub meets the rim polygon
   const hit = (a: number): Pt => {
     const dx = Math.cos(a);
@@ -148,11 +148,12 @@ const web = (p: Pic): void => {
   };
   const spokes = Array.from({ length: 16 }, (_, i) => hit(rad(i * 22.5)));
   // twigs the web hangs from
-  p.limb(smooth([[0, 64], [150, 70], [320, 46], [470, 40], [600, 30]]), palette.brown, 20);
-  p.limb(smooth([[586, 0], [590, 180], [586, 400], [592, 600]]), palette.brown, 18);
+  // both end inside the picture: a twig cut by its edge would look sawn off on the maze floor
+  p.limb(smooth([[28, 64], [150, 70], [320, 46], [470, 40], [566, 34]]), palette.brown, 20);
+  p.limb(smooth([[570, 26], [576, 180], [572, 400], [574, 572]]), palette.brown, 18);
   leaf(p, [180, 66], [110, 150], 26);
   leaf(p, [420, 42], [470, 120], 24);
-  leaf(p, [590, 470], [520, 540], 24);
+  leaf(p, [574, 470], [508, 540], 24);
   p.path(smooth(spokes, true, 0.6), palette.white, { shade: false, outline: false, opacity: 0.22 });
   const thread = (d: string) => {
     p.stroke(d, palette.outline, 7, 0.75);

@@ -1,6 +1,6 @@
 // The nine maze walkers, two frames each, 200 x 200, facing east; top views seen from above, side views standing on y ~ 184.
 import { palette } from '../palette';
-import { Pic, poly, sampleSmooth, shade, smooth, type Pt } from './svg';
+import { inkBox, Pic, poly, sampleSmooth, shade, smooth, type Pt } from './svg';
 
 export const FRAME_SIZE = 200;
 const SW = 3.5;
@@ -361,8 +361,45 @@ export const SUBJECTS = {
 
 export type SubjectName = keyof typeof SUBJECTS;
 
-export function drawSubject(name: SubjectName, frame: Frame): Pic {
+// clear pixels kept round a walker, so no leg, wing tip or feeler is cut by its cell's edge
+const FRAME_MARGIN = 3;
+
+function plainSubject(name: SubjectName, frame: Frame): Pic {
   const p = new Pic(FRAME_SIZE, FRAME_SIZE, SW);
   SUBJECTS[name](p, frame);
+  return p;
+}
+
+/** Scale and shift that bring both frames of a walker inside the frame margin; one fit for both, so it does not pulse. */
+function fitOf(name: SubjectName): { s: number; tx: number; ty: number } {
+  const boxes = ([0, 1] as const).map((f) => inkBox(plainSubject(name, f)));
+  const x0 = Math.min(...boxes.map((b) => b.x0));
+  const y0 = Math.min(...boxes.map((b) => b.y0));
+  const x1 = Math.max(...boxes.map((b) => b.x1));
+  const y1 = Math.max(...boxes.map((b) => b.y1));
+  const lo = FRAME_MARGIN;
+  const hi = FRAME_SIZE - 1 - FRAME_MARGIN;
+  const s = Math.min(1, (hi - lo) / (x1 - x0), (hi - lo) / (y1 - y0));
+  // shrink about the frame's centre, then slide back inside where one side still sticks out
+  const c = FRAME_SIZE / 2;
+  const slide = (a: number, b: number) => {
+    const t = (1 - s) * c;
+    if (s * a + t < lo) return lo - s * a;
+    if (s * b + t > hi) return hi - s * b;
+    return t;
+  };
+  return { s, tx: slide(x0, x1), ty: slide(y0, y1) };
+}
+
+const fits = new Map<SubjectName, { s: number; tx: number; ty: number }>();
+
+export function drawSubject(name: SubjectName, frame: Frame): Pic {
+  const p = plainSubject(name, frame);
+  let fit = fits.get(name);
+  if (!fit) {
+    fit = fitOf(name);
+    fits.set(name, fit);
+  }
+  if (fit.s < 1 || fit.tx !== 0 || fit.ty !== 0) p.transform(`translate(${fit.tx.toFixed(2)} ${fit.ty.toFixed(2)}) scale(${fit.s.toFixed(4)})`);
   return p;
 }

@@ -184,12 +184,39 @@ export class Pic {
     this.parts.push('</g>');
   }
 
-  svg(): string {
+  /** Wrap everything drawn so far in a transform (applied when the picture is written). */
+  transform(t: string): void {
+    this.parts.unshift(`<g transform="${t}">`);
+    this.parts.push('</g>');
+  }
+
+  /** The picture; `pad` widens the view on every side, to see what would fall outside it. */
+  svg(pad = 0): string {
+    const w = this.w + 2 * pad;
+    const h = this.h + 2 * pad;
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${-pad} ${-pad} ${w} ${h}">` +
       `<defs>${this.defs.join('')}</defs>${this.parts.join('')}</svg>`
     );
   }
+}
+
+/** The box of the picture's opaque pixels, including any that fall outside its frame. */
+export function inkBox(pic: Pic): { x0: number; y0: number; x1: number; y1: number } {
+  const pad = Math.max(pic.w, pic.h);
+  const img = new Resvg(pic.svg(pad), { fitTo: { mode: 'original' } }).render();
+  const px = img.pixels;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      if (px[(y * img.width + x) * 4 + 3] < 128) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+  }
+  return { x0: x0 - pad, y0: y0 - pad, x1: x1 - pad, y1: y1 - pad };
 }
 
 /** Renders the picture to a small palette PNG with transparency. */
