@@ -1,6 +1,6 @@
 // Value types in drawing-surface pixels, the rectangle morpher that makes buttons jiggle, and a text-keyed set.
 import { host } from '../hostRef';
-import { getScreenHeight, getScreenWidth } from './screen';
+import { getScreenHeight, getScreenWidth } from '../frame/platform';
 
 export class Point {
   constructor(

@@ -12,7 +12,7 @@ import {
   setSettingCurrentState,
   type SettingRecord,
 } from '../services/settings';
-import { Point, Rectangle, type RectLike } from './geometry';
+import { Point, Rectangle, type PointLike, type RectLike } from './geometry';
 import { globalToLocalCoordPortal } from './layout';
 import type { TextDefn } from './text';
 
@@ -62,20 +62,22 @@ export interface DrawableItem {
   textDefn?: TextDefn[] | null;
   path?: string | null;
   image?: Picture | null;
-  onPointerDown?(p: Point): boolean;
-  onPointerMove?(p: Point): boolean;
-  onPointerUp?(p: Point): boolean;
+  onPointerDown?(p: PointLike): boolean;
+  onPointerMove?(p: PointLike): boolean;
+  onPointerUp?(p: PointLike): boolean;
   isPressed?: boolean;
   isEnabled?: boolean;
   isVisible?: boolean;
   depressedOverlayImage?: DrawableItem | Picture | null;
   disabledOverlayImage?: DrawableItem | Picture | null;
   embeddedImage?: Picture | null;
+  /** Where the embedded picture goes, in source pixels, when the picture does not carry it. */
+  embeddedRect?: RectLike | null;
   clippingRect?: Rectangle | null;
   shadowLength?: number;
 }
 
-export type PointerHandler<T> = (this: T, p: Point) => boolean;
+export type PointerHandler<T> = (this: T, p: PointLike) => boolean;
 
 /** The picture an item or overlay shows. */
 export function pictureOf(thing: DrawableItem | Picture | null | undefined): Picture | null {
@@ -381,14 +383,14 @@ export class OffScreenCanvasWithPortal extends OffScreenCanvas {
     this.clippingRect = clippingRect ?? new Rectangle(0, 0, this.srcW, this.srcH);
   }
 
-  onPointerDown(p: Point): boolean {
-    this.pointerDownXY = p.copy();
+  onPointerDown(p: PointLike): boolean {
+    this.pointerDownXY = new Point(p.x, p.y);
     this.clippingXY = new Point(this.clippingRect.x, this.clippingRect.y);
     this.considerAsClickOnPointerUp = true;
     return true;
   }
 
-  onPointerMove(p: Point): boolean {
+  onPointerMove(p: PointLike): boolean {
     const down = this.pointerDownXY;
     const origin = this.clippingXY;
     if (!down || !origin) return false;
@@ -402,7 +404,7 @@ export class OffScreenCanvasWithPortal extends OffScreenCanvas {
     return true;
   }
 
-  onPointerUp(p: Point): boolean {
+  onPointerUp(p: PointLike): boolean {
     if (this.pointerDownXY && this.considerAsClickOnPointerUp) this.onPressed?.(globalToLocalCoordPortal(this, p));
     this.endPointer();
     return true;
@@ -541,7 +543,7 @@ export class SettingsToggleButton implements DrawableItem {
   }
 
   /** The click follows the setting as it was before this press, so turning sound off still clicks. */
-  onPointerDown(_p?: Point): boolean {
+  onPointerDown(_p?: PointLike): boolean {
     this.press();
     host().setTimeout(() => {
       this.isPressed = false;

@@ -1,0 +1,47 @@
+// Whole intervals elapsed per key, which pace the games' animations, and calls repeated on a period.
+import { host } from '../hostRef';
+
+export const MAXIMUM_CATCHUP_MS = 5000;
+
+/** Per key, the time up to which intervals have been counted; shared by all screens. */
+export const lastTickMsEpoch: Record<number, number> = {};
+
+/** The first call for a key gives 0; a long pause counts as at most 5000 ms; the remainder carries over. */
+export function getNumIntervalsSinceLastCall(key: number, intervalMs: number): number {
+  const now = host().now();
+  let last = lastTickMsEpoch[key] ?? now;
+  let elapsed = now - last;
+  if (elapsed > MAXIMUM_CATCHUP_MS) {
+    elapsed = MAXIMUM_CATCHUP_MS;
+    last = now - MAXIMUM_CATCHUP_MS;
+  }
+  const n = intervalMs > 0 ? Math.floor(elapsed / intervalMs) : 0;
+  lastTickMsEpoch[key] = last + n * intervalMs;
+  return n;
+}
+
+type Repeated = (...args: unknown[]) => void;
+
+/** Calls `fn` at once and then every `periodMs` until it has run `count` times. */
+export function setIntervals(fn: Repeated, periodMs: number, count: number, ...args: unknown[]): void {
+  setIntervalsWithDone(fn, null, periodMs, count, ...args);
+}
+
+/** As `setIntervals`, then `done` with the same arguments straight after the last call. */
+export function setIntervalsWithDone(
+  fn: Repeated,
+  done: Repeated | null | undefined,
+  periodMs: number,
+  count: number,
+  ...args: unknown[]
+): void {
+  if (!(count > 0)) return;
+  let calls = 0;
+  const step = () => {
+    fn(...args);
+    calls += 1;
+    if (calls < count) host().setTimeout(step, periodMs);
+    else done?.(...args);
+  };
+  step();
+}
