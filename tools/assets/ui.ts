@@ -1,7 +1,13 @@
 // Interface and scenery art: buttons, overlays, icons, frames, cards, plaques and backgrounds.
 // Run: npx tsx tools/assets/ui.ts [family ...]   (no family: all of them, then the contact sheet)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { BACKGROUNDS, backgrounds } from './ui/backgrounds';
+import { contactSheet } from './ui/contact';
+import { written } from './ui/draw';
+import * as gameProps from './ui/gameProps';
 import * as lib from './ui/libButtons';
 import * as menus from './ui/menus';
 import * as outreach from './ui/outreach';
@@ -32,10 +38,20 @@ const FAMILIES: Record<string, () => Promise<void>> = {
     await menus.settingsInsets();
     await outreach.websiteSlide();
   },
+  games: async () => {
+    await gameProps.dots();
+    await gameProps.thumbFrames();
+    await gameProps.questionCloud();
+    await gameProps.pairsCards();
+  },
   menuBackgrounds: () => backgrounds(MENU_BACKGROUNDS),
   backgrounds: () => backgrounds(Object.keys(BACKGROUNDS).filter((n) => !MENU_BACKGROUNDS.includes(n))),
 };
 
+/** The review sheet of a full run; a partial run writes its own sheet to the temporary folder instead. */
+const CONTACT_SHEET = join(import.meta.dirname, 'contact', 'ui.png');
+
+/** Regenerates the chosen families (all of them by default), then the contact sheet of what was written. */
 export async function main(families: string[] = []): Promise<void> {
   const chosen = families.length ? families : Object.keys(FAMILIES);
   for (const name of chosen) {
@@ -45,6 +61,13 @@ export async function main(families: string[] = []): Promise<void> {
     await run();
     console.log(`${name}: ${Date.now() - t0} ms`);
   }
+  const full = chosen.length === Object.keys(FAMILIES).length;
+  const sheet = full ? CONTACT_SHEET : join(tmpdir(), 'ui-contact-partial.png');
+  const entries = [...written].sort((a, b) => a.path.localeCompare(b.path));
+  mkdirSync(dirname(sheet), { recursive: true });
+  writeFileSync(sheet, await contactSheet(entries, 'Interface and scenery art'));
+  const bytes = entries.reduce((n, e) => n + e.bytes, 0);
+  console.log(`${entries.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB; sheet ${sheet}`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

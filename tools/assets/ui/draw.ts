@@ -1,5 +1,5 @@
 // Canvas helpers shared by the interface generators: shapes, the house outline and shading, fonts and file output.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import sharp from 'sharp';
@@ -135,15 +135,25 @@ const FONT_FILES: Record<string, string> = {
   NotoThaiBold: '/usr/share/fonts/truetype/noto/NotoSansThai-Bold.ttf',
 };
 
-let fontsReady = false;
+/** The font every picture needs; the others only draw a few language names. */
+const REQUIRED_FONT = 'DejaVuBold';
 
-/** Registers the few fonts the pictures use, by explicit path, so no system font lookup decides the look. */
+let registered: Set<string> | null = null;
+
+/** Registers the fonts the pictures use, by explicit path, so no system font lookup decides the look. */
 export function registerFonts(): void {
-  if (fontsReady) return;
+  if (registered) return;
+  registered = new Set();
   for (const [alias, file] of Object.entries(FONT_FILES)) {
-    if (!GlobalFonts.registerFromPath(file, alias)) throw new Error(`font missing: ${file}`);
+    if (existsSync(file) && GlobalFonts.registerFromPath(file, alias)) registered.add(alias);
+    else if (alias === REQUIRED_FONT) throw new Error(`font missing: ${file}`);
   }
-  fontsReady = true;
+}
+
+/** Whether a font alias could be registered on this machine. */
+export function hasFont(alias: string): boolean {
+  registerFonts();
+  return registered?.has(alias) ?? false;
 }
 
 /** Draws text centred at (cx, cy), shrunk to at most `maxW` wide, filled and outlined. */
@@ -183,6 +193,17 @@ function record(path: string, width: number, height: number, bytes: Buffer): voi
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   written.push({ path, width, height, bytes: bytes.length });
+}
+
+/**
+ * Leaves a committed picture as it is when this machine cannot draw it (a missing script font),
+ * still listing it for the contact sheet; gives false when there is no such picture either.
+ */
+export function keepCommitted(path: string, width: number, height: number): boolean {
+  const file = join(PUBLIC_DIR, path);
+  if (!existsSync(file)) return false;
+  written.push({ path, width, height, bytes: readFileSync(file).length });
+  return true;
 }
 
 /** Writes a canvas as a palette PNG (floating pictures with transparency) under public/. */

@@ -14,7 +14,7 @@ import {
   saveOverlay,
   type ButtonShape,
 } from './buttonKit';
-import { boldText, canvas, circle, roundRect, savePng, shade, type Ctx } from './draw';
+import { boldText, canvas, circle, hasFont, keepCommitted, roundRect, savePng, shade, type Ctx } from './draw';
 import { drawIcon, type IconName } from './icons';
 
 const LIB = 'lib/images/';
@@ -142,6 +142,11 @@ export function insetTile(ctx: Ctx, colour: string): void {
 
 export async function languageIcons(): Promise<void> {
   for (const [i, l] of LANGUAGE_ICONS.entries()) {
+    if (!hasFont(l.font)) {
+      if (!keepCommitted(LIB + l.file, 120, 90)) throw new Error(`no font ${l.font} to draw ${l.file}`);
+      console.warn(`${l.file}: font ${l.font} not installed here, the committed picture is kept`);
+      continue;
+    }
     const { cv, ctx } = canvas(120, 90);
     insetTile(ctx, TILE_COLOURS[i % TILE_COLOURS.length]);
     // non-Latin scripts sit a little lower in their fonts' boxes
