@@ -41,10 +41,6 @@ export function getFontText(defn: TextDefn, size: number): string {
   return (defn.fontStyle ? defn.fontStyle + ' ' : '') + size + 'pt ' + defn.font;
 }
 
-function isTestingText(): boolean {
-  return (Main as { TEST_TEXT?: boolean }).TEST_TEXT === true;
-}
-
 // Reused across paints: texts are translated once per paint, not once per pass.
 const displayTexts: string[] = [];
 
@@ -84,7 +80,7 @@ export function drawItemText(ctx: Ctx2D, item: DrawableItem | null | undefined):
     ctx.font = getFontText(defn, k * size);
     if (defn.fillStyle) ctx.fillText(displayTexts[i], x, y);
     if (defn.strokeStyle) ctx.strokeText(displayTexts[i], x, y);
-    if (isTestingText()) ctx.strokeRect(bx, by, bw, bh);
+    if (Main.TEST_TEXT) ctx.strokeRect(bx, by, bw, bh);
   }
   displayTexts.length = 0;
   ctx.restore();

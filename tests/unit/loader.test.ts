@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshLibrary, type Library } from './support/fresh';
+
+let lib: Library;
+const SLOW_MS = 20000;
+
+beforeEach(async () => {
+  lib = await freshLibrary({ failingImages: ['missing.png'] });
+  // Pictures named slow*.png arrive 20 s late.
+  const fake = lib.host;
+  const loadImage = fake.loadImage.bind(fake);
+  fake.loadImage = (path, done) =>
+    loadImage(path, (image) => (path.startsWith('slow') ? fake.setTimeout(() => done(image), SLOW_MS) : done(image)));
+});
+
+function load(items: Parameters<Library['Utils']['loadImages']>[0]) {
+  const result = { calls: 0 };
+  lib.Utils.loadImages(items, () => result.calls++);
+  return result;
+}
+
+describe('loadImages', () => {
+  it('completes once, always as a later event, even for a list without pictures', () => {
+    const { StaticImage, StaticBox } = lib.Utils;
+    const pictures = load([new StaticImage('a.png', 1, 1), new StaticImage('b.png', 1, 1)]);
+    const none = load([new StaticBox(1, 1, 0, 'red', null)]);
+    expect([pictures.calls, none.calls]).toEqual([0, 0]);
+    lib.host.advance(20000);
+    expect([pictures.calls, none.calls]).toEqual([1, 1]);
+  });
+
+  it('counts a picture that fails as done: logged, painting nothing, the screen not held up', () => {
+    const { StaticImage, drawItemPlaced, Rectangle } = lib.Utils;
+    const missing = new StaticImage('missing.png', 10, 10);
+    missing.rect = new Rectangle(0, 0, 10, 10);
+    const result = load([new StaticImage('a.png', 1, 1), missing]);
+    lib.host.advance(1);
+    expect(result.calls).toBe(1);
+    expect(lib.host.logs.filter((l) => l.includes('missing.png'))).toEqual(['Failed to load image: missing.png']);
+    expect(missing.image?.isLoaded).toBe(false);
+    drawItemPlaced(lib.host.canvasFront.getContext('2d')!, missing);
+    expect(lib.host.canvasFront.recorder().calls('drawImage')).toEqual([]);
+    lib.host.advance(20000);
+    expect(lib.host.logs.some((l) => l.startsWith('Still waiting'))).toBe(false);
+  });
+
+  it('names every picture still pending after 10 s and goes on waiting', () => {
+    const { StaticImage } = lib.Utils;
+    const result = load([new StaticImage('slow1.png', 1, 1), new StaticImage('a.png', 1, 1), new StaticImage('slow2.png', 1, 1)]);
+    lib.host.advance(9999);
+    expect(lib.host.logs.some((l) => l.startsWith('Still waiting'))).toBe(false);
+    lib.host.advance(1);
+    const at = lib.host.logs.indexOf('Still waiting for the following image(s) to load:');
+    expect(lib.host.logs.slice(at + 1)).toEqual(['slow1.png', 'slow2.png']);
+    expect(result.calls).toBe(0);
+    lib.host.advance(SLOW_MS);
+    expect(result.calls).toBe(1);
+  });
+
+  it('loads every face and inset of a toggle button, and separate lists count separately', () => {
+    const { SettingsToggleButton, StaticImage } = lib.Utils;
+    const toggle = new SettingsToggleButton('hint', false, null);
+    const first = load([toggle]);
+    const second = load([new StaticImage('slow.png', 1, 1)]);
+    lib.host.advance(1);
+    expect([first.calls, second.calls]).toEqual([1, 0]);
+    const paths = lib.host.images.map((i) => i.src);
+    expect(paths.slice(0, 5)).toEqual([
+      'images/buttonDotHint.png',
+      'images/iconHintsOff.png',
+      'images/iconHintsOn.png',
+      'images/iconHintsOn.png',
+      'images/iconHintsOn.png',
+    ]);
+    expect([toggle.defaultImage, ...toggle.embeddedImages].every((p) => p?.isLoaded)).toBe(true);
+  });
+
+  it('reloads and completes again; unloading frees the pictures and calls nothing back', () => {
+    const { StaticImage, unloadImages } = lib.Utils;
+    const item = new StaticImage('a.png', 1, 1);
+    const first = load([item]);
+    lib.host.advance(1);
+    const again = load([item]);
+    lib.host.advance(1);
+    expect([first.calls, again.calls, lib.host.images.length]).toEqual([1, 1, 2]);
+    const pending = load([item]);
+    unloadImages([item]);
+    lib.host.advance(20000);
+    expect(pending.calls).toBe(0);
+    expect(lib.host.images.map((i) => i.released)).toEqual([false, false, true]);
+    expect(item.image?.isLoaded).toBe(false);
+  });
+
+  it('addImageToList sets the path and appends', () => {
+    const { StaticImage, addImageToList } = lib.Utils;
+    const list: InstanceType<typeof StaticImage>[] = [];
+    const item = addImageToList(list, new StaticImage(null, 1, 1), 'images/x.png');
+    expect([list, item.path, item.image?.path]).toEqual([[item], 'images/x.png', 'images/x.png']);
+  });
+});
