@@ -11,6 +11,7 @@ import * as gameProps from './ui/gameProps';
 import * as lib from './ui/libButtons';
 import * as menus from './ui/menus';
 import * as outreach from './ui/outreach';
+import * as slide from './ui/slidePuzzle';
 import * as stars from './ui/stars';
 
 /** The backgrounds of the title, theme, settings and selection screens, drawn first. */
@@ -43,6 +44,15 @@ const FAMILIES: Record<string, () => Promise<void>> = {
     await gameProps.thumbFrames();
     await gameProps.questionCloud();
     await gameProps.pairsCards();
+  },
+  slidePuzzle: async () => {
+    await slide.caseFrames();
+    await slide.tileOutline();
+    await slide.stickyNote();
+    await slide.photoFrame();
+    await slide.dogEars();
+    await slide.paperclip();
+    await slide.popupButtons();
   },
   menuBackgrounds: () => backgrounds(MENU_BACKGROUNDS),
   backgrounds: () => backgrounds(Object.keys(BACKGROUNDS).filter((n) => !MENU_BACKGROUNDS.includes(n))),
