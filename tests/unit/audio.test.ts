@@ -105,3 +105,48 @@ describe('the clip queue', () => {
     expect(Utils.queueAudio('audio/pop')).toBe(0);
   });
 });
+
+describe('the packaged clip table', () => {
+  it('lists the 176 clips, 26 of them spoken numbers', async () => {
+    const lib = await freshLibrary();
+    const { audioDurations } = await import('../../src/app/audioLengths');
+    lib.Utils.setAudioDurations(audioDurations);
+    expect(Object.keys(audioDurations)).toHaveLength(176);
+    expect(lib.Utils.getNumMatchingAudio('numbers_', true)).toBe(26);
+    expect(lib.Utils.getAudioDurationFromPath('audio/soundsMemory/ant')).toBe(2571);
+  });
+
+  it('queues a clip missing from the table for its delay alone', async () => {
+    const { Utils, host } = await audio();
+    let at = -1;
+    const start = host.now();
+    Utils.queueAudio('audio/unlisted', () => (at = host.now() - start), 300);
+    host.advance(1000);
+    expect(at).toBe(300);
+  });
+});
+
+describe('vibration', () => {
+  it.each([
+    ['PGANDROID', false, true, [50]],
+    ['', true, true, [50]],
+    ['', false, false, []],
+  ])('build %j (Firefox OS: %s) can vibrate: %s', async (buildEnv, firefoxOs, can, vibrations) => {
+    // A browser page is silent even where the browser itself could buzz.
+    const { Utils, host, profile } = await audio(buildEnv, { canVibrate: true });
+    profile.profile.IS_FIREFOXOS = firefoxOs;
+    expect(Utils.canVibrate()).toBe(can);
+    Utils.vibrate(50);
+    expect(host.vibrations).toEqual(vibrations);
+  });
+
+  it('on Windows Phone 8 sends the host message 20 ms later', async () => {
+    const { Utils, host } = await audio('WP8');
+    Utils.vibrate(50);
+    host.advance(19);
+    expect(host.logs).not.toContain('Vibrate:50');
+    host.advance(1);
+    expect(host.logs).toContain('Vibrate:50');
+    expect(host.vibrations).toEqual([]);
+  });
+});

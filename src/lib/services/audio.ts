@@ -137,13 +137,14 @@ export function clearAudioQueueForScreenChange(): void {
   audioQueue.length = 0;
 }
 
+/** The app shell, Windows Phone 8 and Firefox OS vibrate; a plain browser page does not. */
 export function canVibrate(): boolean {
-  return profile.IS_NATIVE_SHELL || profile.IS_WP8 || profile.IS_FIREFOXOS || host().canVibrate();
+  return profile.IS_NATIVE_SHELL || profile.IS_WP8 || profile.IS_FIREFOXOS;
 }
 
 export function vibrate(ms: number): void {
   const h = host();
-  if (profile.IS_NATIVE_SHELL || profile.IS_FIREFOXOS) h.vibrate(ms);
+  if (profile.IS_NATIVE_SHELL) h.vibrate(ms);
   else if (profile.IS_WP8) h.setTimeout(() => h.log('Vibrate:' + ms), 20);
-  else if (h.canVibrate()) h.vibrate(ms);
+  else if (profile.IS_FIREFOXOS) h.vibrate(ms);
 }
