@@ -37,7 +37,7 @@ export function sampleQuestion(spec: QuestionSpec): SampleQuestion | null {
   const wantRight = spec.minNumber + 0.35 * span;
   let best: SampleQuestion | null = null;
   let bestDistance = Infinity;
-  for (let left = spec.minNumber; left <= spec.maxNumber; left++)
+  for (let left = Math.max(1, spec.minNumber); left <= spec.maxNumber; left++)
     for (let right = Math.max(1, spec.minNumber); right <= spec.maxNumber; right++) {
       const answer = answerOf(spec.operand, left, right);
       if (answer === null || answer < spec.minTotal || answer > spec.maxTotal) continue;
