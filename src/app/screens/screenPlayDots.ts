@@ -1,0 +1,350 @@
+// The dot-to-dot screen: hidden creature, dots that pop up over a photograph, a drag from dot to dot, then
+// the picture fades in, its name is shown and spoken and its sound plays. The rules live in dotGame.ts.
+import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
+import { Utils } from '../../lib/utils';
+import type { Ctx2D } from '../../host/types';
+import type { PushButton, StaticImage } from '../../lib/kit/items';
+import { AppUtils } from '../appUtils';
+import { constants } from '../constants';
+import type { DotPuzzle } from '../constants/types';
+import {
+  completionPlan,
+  dotLabel,
+  dotState,
+  fadeStep,
+  FADE_INTERVAL_MS,
+  forEachDotInPaintOrder,
+  isBusy,
+  isComplete,
+  isHintBlinkOn,
+  joinClipPath,
+  joinStep,
+  lineOpacity,
+  newPlay,
+  objectDotRadius,
+  OBJECT_H,
+  OBJECT_W,
+  pictureOpacity,
+  placeDots,
+  type DotPlay,
+  type DotState,
+} from './dotGame';
+
+const FADE_KEY = 0;
+const LINE_RIM = 'grey';
+const LINE_CORE = 'black';
+
+const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
+const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+
+const exitButton: PushButton = new Utils.PushButton(
+  '../lib/images/buttonExit.png',
+  200,
+  200,
+  function onExit(this: PushButton) {
+    if (!this.isEnabled) return false;
+    this.press(Main.drawFg);
+    Main.navigateToScreenPop();
+    return true;
+  },
+  null,
+  overlayPressed,
+  overlayDisabled,
+);
+
+const nextButton: PushButton = new Utils.PushButton(
+  '../lib/images/buttonNext.png',
+  200,
+  200,
+  function onNext(this: PushButton) {
+    if (!this.isEnabled || !this.isVisible) return false;
+    AppUtils.goToNextPuzzleInTheme();
+    return true;
+  },
+  null,
+  overlayPressed,
+  overlayDisabled,
+);
+
+const dotPictures: Record<DotState, StaticImage> = {
+  joined: new Utils.StaticImage('images/dot_blue.png', 64, 64),
+  hinted: new Utils.StaticImage('images/dot_green.png', 64, 64),
+  wrong: new Utils.StaticImage('images/dot_red.png', 64, 64),
+  waiting: new Utils.StaticImage('images/dot_white.png', 64, 64),
+};
+const nameBoxSoundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 200, 200);
+const pictureSoundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 200, 200);
+
+const fixedItems = [
+  exitButton,
+  nextButton,
+  overlayPressed,
+  overlayDisabled,
+  ...Object.values(dotPictures),
+  nameBoxSoundIcon,
+  pictureSoundIcon,
+];
+const buttons = [exitButton, nextButton];
+
+/** Everything of one showing of the screen; rebuilt by each `onShowAsync`. */
+interface Visit {
+  puzzle: DotPuzzle;
+  play: DotPlay;
+  background: StaticImage;
+  picture: StaticImage;
+  nameBox: InstanceType<typeof Utils.StaticBox>;
+  soundOn: boolean;
+  vibrateOn: boolean;
+  hintsEnabled: boolean;
+  english: boolean;
+  nameClip: string;
+  soundClip: string;
+  nameMs: number;
+  soundMs: number;
+}
+
+let visit: Visit | null = null;
+
+const swallowBackButton = (): void => {};
+
+const idle = (): void => {};
+
+/**
+ * Runs `step` after `ms`, unless the screen has been shown again (or left) by then. The library offers
+ * timers to screens only as repeated calls: the second of two calls `ms` apart is the one-shot.
+ */
+function later(ms: number, step: (v: Visit) => void): void {
+  const owner = visit;
+  Utils.setIntervalsWithDone(idle, () => {
+    if (owner && visit === owner) step(owner);
+  }, ms, 2);
+}
+
+function shutButtons(): void {
+  exitButton.setEnable(false);
+  nextButton.setEnable(false);
+  playDotsScreen.onHardwareBackButton = swallowBackButton;
+}
+
+function finishingStep(v: Visit): void {
+  playDotsScreen.onHardwareBackButton = null;
+  exitButton.reset();
+  nextButton.reset();
+  v.play.phase = 'finished';
+  // The ratings funnel is offered here.
+}
+
+function runCompletionSequence(v: Visit): void {
+  v.play.phase = 'completing';
+  shutButtons();
+  Utils.incrementObjectPlayed(AppUtils.currentPuzzle);
+  Utils.incrementStat('numPuzzlesPlayed');
+  const plan = completionPlan(v.soundOn, v.english, v.nameMs, v.soundMs);
+  if (plan.nameAt !== null) later(plan.nameAt, () => Utils.playAudio(v.nameClip));
+  if (plan.showNameBox) v.play.nameBoxShown = true;
+  if (plan.soundAt !== null) later(plan.soundAt, () => Utils.playAudio(v.soundClip));
+  if (plan.finishAt > 0) later(plan.finishAt, finishingStep);
+  else finishingStep(v);
+}
+
+function replay(v: Visit, clip: string): void {
+  shutButtons();
+  v.play.phase = 'replaying';
+  later(Utils.playAudio(clip), finishingStep);
+}
+
+function runJoinStep(v: Visit, x: number, y: number): void {
+  const result = joinStep(v.play, x, y, Utils.getMsEpochNow());
+  if (result === 'none') return;
+  if (result === 'completed') runCompletionSequence(v);
+  if (v.vibrateOn) Utils.vibrate(50);
+  if (v.soundOn) Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, Utils.getSettingCurrentState('dotLabel')));
+}
+
+function puzzleAt(index: number): DotPuzzle {
+  const record = constants.puzzles[index];
+  if (record && record.themeId <= 2) return record as DotPuzzle;
+  Utils.log('playDots: item ' + index + ' is no dot picture; showing the first');
+  return constants.puzzles[0] as DotPuzzle;
+}
+
+function hintDelaySeconds(): number {
+  return Number(Utils.getSettingCurrentState('hint'));
+}
+
+function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
+  const dots = play.dots;
+  ctx.beginPath();
+  ctx.moveTo(dots[0].cx, dots[0].cy);
+  for (let i = 1; i <= last; i++) ctx.lineTo(dots[i].cx, dots[i].cy);
+  if (isComplete(play)) ctx.closePath();
+  ctx.strokeStyle = LINE_RIM;
+  ctx.lineWidth = 10;
+  ctx.stroke();
+  ctx.strokeStyle = LINE_CORE;
+  ctx.lineWidth = 6;
+  ctx.stroke();
+}
+
+function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
+  const play = v.play;
+  const labels = Utils.getSettingCurrentState('dotLabel');
+  ctx.font = 1.4 * play.screenRadius + 'px sans-serif';
+  ctx.fillStyle = 'black';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  forEachDotInPaintOrder(play, now, (dot, i) => {
+    const picture = dotPictures[dotState(i, last, blink, v.hintsEnabled, play.wrongDot)].image?.drawable;
+    if (picture) ctx.drawImage(picture, dot.left, dot.top, dot.size, dot.size);
+    ctx.fillText(dotLabel(i, labels), dot.cx, dot.cy);
+  });
+}
+
+function drawFg(ctx: Ctx2D): void {
+  const v = visit;
+  if (!v) return;
+  const play = v.play;
+  const n = play.dots.length;
+  const last = play.joinedCount - 1;
+  const now = Utils.getMsEpochNow();
+  fadeStep(play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
+  const blink = v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, hintDelaySeconds());
+
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  const shown = pictureOpacity(play);
+  if (shown > 0) {
+    ctx.globalAlpha = shown;
+    Utils.drawItemPlaced(ctx, v.picture);
+    ctx.globalAlpha = 1;
+  }
+  if (play.rubberBandShown && last >= 0 && last < n) {
+    ctx.beginPath();
+    ctx.moveTo(play.dots[last].cx, play.dots[last].cy);
+    ctx.lineTo(play.rubberBandEnd.x, play.rubberBandEnd.y);
+    ctx.strokeStyle = LINE_RIM;
+    ctx.lineWidth = 10;
+    ctx.stroke();
+  }
+  const lines = lineOpacity(play);
+  if (lines > 0 && n > 0) {
+    ctx.globalAlpha = lines;
+    if (last >= 1) drawLines(ctx, play, last);
+    drawDots(ctx, v, now, last, blink);
+    ctx.globalAlpha = 1;
+  }
+  ctx.restore();
+
+  const iconsOn = !isBusy(play) && v.soundOn;
+  if (play.nameBoxShown) {
+    Utils.drawItemPlaced(ctx, v.nameBox);
+    if (iconsOn) Utils.drawItemPlaced(ctx, nameBoxSoundIcon);
+  }
+  if (isComplete(play) && iconsOn) Utils.drawItemPlaced(ctx, pictureSoundIcon);
+  Utils.drawItemPlaced(ctx, exitButton);
+  if (nextButton.isVisible && nextButton.rect) {
+    if (nextButton.isEnabled) Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
+    else Utils.drawItemPlaced(ctx, nextButton);
+  }
+}
+
+export const playDotsScreen: ScreenRecord = {
+  name: 'playDots',
+  drawFgRefresh: REFRESH_DYNAMIC,
+  drawBgRefresh: REFRESH_STATIC,
+  onHardwareBackButton: null,
+
+  onCreateAsync(done) {
+    Utils.loadImages(fixedItems, done);
+  },
+
+  onShowAsync(done) {
+    exitButton.reset();
+    nextButton.reset();
+    nextButton.setVisible(false);
+    playDotsScreen.onHardwareBackButton = null;
+    const puzzle = puzzleAt(AppUtils.currentPuzzle);
+    const n = puzzle.dotList.length;
+    const rotation = Utils.getRandomInt(1, n);
+    const start = Utils.getMsEpochNow();
+    const order = Utils.shuffle(puzzle.dotList.map((_, i) => i));
+    const play = newPlay(puzzle.dotList, rotation, order, start);
+    const nameClip = 'audio/names/' + puzzle.id;
+    const soundClip = 'audio/sounds/' + puzzle.id;
+    visit = {
+      puzzle,
+      play,
+      background: new Utils.StaticImage('images/backgrounds/' + puzzle.background, 1280, 800),
+      picture: new Utils.StaticImage('images/objects/dots/' + puzzle.id + '.png', OBJECT_W, OBJECT_H),
+      nameBox: new Utils.StaticBox(410, 70, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.2)', {
+        text: puzzle.name,
+        pointSize: 40,
+        fontStyle: 'bold',
+        font: 'verdana',
+        fillStyle: 'white',
+        textAlign: 'center',
+        textBaseline: 'middle',
+        rect: { x: 5, y: 5, w: 405, h: 60 },
+      }),
+      soundOn: Utils.isSettingState('sound'),
+      vibrateOn: Utils.isSettingState('vibrate'),
+      hintsEnabled: Utils.getSettingCurrentState('hint') !== '0',
+      english: Utils.getSettingCurrentState('language') === 'en',
+      nameClip,
+      soundClip,
+      nameMs: Utils.getAudioDurationFromPath(nameClip),
+      soundMs: Utils.getAudioDurationFromPath(soundClip),
+    };
+    play.lastJoinTime = Utils.getMsEpochNow();
+    Utils.loadImages([visit.background, visit.picture], done);
+  },
+
+  onHide() {
+    if (!visit) return;
+    Utils.unloadImages([visit.background, visit.picture]);
+    visit = null;
+  },
+
+  onResize() {
+    const v = visit;
+    if (!v) return;
+    Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
+    Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
+    Utils.setPlaceItemWithinScreen(nextButton, 0.85, 0.99, 0.43, 0.57, 'right', 'centre', false);
+    Utils.setPlaceItemWithinScreen(v.picture, 0.01, 0.99, 0.15, 0.95, 'centre', 'bottom', false);
+    Utils.setPlaceItemWithinScreen(pictureSoundIcon, 0.47, 0.53, 0.56, 0.64, 'centre', 'centre', false);
+    Utils.setPlaceItemWithinScreen(v.nameBox, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
+    Utils.setPlaceItemWithinItem(nameBoxSoundIcon, v.nameBox, 0.92, 0.98, 0, 0.5, 'centre', 'centre', false);
+    if (v.picture.rect) placeDots(v.play, v.picture.rect, objectDotRadius(AppUtils.getDotSizeFactor()));
+  },
+
+  onPointerDown(p) {
+    if (Utils.delegatePointerDownEvent(buttons, p)) return;
+    const v = visit;
+    if (!v) return;
+    v.play.dragging = true;
+    runJoinStep(v, p.x, p.y);
+    const canReplay = !isBusy(v.play) && v.soundOn;
+    if (isComplete(v.play) && canReplay && Utils.isPointWithinRect(p, v.picture.rect)) replay(v, v.soundClip);
+    else if (v.play.nameBoxShown && canReplay && Utils.isPointWithinRect(p, v.nameBox.rect)) replay(v, v.nameClip);
+  },
+
+  onPointerMove(p) {
+    if (visit?.play.dragging) runJoinStep(visit, p.x, p.y);
+  },
+
+  onPointerUp() {
+    const play = visit?.play;
+    if (!play) return;
+    play.dragging = false;
+    play.rubberBandShown = false;
+    play.wrongDot = -1;
+  },
+
+  drawFg,
+
+  drawBg(ctx) {
+    if (visit) Utils.drawItemPlaced(ctx, visit.background);
+  },
+};

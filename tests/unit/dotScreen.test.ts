@@ -1,0 +1,301 @@
+// The dot-to-dot screen on the fake host: drags, clips, vibration, hints, labels, the completion sequence
+// on the virtual clock, replays, buttons and the back button, and counting the play.
+import { describe, expect, it, vi } from 'vitest';
+import { freshLibrary } from './support/fresh';
+
+const MOSQUITO = 0;
+const LADYBUG = 35;
+// Exit and Next on a 1282 x 722 screen: squares of 101 pixels against the right edge.
+const EXIT = { x: 1218, y: 58 };
+const NEXT = { x: 1218, y: 361 };
+
+interface Options {
+  puzzle?: number;
+  settings?: Record<string, string>;
+  /** Random values handed out in turn; 0.999 keeps the stored dot order and an unshuffled appearance. */
+  random?: number[];
+}
+
+async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: Options = {}) {
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random });
+  const { Main, Utils, host, profile } = lib;
+  profile.applyBuildTags('', 'web');
+  Utils.setAudioDurations({ names_mosquito: 2161, sounds_mosquito: 4825, pop: 300 });
+  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  const { playDotsScreen } = await import('../../src/app/screens/screenPlayDots');
+  const { AppUtils } = await import('../../src/app/appUtils');
+  // The browser profile has no vibration; the calls are what this screen decides.
+  const vibrate = vi.spyOn(Utils, 'vibrate');
+  Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+  Main.addScreen(playDotsScreen);
+  Main.init();
+  host.advance(0);
+  AppUtils.currentTheme = Math.floor(puzzle / 12);
+  AppUtils.currentPuzzle = puzzle;
+  Main.navigateToScreenPush('playDots');
+  host.advance(0);
+  const front = host.canvasFront.recorder();
+
+  /** One painting of the front layer, as recorded calls. */
+  const frame = () => {
+    front.clearRecording();
+    Main.drawFg();
+    return front.calls();
+  };
+  /** Label text to its position, from the labels painted now (every dot has appeared after 750 ms). */
+  const centres = () => {
+    const out: Record<string, { x: number; y: number }> = {};
+    for (const c of frame()) if (c.name === 'fillText' && /px sans-serif/.test(c.state.font)) out[c.args[0] as string] = { x: c.args[1] as number, y: c.args[2] as number };
+    return out;
+  };
+  /** The dot picture painted around a point, by its colour, or null when none is. */
+  const dotColourAt = (p: { x: number; y: number }) => {
+    const hits = frame().filter((c) => {
+      if (c.name !== 'drawImage' || !/dot_/.test(c.args[0] as string)) return false;
+      const [x, y, w, h] = c.args.slice(1) as number[];
+      return Math.abs(x + w / 2 - p.x) < 0.01 && Math.abs(y + h / 2 - p.y) < 0.01;
+    });
+    return hits.length ? /dot_(\w+)\.png/.exec(hits[hits.length - 1].args[0] as string)![1] : null;
+  };
+  const drawn = (path: RegExp) => frame().filter((c) => c.name === 'drawImage' && path.test(c.args[0] as string));
+  const clips = (since = 0) =>
+    host.sounds.filter((s) => s.startedAt >= since).map((s) => [s.path.replace(/\.\w+$/, ''), s.startedAt - since]);
+  /** Presses away from every dot, then drags through the centres of the labelled dots, 20 ms apart. */
+  const dragThrough = (labels: string[]) => {
+    const at = centres();
+    host.pointerDown(5, 700);
+    for (const label of labels) {
+      host.advance(20);
+      host.pointerMove(at[label].x, at[label].y);
+    }
+  };
+  host.advance(800);
+  return { ...lib, AppUtils, vibrate, frame, centres, dotColourAt, drawn, clips, dragThrough };
+}
+
+const numbers = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+
+describe('joining the mosquito with one drag, sound on, English', () => {
+  it('plays each number, buzzes, then runs the completion sequence on its timings and counts the play once', async () => {
+    const s = await showDots();
+    const { host, Main, Utils } = s;
+    const start = host.now() + 20;
+    s.dragThrough(numbers(11));
+    const done = host.now();
+    expect(s.clips(start).map(([clip]) => clip)).toEqual(numbers(11).map((n) => 'audio/numbers/' + n));
+    expect(s.vibrate.mock.calls).toEqual(new Array(11).fill([50]));
+    expect([Utils.getObjectPlayedCount(MOSQUITO), Utils.getStatValue('numPuzzlesPlayed')]).toEqual([1, 1]);
+
+    // Completing: Exit shows its disabled overlay, Next is hidden, the back button does nothing.
+    expect(s.drawn(/buttonDisabledOverlay/)).toHaveLength(1);
+    expect(s.drawn(/buttonNext/)).toHaveLength(0);
+    Main.onHardwareBackButton();
+    expect(Main.activeScreen?.name).toBe('playDots');
+    expect(s.frame().some((c) => c.name === 'fillText' && c.args[0] === 'mosquito')).toBe(true);
+
+    host.advance(8585);
+    expect(s.clips(done + 1)).toEqual([
+      ['audio/names/mosquito', 799],
+      ['audio/sounds/mosquito', 3760],
+    ]);
+    expect(s.drawn(/buttonNext/)).toHaveLength(0);
+    host.advance(1);
+    expect(s.drawn(/buttonNext/)).toHaveLength(1);
+    expect(s.drawn(/buttonDisabledOverlay/)).toHaveLength(0);
+    expect(Utils.getObjectPlayedCount(MOSQUITO)).toBe(1);
+    Main.onHardwareBackButton();
+    expect(Main.activeScreen?.name).toBe('grid');
+  });
+
+  it('cross-fades the lines and dots into the picture in 2.5 s of frames', async () => {
+    const s = await showDots({ settings: { sound: '0' } });
+    s.dragThrough(numbers(11));
+    const alphaOf = (path: RegExp) => s.host.canvasFront.recorder().calls('drawImage').filter((c) => path.test(c.args[0] as string)).map((c) => c.state.globalAlpha);
+    s.host.canvasFront.recorder().clearRecording();
+    s.host.advance(1250);
+    const half = alphaOf(/objects\/dots\/mosquito/).pop()!;
+    expect(half).toBeGreaterThan(0.4);
+    expect(half).toBeLessThan(0.6);
+    expect(alphaOf(/dot_blue/).pop()).toBeCloseTo(1 - half);
+    s.host.advance(1300);
+    s.host.canvasFront.recorder().clearRecording();
+    s.host.advance(100);
+    expect(alphaOf(/objects\/dots\/mosquito/).every((a) => a === 1)).toBe(true);
+    expect(alphaOf(/dot_/)).toEqual([]);
+  });
+
+  it('needs the dot labelled 1 first and draws no line to the pointer before it', async () => {
+    const s = await showDots();
+    const at = s.centres();
+    s.host.pointerDown(at['2'].x, at['2'].y);
+    s.host.pointerMove(at['3'].x, at['3'].y);
+    expect(s.clips()).toEqual([]);
+    expect(s.frame().filter((c) => c.name === 'stroke')).toEqual([]);
+    s.host.pointerMove(at['1'].x, at['1'].y);
+    s.host.pointerMove(400, 300);
+    const strokes = s.frame().filter((c) => c.name === 'stroke');
+    expect(strokes.map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([['grey', 10]]);
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['sound off', { sound: '0' }, [], true],
+    ['German', { language: 'de' }, [['audio/pop', 0], ['audio/sounds/mosquito', 800]], false],
+  ])('%s: clips after the last join, name box, and Next once finished', async (_name, settings, expected, nameBox) => {
+    const s = await showDots({ settings });
+    s.dragThrough(numbers(11));
+    const done = s.host.now();
+    s.host.advance(6000);
+    expect(s.clips(done)).toEqual(expected);
+    expect(s.frame().some((c) => c.name === 'fillText' && c.args[0] === 'mosquito')).toBe(nameBox);
+    s.host.pointerDown(NEXT.x, NEXT.y);
+    expect(s.AppUtils.currentPuzzle).toBe(1);
+  });
+
+  it('with letter labels a 26-dot picture runs from a to z and each join says its letter', async () => {
+    const s = await showDots({ puzzle: LADYBUG, settings: { dotLabel: 'a' } });
+    const labels = Object.keys(s.centres());
+    expect(labels.sort().join('')).toBe('abcdefghijklmnopqrstuvwxyz');
+    s.dragThrough(['a', 'b', 'c']);
+    expect(s.clips().map(([clip]) => clip)).toEqual(['audio/letters/a', 'audio/letters/b', 'audio/letters/c']);
+  });
+
+  it('capital labels still say the lower-case letter clip', async () => {
+    const s = await showDots({ settings: { dotLabel: 'A' } });
+    s.dragThrough(['A', 'B', 'C']);
+    expect(s.clips().map(([clip]) => clip)).toEqual(['audio/letters/a', 'audio/letters/b', 'audio/letters/c']);
+  });
+
+  it.each([
+    ['S', 16],
+    ['L', 32],
+  ])('size %s: label font of 1.4 times the dot radius on screen', async (size, radius) => {
+    const s = await showDots({ settings: { size } });
+    // The mosquito fills 577.6 of the 722 pixel high screen: scale 577.6 / 700 (the placement rounds up).
+    const scale = Math.ceil(0.8 * 722) / 700;
+    const font = s.frame().find((c) => c.name === 'fillText' && c.args[0] === '1')!.state.font;
+    expect(parseFloat(font)).toBeCloseTo(1.4 * radius * scale, 1);
+  });
+});
+
+describe('hints and wrong dots', () => {
+  it('with the hint at 5 s the next dot turns green at once after 5 s and blinks every 500 ms until joined', async () => {
+    const s = await showDots({ settings: { hint: '5' } });
+    const at = s.centres();
+    s.host.advance(4190); // 4990 ms after showing
+    expect(s.dotColourAt(at['1'])).toBe('white');
+    s.host.advance(20);
+    expect(s.dotColourAt(at['1'])).toBe('green');
+    s.host.advance(500);
+    expect(s.dotColourAt(at['1'])).toBe('white');
+    s.host.advance(500);
+    expect(s.dotColourAt(at['1'])).toBe('green');
+    s.host.pointerDown(at['1'].x, at['1'].y);
+    expect([s.dotColourAt(at['1']), s.dotColourAt(at['2'])]).toEqual(['blue', 'white']);
+    s.host.advance(5001);
+    expect(s.dotColourAt(at['2'])).toBe('green');
+  });
+
+  it('turns a later dot under the pointer red while the pointer stays on it', async () => {
+    const s = await showDots({ settings: { hint: '10' } });
+    const at = s.centres();
+    s.host.pointerDown(at['4'].x, at['4'].y);
+    expect(s.dotColourAt(at['4'])).toBe('red');
+    s.host.pointerMove(at['4'].x + 2, at['4'].y);
+    expect(s.dotColourAt(at['4'])).toBe('red');
+    s.host.pointerMove(5, 700);
+    expect(s.dotColourAt(at['4'])).toBe('white');
+    s.host.pointerMove(at['4'].x, at['4'].y);
+    s.host.pointerUp(at['4'].x, at['4'].y);
+    expect(s.dotColourAt(at['4'])).toBe('white');
+    s.host.pointerDown(at['6'].x, at['6'].y);
+    s.host.pointerMove(at['1'].x, at['1'].y);
+    expect([s.dotColourAt(at['6']), s.dotColourAt(at['1'])]).toEqual(['white', 'blue']);
+  });
+
+  it('with hints off no dot ever turns red or green', async () => {
+    const s = await showDots();
+    const at = s.centres();
+    s.host.pointerDown(at['4'].x, at['4'].y);
+    s.host.advance(30_000);
+    expect(s.drawn(/dot_(red|green)/)).toEqual([]);
+  });
+});
+
+describe('after finishing', () => {
+  async function finished(settings: Record<string, string> = {}) {
+    const s = await showDots({ settings });
+    const box = () => s.frame().find((c) => c.name === 'fillText' && c.args[0] === 'mosquito')!;
+    s.dragThrough(numbers(11));
+    s.host.pointerUp(0, 0);
+    s.host.advance(8586);
+    return { ...s, nameBoxAt: { x: box().args[1] as number, y: box().args[2] as number } };
+  }
+
+  it('tapping the name box replays the name with both buttons shut for its length, without counting again', async () => {
+    const s = await finished();
+    const t = s.host.now();
+    s.host.pointerDown(s.nameBoxAt.x, s.nameBoxAt.y);
+    s.host.pointerUp(s.nameBoxAt.x, s.nameBoxAt.y);
+    expect(s.clips(t)).toEqual([['audio/names/mosquito', 0]]);
+    expect(s.drawn(/buttonDisabledOverlay/)).toHaveLength(2);
+    s.host.pointerDown(EXIT.x, EXIT.y);
+    s.Main.onHardwareBackButton();
+    expect(s.Main.activeScreen?.name).toBe('playDots');
+    s.host.advance(2161);
+    expect(s.drawn(/buttonDisabledOverlay/)).toHaveLength(0);
+    expect(s.Utils.getObjectPlayedCount(MOSQUITO)).toBe(1);
+  });
+
+  it('tapping the picture replays the sound; with sound off taps do nothing and no sound icon is drawn', async () => {
+    const on = await finished();
+    expect(on.drawn(/soundIcon/)).toHaveLength(2);
+    const t = on.host.now();
+    on.host.pointerDown(640, 500);
+    expect(on.clips(t)).toEqual([['audio/sounds/mosquito', 0]]);
+    expect(on.drawn(/soundIcon/)).toHaveLength(0);
+
+    const off = await finished({ sound: '0' });
+    off.host.pointerDown(640, 500);
+    off.host.pointerDown(off.nameBoxAt.x, off.nameBoxAt.y);
+    expect([off.clips(), off.drawn(/soundIcon/), off.drawn(/buttonDisabledOverlay/)]).toEqual([[], [], []]);
+  });
+
+  it('Next goes to the next picture of the theme, Exit back to the grid with a click', async () => {
+    const s = await finished();
+    s.host.pointerDown(NEXT.x, NEXT.y);
+    s.host.advance(0);
+    expect([s.AppUtils.currentPuzzle, s.Main.activeScreen?.name]).toEqual([1, 'playDots']);
+    s.host.advance(800);
+    expect(s.drawn(/objects\/dots\/centipede/)).toHaveLength(0);
+    expect(Object.keys(s.centres())).toHaveLength(11);
+    const t = s.host.now();
+    s.host.pointerDown(EXIT.x, EXIT.y);
+    expect(s.clips(t)).toEqual([['audio/press', 0]]);
+    expect(s.Main.activeScreen?.name).toBe('grid');
+  });
+});
+
+describe('showing again', () => {
+  it('draws a new first dot and forgets the lines of the earlier visit', async () => {
+    const s = await showDots();
+    const first = s.centres();
+    s.dragThrough(['1', '2', '3']);
+    s.host.pointerDown(EXIT.x, EXIT.y);
+    s.host.setRandom([0]);
+    s.Main.navigateToScreenPush('playDots');
+    s.host.advance(800);
+    const again = s.centres();
+    expect(again['1']).toEqual(first['2']);
+    expect(again['11']).toEqual(first['1']);
+    expect(s.frame().filter((c) => c.name === 'stroke')).toEqual([]);
+  });
+
+  it('releases the pictures of the item when hidden', async () => {
+    const s = await showDots();
+    s.host.pointerDown(EXIT.x, EXIT.y);
+    const item = s.host.images.filter((i) => /mosquito|leafCentreClose/.test(i.src));
+    expect(item.map((i) => i.released)).toEqual([true, true]);
+  });
+});
