@@ -145,19 +145,21 @@ async function drawQuestionRow(
   frames: readonly [string, string],
   picture: string,
 ): Promise<void> {
-  const cardH = row.h;
+  // In card heights: three cards 0.7 wide, two signs 0.38 wide, four gaps of 0.03.
+  const cardH = Math.min(row.h, row.w / (3 * 0.7 + 2 * 0.38 + 4 * 0.03));
   const cardW = cardH * 0.7;
-  const sign = cardH * 0.42;
-  const gap = cardH * 0.04;
+  const sign = cardH * 0.38;
+  const gap = cardH * 0.03;
   const total = 3 * cardW + 2 * sign + 4 * gap;
   let x = row.x + (row.w - total) / 2;
+  const top = row.y + (row.h - cardH) / 2;
   const cardAt = (): Box => {
-    const b = { x, y: row.y, w: cardW, h: cardH };
+    const b = { x, y: top, w: cardW, h: cardH };
     x += cardW + gap;
     return b;
   };
   const signAt = (): Box => {
-    const b = { x, y: row.y + (cardH - sign) / 2, w: sign, h: sign };
+    const b = { x, y: top + (cardH - sign) / 2, w: sign, h: sign };
     x += sign + gap;
     return b;
   };
@@ -207,10 +209,10 @@ export async function renderFlashcardThumb(
 
   const questions = exercise.questionSpecs.map(sampleQuestion).filter((q): q is SampleQuestion => q !== null);
   const single = questions.length === 1;
-  drawRange(ctx, rangeLabel(exercise), subRegion(whole, 0.1, 0.9, single ? 0.07 : 0.05, single ? 0.36 : 0.27));
+  drawRange(ctx, rangeLabel(exercise), subRegion(whole, 0.1, 0.9, single ? 0.06 : 0.03, single ? 0.34 : 0.23));
   const rows = single
-    ? [subRegion(whole, 0.05, 0.95, 0.4, 0.92)]
-    : [subRegion(whole, 0.05, 0.95, 0.29, 0.61), subRegion(whole, 0.05, 0.95, 0.63, 0.95)];
+    ? [subRegion(whole, 0.03, 0.97, 0.38, 0.94)]
+    : [subRegion(whole, 0.03, 0.97, 0.25, 0.6), subRegion(whole, 0.03, 0.97, 0.62, 0.97)];
   for (const [i, q] of questions.entries()) await drawQuestionRow(ctx, pictures, rows[i], q, frames, picture);
 
   return { rgba: Buffer.from(ctx.getImageData(0, 0, width, height).data.buffer), width, height };
