@@ -1,9 +1,20 @@
 // Every screen and popup, registered with the screen manager in this order.
 import { Main } from '../../lib/frame/main';
+import { registerConfirmPopup } from '../../lib/popups/confirmPopup';
+import { setOutreachConfig } from '../../lib/services/outreach';
+import { AppUtils } from '../appUtils';
 import { titleScreen } from './screenTitle';
+import { settingsScreen } from './screenSettings';
+import { selectThemeScreen } from './screenSelectTheme';
+import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
 
 export function registerScreens(): void {
+  setOutreachConfig(AppUtils);
   Main.addScreen(titleScreen);
+  Main.addScreen(settingsScreen);
+  Main.addScreen(selectThemeScreen);
+  Main.addScreen(selectGenericScreen);
+  registerConfirmPopup();
   Main.addScreen(playDotsScreen);
 }

@@ -1,47 +1,166 @@
-// Stand-in launch screen until the real title screen lands: a calm backdrop and the app's name.
+// "title": the launch screen: the title picture over a photograph, Play, Settings, and where the platform
+// allows them the rating button with its stars, the more-from-us button and Exit.
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
+import { canDoMoreFromUs, canDoRatings, hasExitAppButton, showRatingsFunnelIfRequired } from '../../lib/services/outreach';
 import type { Ctx2D } from '../../host/types';
+import type { DrawableItem } from '../../lib/kit/items';
+import type { TextDefn } from '../../lib/kit/text';
+import { AppUtils } from '../appUtils';
 
-let taps = 0;
+type PushButton = InstanceType<typeof Utils.PushButton>;
+
+function outreachLabel(text: string): TextDefn {
+  return {
+    text,
+    pointSize: 30,
+    fontStyle: 'normal',
+    font: 'verdana',
+    fillStyle: 'yellow',
+    textAlign: 'center',
+    textBaseline: 'middle',
+    rect: { x: 60, y: 155, w: 480, h: 50 },
+  };
+}
+
+const overlay600x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay600x200.png', 600, 200);
+const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
+
+const background = new Utils.StaticImage(AppUtils.TITLE_PAGE_BACKGROUND_IMAGE, 1280, 800);
+const titlePicture = new Utils.StaticImage('images/title.png', 1000, 400);
+
+const play = new Utils.PushButton(
+  'images/buttonPlay.png',
+  600,
+  200,
+  function (this: PushButton) {
+    this.press(Main.drawBg);
+    Main.navigateToScreenPush('selectTheme');
+    return true;
+  },
+  {
+    text: 'Play',
+    pointSize: 40,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle: 'black',
+    textAlign: 'center',
+    textBaseline: 'middle',
+    rect: { x: 200, y: 20, w: 350, h: 140 },
+  },
+  overlay600x200,
+);
+
+const settings = new Utils.PushButton(
+  '../lib/images/buttonSettings.png',
+  200,
+  200,
+  function (this: PushButton) {
+    this.press(Main.drawBg);
+    Main.navigateToScreenPush('settings');
+    return true;
+  },
+  null,
+  overlay200x200,
+);
+
+const exit = new Utils.PushButton('../lib/images/buttonExit.png', 200, 200, () => {
+  Utils.askAndExit();
+  return true;
+});
+
+// The two outreach buttons let the press go on to the buttons listed before them.
+const rating = new Utils.PushButton(
+  '../lib/images/rateThisApp.png',
+  600,
+  400,
+  () => {
+    showRatingsFunnelIfRequired(true);
+    return false;
+  },
+  outreachLabel('_RATE_APP'),
+);
+const stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);
+
+const moreFromUs = new Utils.PushButton(
+  '../lib/images/moreFromUs.png',
+  600,
+  400,
+  () => {
+    Main.navigateToScreenPush('promo');
+    return false;
+  },
+  outreachLabel('_MORE_EDUCATIONAL_FUN'),
+);
+
+/** Which optional widgets this platform shows; read once, when the screen is created. */
+export const titleSwitches = { ratings: false, promotion: false, exitButton: false };
+
+/** The buttons that take presses, in the order they are offered them (last first). */
+let activeButtons: DrawableItem[] = [play, settings];
 
 export const titleScreen: ScreenRecord = {
   name: 'title',
   isLaunchScreen: true,
   drawFgRefresh: REFRESH_STATIC,
   drawBgRefresh: REFRESH_DYNAMIC,
-  onResize() {},
-  onPointerDown(p) {
-    taps++;
-    Utils.log('title: pointer down at ' + Math.round(p.x) + ',' + Math.round(p.y));
-    Main.drawFg();
+
+  onCreateAsync(done) {
+    titleSwitches.ratings = canDoRatings();
+    titleSwitches.promotion = canDoMoreFromUs();
+    titleSwitches.exitButton = hasExitAppButton();
+    activeButtons = [play, settings];
+    if (titleSwitches.ratings) activeButtons.push(rating);
+    if (titleSwitches.promotion) activeButtons.push(moreFromUs);
+    if (titleSwitches.exitButton) activeButtons.push(exit);
+    const pictures: DrawableItem[] = [...activeButtons, background, titlePicture, overlay600x200, overlay200x200];
+    if (titleSwitches.ratings) pictures.push(stars);
+    Utils.loadImages(pictures, done);
   },
+
+  onShowAsync(done) {
+    settings.reset();
+    play.reset();
+    done();
+  },
+
+  onResize() {
+    Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
+    Utils.setPlaceItemWithinScreen(play, 0.01, 0.75, 0.82, 0.99, 'left', 'bottom', false);
+    Utils.setPlaceItemWithinScreen(settings, 0.75, 0.99, 0.82, 0.99, 'right', 'bottom', false);
+    Utils.setPlaceItemWithinScreen(exit, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
+    Utils.setPlaceItemWithinScreen(titlePicture, 0.3, 0.99, 0.3, 0.65, 'centre', 'centre', false);
+    Utils.setPlaceItemWithinScreen(rating, 0.01, 0.5, -0.07, 0.28, 'centre', 'top', false);
+    Utils.setPlaceItemWithinItem(stars, rating, 0.2, 0.8, 0.75, 0.9, 'centre', 'centre', false);
+    Utils.setPlaceItemWithinScreen(moreFromUs, 0.5, 0.99, -0.07, 0.28, 'centre', 'top', false);
+  },
+
+  onPointerDown(p) {
+    Utils.log('title: pointer down at ' + Math.round(p.x) + ',' + Math.round(p.y));
+    Utils.delegatePointerDownEvent(activeButtons, p);
+  },
+
   onPause() {
     Utils.log('title: pause');
   },
+
   onResume() {
     Utils.log('title: resume');
   },
+
   drawBg(ctx: Ctx2D) {
-    const w = Utils.getScreenWidth();
-    const h = Utils.getScreenHeight();
-    const g = ctx.createLinearGradient(0, 0, 0, h);
-    g.addColorStop(0, '#8fd6ff');
-    g.addColorStop(1, '#9be36d');
-    ctx.fillStyle = g;
-    ctx.fillRect(0, 0, w, h);
-  },
-  drawFg(ctx: Ctx2D) {
-    const w = Utils.getScreenWidth();
-    const h = Utils.getScreenHeight();
-    ctx.save();
-    ctx.fillStyle = '#2b1d3a';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    ctx.font = 'bold ' + Math.round(h / 9) + 'px sans-serif';
-    ctx.fillText('Little Crawlers', w / 2, h * 0.4);
-    ctx.font = Math.round(h / 24) + 'px sans-serif';
-    ctx.fillText('taps: ' + taps, w / 2, h * 0.6);
-    ctx.restore();
+    Utils.drawItemPlaced(ctx, background);
+    Utils.drawItemPlaced(ctx, titlePicture);
+    Utils.drawItemPlaced(ctx, play);
+    if (titleSwitches.ratings) {
+      Utils.drawItemPlaced(ctx, rating);
+      Utils.drawItemPlaced(ctx, stars);
+    }
+    if (titleSwitches.promotion) Utils.drawItemPlaced(ctx, moreFromUs);
+    if (titleSwitches.exitButton) Utils.drawItemPlaced(ctx, exit);
+    Utils.drawItemPlaced(ctx, settings);
   },
 };
+
+/** Where the title's widgets are placed, for layout checks. */
+export const titleItems = { background, titlePicture, play, settings, exit, rating, stars, moreFromUs };

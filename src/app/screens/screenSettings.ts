@@ -1,0 +1,169 @@
+// "settings": one toggle per setting, Reset Game behind a confirmation, close, and the store and version.
+import { Main, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
+import { Utils } from '../../lib/utils';
+import type { Ctx2D } from '../../host/types';
+import type { DrawableItem } from '../../lib/kit/items';
+import { platformSpecific } from '../../platformSpecific';
+import { AppUtils } from '../appUtils';
+
+type PushButton = InstanceType<typeof Utils.PushButton>;
+type Toggle = InstanceType<typeof Utils.SettingsToggleButton>;
+
+const RESET_CONFIRM_DELAY_MS = 50;
+
+/** The version label for a store tag: the store's name, " v" and the app's version. */
+export function versionStoreText(marketPlace: string | null | undefined): string {
+  const store = marketPlace === 'blackBerryWorld' ? 'BlackBerry World' : (marketPlace ?? '');
+  return store + ' v' + AppUtils.version;
+}
+
+export function getVersionStoreInfo(): string {
+  return versionStoreText(platformSpecific.marketPlace);
+}
+
+const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
+const overlay600x150 = new Utils.StaticImage('../lib/images/buttonPressedOverlay600x150.png', 600, 150);
+const background = new Utils.StaticImage(AppUtils.SETTINGS_PAGE_BACKGROUND_IMAGE, 1280, 800);
+
+const close = new Utils.PushButton(
+  '../lib/images/buttonClose.png',
+  200,
+  200,
+  function (this: PushButton) {
+    this.press(Main.drawFg);
+    Main.navigateToScreenPop();
+    return true;
+  },
+  null,
+  overlay200x200,
+);
+
+/** Bumped on every press and every hide, so a pending confirmation only asks for the visit that made it. */
+let resetPress = 0;
+
+/** Runs `fn` once, `ms` from now (the first of the two paced calls is the start). */
+function after(ms: number, fn: () => void): void {
+  Utils.setIntervalsWithDone(() => {}, fn, ms, 2);
+}
+
+function askToReset(): void {
+  Utils.nativeConfirm(
+    Utils.translate('_RESET_ALL_PUZZLES?'),
+    (answer) => {
+      if (answer !== 1) return;
+      Utils.log('reseting');
+      Utils.resetAllPlayed();
+    },
+    Utils.translate('Reset Game'),
+  );
+}
+
+const reset = new Utils.PushButton(
+  '../lib/images/buttonResetGame.png',
+  600,
+  150,
+  function (this: PushButton) {
+    this.press(Main.drawFg);
+    const press = ++resetPress;
+    after(RESET_CONFIRM_DELAY_MS, () => {
+      if (press !== resetPress) return;
+      this.isPressed = false;
+      Main.drawFg();
+      askToReset();
+    });
+    return true;
+  },
+  {
+    text: 'Reset Game',
+    pointSize: 40,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle: 'black',
+    textAlign: 'center',
+    textBaseline: 'middle',
+    rect: { x: 200, y: 20, w: 350, h: 110 },
+  },
+  overlay600x150,
+);
+
+const toggles: Record<string, Toggle> = {};
+function toggle(id: string): Toggle {
+  toggles[id] ??= new Utils.SettingsToggleButton(id, true, overlay600x150);
+  return toggles[id];
+}
+
+const versionLabel = new Utils.StaticBox(400, 50, 0, 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', {
+  text: '',
+  pointSize: 80,
+  fontStyle: 'bold',
+  font: 'verdana',
+  fillStyle: 'black',
+  textAlign: 'left',
+  textBaseline: 'middle',
+  rect: { x: 0, y: 0, w: 400, h: 50 },
+});
+
+let canVibrate = false;
+/** Built on creation: the toggles need the settings table, which start-up installs first. */
+let grid: DrawableItem[] = [];
+let activeItems: DrawableItem[] = [];
+
+export const settingsScreen: ScreenRecord = {
+  name: 'settings',
+  drawFgRefresh: REFRESH_STATIC,
+  drawBgRefresh: REFRESH_STATIC,
+
+  onCreateAsync(done) {
+    canVibrate = Utils.canVibrate();
+    // Filled row by row, left cell first; the vibrate cell keeps its place even where it stays empty.
+    grid = [
+      toggle('language'),
+      toggle('slideLabel'),
+      toggle('sound'),
+      toggle('dotLabel'),
+      toggle('vibrate'),
+      toggle('size'),
+      reset,
+      toggle('hint'),
+    ];
+    activeItems = [close, toggle('sound'), toggle('language'), reset, toggle('slideLabel'), toggle('dotLabel'), toggle('size'), toggle('hint')];
+    if (canVibrate) activeItems.push(toggle('vibrate'));
+    versionLabel.textDefn![0].text = getVersionStoreInfo();
+    Utils.loadImages([...activeItems, background, overlay200x200, overlay600x150], done);
+  },
+
+  onShowAsync(done) {
+    close.reset();
+    reset.reset();
+    done();
+  },
+
+  onHide() {
+    resetPress++;
+  },
+
+  onResize() {
+    Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
+    Utils.setPlaceItemWithinScreen(close, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
+    Utils.setPlaceItemsWithinGridOnCanvas(grid, 2, 4, 0.1, 0.1, 0.05, 0.85, 0.05, 0.95, 'centre', 'centre', false);
+    const top = Utils.isLargeScreenPlatform() ? 0.96 : 0.92;
+    Utils.setPlaceItemWithinScreen(versionLabel, 0.01, 0.8, top, 0.99, 'left', 'bottom', false);
+  },
+
+  onPointerDown(p) {
+    Utils.delegatePointerDownEvent(activeItems, p);
+  },
+
+  drawBg(ctx: Ctx2D) {
+    Utils.drawItemPlaced(ctx, background);
+    Utils.drawItemPlaced(ctx, versionLabel);
+  },
+
+  drawFg(ctx: Ctx2D) {
+    Utils.drawItemsPlaced(ctx, activeItems);
+  },
+};
+
+export function settingsItems() {
+  return { background, close, reset, versionLabel, toggles, grid, activeItems };
+}

@@ -1,0 +1,368 @@
+import { describe, expect, it } from 'vitest';
+import { startMenus, type Menus } from './support/menus';
+
+const RATING_URL = 'https://play.google.com/store/apps/details?id=net.littlecrawlers.dots';
+const THIS_APP = [{ appId: 'net.littlecrawlers.dots', googlePlay: RATING_URL, web: 'https://example.org' }];
+
+const rectOf = (item: { rect?: { x: number; y: number; w: number; h: number } }) => {
+  const r = item.rect;
+  return r ? [r.x, r.y, r.w, r.h] : null;
+};
+const labels = (calls: unknown[][]) => calls.map((args) => args[0]);
+
+describe('title', () => {
+  it('places its items by the window fractions of a 1282 by 722 screen', async () => {
+    const m = await startMenus();
+    const { background, play, settings, titlePicture } = m.title.titleItems;
+    expect(rectOf(background)).toEqual([0, -80, 1282, 802]);
+    expect(rectOf(settings)).toEqual([1146, 592, 123, 123]);
+    // Play: 0.74 of the width by 0.17 of the height, 3:1, so the height limits it and it sits bottom left.
+    expect(rectOf(play)).toEqual([12, 592, 369, 123]);
+    expect(rectOf(titlePicture)).toEqual([511, 216, 632, 253]);
+  });
+
+  it.each([
+    ['browser without a store address', '', 'web', undefined, { ratings: false, promotion: true, exitButton: false }],
+    ['Android with the rating address', 'PGANDROID', 'googlePlay', THIS_APP, { ratings: true, promotion: false, exitButton: false }],
+    ['Android without one', 'PGANDROID', 'googlePlay', undefined, { ratings: false, promotion: false, exitButton: false }],
+    ['the desktop shell', 'ELECTRON', 'web', undefined, { ratings: false, promotion: false, exitButton: true }],
+  ])('%s: shows exactly the widgets its switches allow', async (_name, buildEnv, marketPlace, storeLinks, switches) => {
+    const m = await startMenus({ buildEnv, marketPlace, storeLinks });
+    expect(m.title.titleSwitches).toEqual(switches);
+    const shown = labels(m.painted('canvasBack'));
+    const expected = ['images/backgrounds/title.jpg', 'images/title.png', 'images/buttonPlay.png'];
+    if (switches.ratings) expected.push('../lib/images/rateThisApp.png', '../lib/images/animatedStars.png');
+    if (switches.promotion) expected.push('../lib/images/moreFromUs.png');
+    if (switches.exitButton) expected.push('../lib/images/buttonExit.png');
+    expected.push('../lib/images/buttonSettings.png');
+    expect(shown).toEqual(expected);
+  });
+
+  it('a press where the rating button would be does nothing when ratings are off', async () => {
+    const m = await startMenus();
+    m.host.logs.length = 0;
+    m.tap(m.title.titleItems.rating);
+    expect(m.screenName()).toBe('title');
+    expect(m.host.logs.filter((l) => !l.startsWith('title: pointer down'))).toEqual([]);
+  });
+
+  it('the rating button starts the funnel on request and lets the press through', async () => {
+    const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
+    m.tap(m.title.titleItems.rating);
+    expect(m.host.logs).toContain('showRatingsFunnelIfRequired: onRequest=true url=' + RATING_URL);
+    expect(m.screenName()).toBe('title');
+  });
+
+  it('the stars advance one frame every 3 seconds as the back layer repaints', async () => {
+    const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
+    const { stars } = m.title.titleItems;
+    const first = stars.currentSprite;
+    m.host.advance(3000);
+    expect(stars.currentSprite).toBe((first + 1) % 5);
+  });
+
+  it('Exit on the desktop shell asks before leaving', async () => {
+    const m = await startMenus({ buildEnv: 'ELECTRON' });
+    m.tap(m.title.titleItems.exit);
+    expect(m.host.dialogs.map((d) => [d.kind, d.message, d.title])).toEqual([
+      ['confirm', 'Do you want to exit the game?', 'Exit Game'],
+    ]);
+    m.host.answerDialog(1);
+    expect(m.host.exitCount).toBe(1);
+  });
+
+  it('the back button asks before leaving and a "no" stays on the title', async () => {
+    const m = await startMenus();
+    m.Main.onHardwareBackButton();
+    expect(m.host.dialogs.map((d) => d.message)).toEqual(['Do you want to exit the game?']);
+    m.host.answerDialog(2);
+    expect([m.host.exitCount, m.screenName()]).toEqual([0, 'title']);
+  });
+
+  it('Play pushes the theme selection and comes back unpressed', async () => {
+    const m = await startMenus();
+    const { play } = m.title.titleItems;
+    m.tap(play);
+    expect([m.screenName(), m.stackNames()]).toEqual(['selectTheme', ['title']]);
+    m.Main.onHardwareBackButton();
+    m.host.advance(200);
+    expect([m.screenName(), play.isPressed]).toEqual(['title', false]);
+  });
+});
+
+describe('theme selection', () => {
+  it('keeps the seven 4:1 buttons in one column limited by the height on a wide screen, by the width on a narrow one', async () => {
+    const wide = await startMenus();
+    wide.tap(wide.title.titleItems.play);
+    const buttons = wide.selectTheme.selectThemeItems.themeButtons;
+    const [x0, y0, w0, h0] = rectOf(buttons[0])!;
+    const last = rectOf(buttons[6])!;
+    expect(w0 / h0).toBeCloseTo(4, 1);
+    expect(y0).toBeLessThanOrEqual(Math.ceil(0.01 * 722));
+    expect(last[1] + last[3]).toBeGreaterThan(0.98 * 722);
+    expect(Math.abs(x0 + w0 / 2 - 641)).toBeLessThanOrEqual(1);
+
+    const tall = await startMenus({ windowWidth: 400, windowHeight: 900 });
+    tall.tap(tall.title.titleItems.play);
+    const narrow = tall.selectTheme.selectThemeItems.themeButtons;
+    expect(Math.abs(narrow[0].rect!.w - 0.6 * 402)).toBeLessThanOrEqual(1);
+    expect(narrow[0].rect!.y).toBeGreaterThan(0.1 * 902);
+  });
+
+  it.each([0, 3, 6])('theme button %i sets the current theme and pushes its grid', async (themeId) => {
+    const m = await startMenus();
+    m.tap(m.title.titleItems.play);
+    m.tap(m.selectTheme.selectThemeItems.themeButtons[themeId]);
+    expect([m.AppUtils.currentTheme, m.screenName(), m.stackNames()]).toEqual([
+      themeId,
+      'selectGeneric',
+      ['title', 'selectTheme'],
+    ]);
+  });
+
+  it('Exit returns to the title, and the buttons show unpressed when the screen comes back', async () => {
+    const m = await startMenus();
+    m.tap(m.title.titleItems.play);
+    const { exit, themeButtons } = m.selectTheme.selectThemeItems;
+    m.tap(themeButtons[1]);
+    m.Main.onHardwareBackButton();
+    m.host.advance(200);
+    expect([m.screenName(), themeButtons[1].isPressed]).toEqual(['selectTheme', false]);
+    m.tap(exit);
+    expect([m.screenName(), m.stackNames()]).toEqual(['title', []]);
+  });
+});
+
+async function openGrid(themeId: number, stored?: Record<string, unknown>): Promise<Menus> {
+  const m = await startMenus({ stored });
+  m.tap(m.title.titleItems.play);
+  m.tap(m.selectTheme.selectThemeItems.themeButtons[themeId]);
+  return m;
+}
+
+const tilesOf = (m: Menus) => m.selectGeneric.selectGenericItems().visit!.tiles;
+
+describe('puzzle selection', () => {
+  it.each([
+    [0, 0, 12, 4, 3],
+    [3, 36, 8, 4, 2],
+    [4, 44, 18, 6, 3],
+    [5, 62, 18, 6, 3],
+    [6, 80, 12, 4, 3],
+  ])('theme %i shows items %i on, %i tiles in %i columns by %i rows', async (themeId, first, count, columns, rows) => {
+    const m = await openGrid(themeId);
+    const tiles = tilesOf(m);
+    expect(tiles.map((t) => t.puzzleIndex)).toEqual(Array.from({ length: count }, (_v, i) => first + i));
+    const xs = new Set(tiles.map((t) => Math.round(t.button.rect!.x)));
+    const ys = new Set(tiles.map((t) => Math.round(t.button.rect!.y)));
+    expect([xs.size, ys.size]).toEqual([columns, rows]);
+    expect(tiles[1].button.rect!.x).toBeGreaterThan(tiles[0].button.rect!.x);
+  });
+
+  it('stars and question clouds follow the stored play counts and star ratings', async () => {
+    // Easy 0 never finished, Easy 1 once, Easy 2 five times; pairs board 36 rated 2 stars, 37 nothing.
+    const stored = { persistentData: { objectPlayedList: [null, 1, 5], numberOfStars: [...Array(36).fill(null), 2] } };
+    const easy = await openGrid(0, stored);
+    const [unplayed, once, often] = tilesOf(easy);
+    expect([unplayed.button.path, once.button.path, often.button.path]).toEqual([
+      'images/questionCloud.png',
+      'images/objectThumbs/dots/centipede.png',
+      'images/objectThumbs/dots/caterpillar.png',
+    ]);
+    expect([unplayed.stars, once.stars, often.stars]).toEqual([0, 1, 3]);
+    const shown = labels(easy.painted('canvasFront'));
+    expect(shown.filter((l) => l === '../lib/images/star.png')).toHaveLength(4);
+    expect(shown.slice(0, 2)).toEqual(['images/frame400x300Green.png', 'images/questionCloud.png']);
+
+    const pairs = await openGrid(3, stored);
+    const [rated, unrated] = tilesOf(pairs);
+    expect([rated.button.path, rated.stars, unrated.stars]).toEqual(['images/objectThumbs/memory/memory8.png', 2, 0]);
+  });
+
+  it('places up to four stars a fifth of the tile apart, running left from the corner, rightmost last', async () => {
+    const m = await startMenus();
+    const { starRects } = m.selectGeneric;
+    const tile = new m.Utils.Rectangle(100, 200, 400, 300);
+    const rects = starRects(tile, 3, false).map((r) => [r.x, r.y, r.w, r.h].map((v) => Math.round(v)));
+    expect(rects).toEqual([
+      [240, 170, 120, 120],
+      [320, 170, 120, 120],
+      [400, 170, 120, 120],
+    ]);
+    const square = starRects(new m.Utils.Rectangle(0, 0, 300, 300), 1, true)[0];
+    expect([square.y, square.h].map(Math.round)).toEqual([-30, 90]);
+    // Five would not fit at a fifth apart, so they close up to fill the same span.
+    expect(starRects(tile, 5, false).map((r) => Math.round(r.x - 400))).toEqual([-256, -192, -128, -64, 0]);
+  });
+
+  it('puts the test badge on the Mathematics tests only, in the lower-left part of the tile', async () => {
+    const m = await openGrid(6);
+    const tiles = tilesOf(m);
+    expect(tiles.filter((t) => t.isTest).map((t) => t.puzzleIndex)).toEqual([83, 87, 91]);
+    const t = tiles.find((x) => x.isTest)!;
+    const r = t.button.rect!;
+    expect(t.badge!.x).toBe(Math.floor(r.x + 0.02 * r.w));
+    expect(Math.abs(t.badge!.y + t.badge!.h - (r.y + 0.94 * r.h))).toBeLessThanOrEqual(1);
+    expect(labels(m.painted('canvasFront')).filter((l) => l === 'images/flashCards/exam.png')).toHaveLength(3);
+  });
+
+  it('Left and Right step round the ring by replacing the grid; Exit and back return to the theme selection', async () => {
+    const m = await openGrid(0);
+    const { left, right, exit } = m.selectGeneric.selectGenericItems();
+    m.tap(left);
+    expect([m.AppUtils.currentTheme, tilesOf(m).length]).toEqual([6, 12]);
+    m.tap(right);
+    expect(m.AppUtils.currentTheme).toBe(0);
+    for (let i = 0; i < 7; i++) m.tap(right);
+    expect(m.AppUtils.currentTheme).toBe(0);
+    expect(m.stackNames()).toEqual(['title', 'selectTheme']);
+    m.tap(exit);
+    expect(m.screenName()).toBe('selectTheme');
+
+    const again = await openGrid(2);
+    again.tap(again.selectGeneric.selectGenericItems().right);
+    again.Main.onHardwareBackButton();
+    again.host.advance(200);
+    expect([again.screenName(), again.stackNames()]).toEqual(['selectTheme', ['title']]);
+  });
+
+  it('releases the pictures of a showing when it is left', async () => {
+    const m = await openGrid(0);
+    const before = m.host.images.filter((i) => i.src.startsWith('images/backgrounds/plant1'));
+    m.tap(m.selectGeneric.selectGenericItems().right);
+    expect(before.every((i) => i.released)).toBe(true);
+  });
+
+  it('a tile sets the current puzzle and pushes the theme play screen; an unregistered one logs and stays', async () => {
+    const m = await openGrid(3);
+    m.tap(tilesOf(m)[4].button);
+    expect(m.AppUtils.currentPuzzle).toBe(40);
+    expect(m.host.logs).toContain('Fatal: screen playMemory not found');
+    expect(m.screenName()).toBe('selectGeneric');
+  });
+});
+
+describe('settings', () => {
+  async function openSettings(options: Parameters<typeof startMenus>[0] = {}) {
+    const m = await startMenus(options);
+    m.tap(m.title.titleItems.settings);
+    expect(m.screenName()).toBe('settings');
+    return m;
+  }
+
+  it('fills the 2 by 4 grid row by row and leaves the vibrate cell empty where the platform cannot vibrate', async () => {
+    const m = await openSettings();
+    const { grid, toggles, activeItems } = m.settings.settingsItems();
+    const cells = grid.map((item) => [Math.round(item.rect!.x), Math.round(item.rect!.y)]);
+    expect(new Set(cells.map(([x]) => x)).size).toBe(2);
+    expect(new Set(cells.map(([, y]) => y)).size).toBe(4);
+    expect(cells[4][1]).toBe(cells[5][1]);
+    expect(activeItems).not.toContain(toggles.vibrate);
+    const drawn = labels(m.painted('canvasFront'));
+    expect(drawn).not.toContain('../lib/images/buttonVibrateOn.png');
+    m.tap(toggles.vibrate);
+    expect(m.Utils.getSettingCurrentState('vibrate')).toBe('1');
+
+    const shaking = await openSettings({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay' });
+    const v = shaking.settings.settingsItems();
+    expect(rectOf(v.toggles.size)).toEqual(rectOf(toggles.size));
+    shaking.tap(v.toggles.vibrate);
+    expect(shaking.Utils.getSettingCurrentState('vibrate')).toBe('0');
+  });
+
+  it.each([
+    ['hint', ['5', '10', '20', '0']],
+    ['size', ['L', 'S', 'M', 'L']],
+    ['dotLabel', ['a', 'A', '1', 'a']],
+    ['sound', ['0', '1', '0', '1']],
+    ['slideLabel', ['0', '1', '0', '1']],
+  ])('the %s toggle cycles its states and stores each one', async (id, sequence) => {
+    const m = await openSettings();
+    const button = m.settings.settingsItems().toggles[id];
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < sequence.length; i++) {
+      m.tap(button);
+      seen.push(m.Utils.getSettingCurrentState(id));
+    }
+    expect(seen).toEqual(sequence);
+    const record = m.storedEntry('settings').settingsArray.find((r: { key: string }) => r.key === id);
+    expect(record.state).toBe(sequence[sequence.length - 1]);
+  });
+
+  it('the language toggle goes from "no" to "th" and relabels the screen at once, version label unchanged', async () => {
+    const m = await openSettings({ stored: { settings: { settingsArray: [{ key: 'language', state: 'de' }] } } });
+    const { toggles } = m.settings.settingsItems();
+    expect(m.texts('canvasFront')).toContain('Zurücksetzen');
+    m.host.pointerDown(toggles.language.rect!.x + 5, toggles.language.rect!.y + 5);
+    expect(m.Utils.getSettingCurrentState('language')).toBe('el');
+    expect(m.texts('canvasFront')).toContain('Ελληνικά');
+    m.Utils.setSettingCurrentState('language', 'no');
+    m.tap(toggles.language);
+    expect(m.Utils.getSettingCurrentState('language')).toBe('th');
+    m.host.advance(100);
+    m.Main.drawBg();
+    expect(m.texts('canvasBack')).toEqual(['web v1.1.2']);
+  });
+
+  it('Reset Game asks after 50 ms; "yes" clears stars and played counts and keeps settings, statistics and events', async () => {
+    const stored = {
+      persistentData: { objectPlayedList: [2, 1], numberOfStars: [...Array(36).fill(null), 3] },
+      settings: { settingsArray: [{ key: 'hint', state: '10' }] },
+      stats: { statsArray: [{ key: 'numPuzzlesPlayed', value: 9 }] },
+      dates: { settingsArray: [{ key: 'install', value: 1600000000000 }] },
+    };
+    const m = await openSettings({ stored });
+    const keep = ['settings', 'stats', 'dates'].map((name) => m.storedEntry(name));
+    m.tap(m.settings.settingsItems().reset, 49);
+    expect(m.host.dialogs).toHaveLength(0);
+    m.host.advance(1);
+    expect(m.host.dialogs.map((d) => [d.message, d.title])).toEqual([
+      ['Do you want to reset all puzzles back to their initial state?', 'Reset Game'],
+    ]);
+    expect(m.settings.settingsItems().reset.isPressed).toBe(false);
+    m.host.answerDialog(1);
+    expect(m.storedEntry('persistentData')).toBeNull();
+    expect(m.host.logs).toContain('reseting');
+    expect(['settings', 'stats', 'dates'].map((name) => m.storedEntry(name))).toEqual(keep);
+    expect(m.screenName()).toBe('settings');
+
+    m.Main.onHardwareBackButton();
+    m.host.advance(200);
+    m.tap(m.title.titleItems.play);
+    m.tap(m.selectTheme.selectThemeItems.themeButtons[0]);
+    expect(tilesOf(m).map((t) => t.stars).slice(0, 2)).toEqual([0, 0]);
+  });
+
+  it('a declined reset keeps everything, and leaving before the question comes cancels it', async () => {
+    const stored = { persistentData: { objectPlayedList: [2] } };
+    const m = await openSettings({ stored });
+    m.tap(m.settings.settingsItems().reset);
+    m.host.answerDialog(2);
+    expect(m.storedEntry('persistentData')).toEqual(stored.persistentData);
+
+    m.tap(m.settings.settingsItems().reset, 10);
+    m.Main.onHardwareBackButton();
+    m.host.advance(200);
+    expect([m.host.dialogs.length, m.screenName()]).toEqual([1, 'title']);
+  });
+
+  it('close and back both return to the title', async () => {
+    const m = await openSettings();
+    m.tap(m.settings.settingsItems().close);
+    expect(m.screenName()).toBe('title');
+    m.tap(m.title.titleItems.settings);
+    m.Main.onHardwareBackButton();
+    m.host.advance(200);
+    expect([m.screenName(), m.stackNames()]).toEqual(['title', []]);
+  });
+
+  it('the version label names the store, BlackBerry World in words, and only the version without a store', async () => {
+    const { versionStoreText, getVersionStoreInfo } = (await startMenus()).settings;
+    expect([getVersionStoreInfo(), ...['googlePlay', 'blackBerryWorld', undefined].map(versionStoreText)]).toEqual([
+      'web v1.1.2',
+      'googlePlay v1.1.2',
+      'BlackBerry World v1.1.2',
+      ' v1.1.2',
+    ]);
+  });
+});
