@@ -6,7 +6,9 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { BACKGROUNDS, backgrounds } from './ui/backgrounds';
 import { contactSheet } from './ui/contact';
+import { countingPictures } from './ui/countingPictures';
 import { written } from './ui/draw';
+import * as flashcards from './ui/flashcards';
 import * as gameProps from './ui/gameProps';
 import * as lib from './ui/libButtons';
 import * as menus from './ui/menus';
@@ -53,6 +55,14 @@ const FAMILIES: Record<string, () => Promise<void>> = {
     await slide.dogEars();
     await slide.paperclip();
     await slide.popupButtons();
+  },
+  flashcards: async () => {
+    await flashcards.cardFrames();
+    await flashcards.operatorCards();
+    await flashcards.digits();
+    await flashcards.markingBoxes();
+    await flashcards.examBadge();
+    await countingPictures();
   },
   menuBackgrounds: () => backgrounds(MENU_BACKGROUNDS),
   backgrounds: () => backgrounds(Object.keys(BACKGROUNDS).filter((n) => !MENU_BACKGROUNDS.includes(n))),
