@@ -1,16 +1,17 @@
 // Writes every clip of the game into public/audio (.ogg and .mp3), then the clip-length table read back from the files.
-// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...]  (no argument: everything)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync, statSync } from 'node:fs';
+// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...] [--report]  (no family: everything)
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
-  CREATURE_IDS, CREATURE_WORDS, FIXED_LENGTHS, LETTERS, NUMBER_WORDS, NUM_SUCCESS_SOUNDS, allClipPaths, durationsKey,
+  CREATURE_IDS, CREATURE_WORDS, FIXED_LENGTHS, LETTERS, NAME_PHONES, NUMBER_WORDS, NUM_SUCCESS_SOUNDS, allClipPaths, durationsKey,
   lengthRange,
 } from './audio/clips';
 import { Rng, SR, type Sig, concat, seedOf, silence } from './audio/dsp';
 import { ambience, glitter, pop, press } from './audio/effects';
-import { encodeMp3, encodeOgg, fadeEnds, fitLength, measure, normalise, probeMs, writeWavFloat } from './audio/master';
+import { encodeMp3, encodeOgg, fadeEnds, fitLength, normalise, probeMs, writeWavFloat } from './audio/master';
+import { report } from './audio/measure';
 import { type Utterance, synthesise } from './audio/speech';
 import { creatureSound } from './audio/creatures';
 import { successSound } from './audio/success';
@@ -33,7 +34,7 @@ interface Job {
 }
 
 /** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
-const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 6, success: 5 };
+const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 6, success: 6 };
 
 /** Silence before a spoken word, so it never starts abruptly on a slow device. */
 const SPEECH_LEAD = 0.08;
@@ -44,7 +45,7 @@ function speechJobs(workDir: string): Job[] {
   const utterances: Utterance[] = [];
   NUMBER_WORDS.forEach((w, i) => utterances.push({ key: `numbers_${i + 1}`, text: w }));
   for (const l of LETTERS) utterances.push({ key: `letters_${l}`, text: `letter${l}` });
-  for (const id of CREATURE_IDS) utterances.push({ key: `names_${id}`, text: CREATURE_WORDS[id] });
+  for (const id of CREATURE_IDS) utterances.push({ key: `names_${id}`, text: CREATURE_WORDS[id], phones: NAME_PHONES[id] });
   const voiced = synthesise(utterances, workDir);
   return utterances.map(({ key }) => ({
     path: 'audio/' + key.replace('_', '/'),
@@ -132,22 +133,6 @@ async function writeTable(): Promise<Record<string, number>> {
       'export const audioDurations: Readonly<Record<string, number>> = {\n' + entries.join('\n') + '\n};\n',
   );
   return lengths;
-}
-
-/** Loudness, peaks and sizes of the whole set, as shipped. */
-async function report(): Promise<void> {
-  const paths = allClipPaths();
-  const rows: { path: string; i: number; tp: number }[] = [];
-  await pool(paths.filter((p) => existsSync(join(PUBLIC, p + '.ogg'))), 8, async (path) => {
-    const m = await measure(join(PUBLIC, path + '.ogg'));
-    rows.push({ path, i: m.integrated, tp: m.truePeak });
-  });
-  rows.sort((a, b) => paths.indexOf(a.path) - paths.indexOf(b.path));
-  for (const r of rows) console.log(`${r.path.padEnd(36)} ${r.i.toFixed(1).padStart(6)} LUFS ${r.tp.toFixed(1).padStart(6)} dBTP`);
-  const size = (ext: string) => rows.reduce((s, r) => s + statSync(join(PUBLIC, r.path + ext)).size, 0);
-  const is = rows.map((r) => r.i);
-  console.log(`integrated: ${Math.min(...is).toFixed(1)} to ${Math.max(...is).toFixed(1)} LUFS; highest true peak ${Math.max(...rows.map((r) => r.tp)).toFixed(1)} dBTP`);
-  console.log(`ogg ${(size('.ogg') / 1e6).toFixed(2)} MB, mp3 ${(size('.mp3') / 1e6).toFixed(2)} MB for ${rows.length} clips`);
 }
 
 export async function main(args: readonly string[] = process.argv.slice(2)): Promise<void> {

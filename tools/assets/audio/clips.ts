@@ -22,6 +22,24 @@ export const CREATURE_WORDS: Record<CreatureId, string> = {
   ladybug: 'ladybug',
 };
 
+/**
+ * The phones (festival's US set) each name must come out as: checked by ear and against dictionaries, so a change of
+ * voice, lexicon or text that alters a name stops the build instead of shipping it.
+ */
+export const NAME_PHONES: Record<CreatureId, string> = {
+  mosquito: 'm ax s k iy t ow', centipede: 's eh n t ax p iy d', caterpillar: 'k ae t ax p ih l er',
+  stickInsect: 's t ih k ih n s eh k t', slug: 's l ah g', silkworm: 's ih l k w er m', silverfish: 's ih l v er f ih sh',
+  blackWidow: 'b l ae k w ih d ow s p ay d er', lizard: 'l ih z er d', stagBeetle: 's t ae g b iy t ax l',
+  mayfly: 'm ey f l ay', trapdoorSpider: 't r ae p d ao r s p ay d er', butterfly: 'b ah t er f l ay',
+  earthworm: 'er th w er m', huntsmanSpider: 'hh ah n t s m ax n s p ay d er', snail: 's n ey l', locust: 'l ow k ax s t',
+  bee: 'b iy', prayingMantis: 'p r ey ih ng m ae n t ih s', scorpion: 's k ao r p iy ax n', ant: 'ae n t',
+  stinkBug: 's t ih ng k b ah g', earwig: 'ih r w ih g', tick: 't ih k', blueWeevil: 'b l uw w iy v ax l',
+  dragonfly: 'd r ae g ax n f l ay', christmasBeetle: 'k r ih s m ax s b iy t ax l', wasp: 'w aa s p',
+  tarantula: 't ax r ae n ch ax l ax', cicada: 's ih k ey d ax', grasshopper: 'g r ae s hh aa p er',
+  funnelWeb: 'f ah n ax l w eh b s p ay d er', millipede: 'm ih l ax p iy d', fly: 'f l ay', moth: 'm ao th',
+  ladybug: 'l ey d iy b ah g',
+};
+
 export const NUMBER_WORDS = [
   'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve', 'thirteen',
   'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty', 'twenty one', 'twenty two',

@@ -300,3 +300,16 @@ export function echo(x: Sig, delaySec: number, feedback: number, wet: number, ta
   }
   return out;
 }
+
+/** Cuts leading and trailing near-silence, keeping a short margin so consonants are not clipped. */
+export function trimSilence(x: Sig, thresholdDb = -42, marginSec = 0.03): Sig {
+  let p = 0;
+  for (let i = 0; i < x.length; i++) p = Math.max(p, Math.abs(x[i]));
+  const thr = p * Math.pow(10, thresholdDb / 20);
+  let a = 0;
+  while (a < x.length && Math.abs(x[a]) < thr) a++;
+  let b = x.length - 1;
+  while (b > a && Math.abs(x[b]) < thr) b--;
+  const m = samples(marginSec);
+  return x.slice(Math.max(0, a - m), Math.min(x.length, b + m + 1));
+}

@@ -152,9 +152,15 @@ export async function encodeOgg(wav: string, ogg: string): Promise<void> {
   await ffmpeg(['-y', '-loglevel', 'error', '-i', wav, ...BITEXACT, '-ac', '1', '-ar', String(SR), '-c:a', 'libvorbis', '-q:a', '3', ogg]);
 }
 
+/**
+ * MP3 at 48 kHz: its frames are 24 ms, so a player that ignores the gapless header and counts whole frames (encoder
+ * delay and padding included) still reads a length within 50 ms of the clip's.
+ */
+const MP3_RATE = 48000;
+
 export async function encodeMp3(wav: string, mp3: string): Promise<void> {
   await ffmpeg([
-    '-y', '-loglevel', 'error', '-i', wav, ...BITEXACT, '-ac', '1', '-ar', String(SR), '-c:a', 'libmp3lame', '-b:a', '64k',
+    '-y', '-loglevel', 'error', '-i', wav, ...BITEXACT, '-ac', '1', '-ar', String(MP3_RATE), '-c:a', 'libmp3lame', '-b:a', '64k',
     '-write_xing', '1', '-id3v2_version', '0', '-write_id3v1', '0', mp3,
   ]);
 }

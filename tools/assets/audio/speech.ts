@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SR, type Sig, filter, samples } from './dsp';
+import { SR, type Sig, filter, trimSilence } from './dsp';
 import { readWav } from './master';
 
 const LEXICON = fileURLToPath(new URL('./lexicon.scm', import.meta.url));
@@ -16,6 +16,8 @@ const HALF_TONES = 0.6;
 export interface Utterance {
   key: string;
   text: string;
+  /** The phones the voice must say, pauses left out; the run fails when festival says anything else. */
+  phones?: string;
 }
 
 const schemeString = (s: string): string => `"${s.replace(/["\\]/g, '')}"`;
@@ -28,11 +30,19 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
     `(set! hts_engine_params (append cmu_us_slt_arctic_hts::hts_engine_params (list '("-r" ${(1 / SPEED_STRETCH).toFixed(4)}) '("-fm" ${HALF_TONES}))))`,
   ];
   for (const u of utterances) {
-    lines.push(`(utt.save.wave (SynthText ${schemeString(u.text + '.')}) ${schemeString(join(workDir, u.key + '.raw.wav'))} 'riff)`);
+    lines.push(
+      `(set! u (SynthText ${schemeString(u.text + '.')}))`,
+      `(utt.save.wave u ${schemeString(join(workDir, u.key + '.raw.wav'))} 'riff)`,
+      `(format t "phones ${u.key}:%l\\n" (mapcar item.name (utt.relation.items u 'Segment)))`,
+    );
   }
   const script = join(workDir, 'speech.scm');
   writeFileSync(script, lines.join('\n') + '\n');
-  execFileSync('festival', ['-b', script], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const said = festivalPhones(execFileSync('festival', ['-b', script], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' }));
+  const wrong = utterances.filter((u) => u.phones !== undefined && said.get(u.key) !== u.phones);
+  if (wrong.length) {
+    throw new Error('mispronounced:\n' + wrong.map((u) => `  ${u.key}: said "${said.get(u.key)}", want "${u.phones}"`).join('\n'));
+  }
   const out = new Map<string, Sig>();
   for (const u of utterances) {
     const raw = join(workDir, u.key + '.raw.wav');
@@ -43,17 +53,13 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
   return out;
 }
 
-/** Cuts leading and trailing near-silence, keeping a short margin so consonants are not clipped. */
-export function trimSilence(x: Sig, thresholdDb = -42, marginSec = 0.03): Sig {
-  let p = 0;
-  for (let i = 0; i < x.length; i++) p = Math.max(p, Math.abs(x[i]));
-  const thr = p * Math.pow(10, thresholdDb / 20);
-  let a = 0;
-  while (a < x.length && Math.abs(x[a]) < thr) a++;
-  let b = x.length - 1;
-  while (b > a && Math.abs(x[b]) < thr) b--;
-  const m = samples(marginSec);
-  return x.slice(Math.max(0, a - m), Math.min(x.length, b + m + 1));
+/** Phones festival printed for each key, without pauses. */
+function festivalPhones(stdout: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of stdout.matchAll(/^phones ([^:]+):\((.*)\)$/gm)) {
+    out.set(m[1], m[2].replace(/"/g, '').split(/\s+/).filter((p) => p && p !== 'pau').join(' '));
+  }
+  return out;
 }
 
 /** A little body around 200 Hz and a softer top: the voice is thin and slightly buzzy as it comes. */
