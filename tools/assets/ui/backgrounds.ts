@@ -1,5 +1,6 @@
 // The 1280 x 800 scenery behind every screen: procedural macro textures and soft garden scenes.
 import { palette } from '../palette';
+import type { Canvas } from '@napi-rs/canvas';
 import { canvas, circle, saveJpeg, type Ctx } from './draw';
 import { calmVignette, mix, paintField, rgb, scale, smoothstep, type RGB } from './field';
 import { cellular, fbm, valueNoise } from './noise';
@@ -747,6 +748,10 @@ const grassScene: Scene = (ctx, rnd) => {
 const greenLeaf = { base: '#6cc04a', dark: '#2f7a2a', vein: '#c8ef8a' };
 
 /** Every background file the screens and the catalogue ask for, by exact file name. */
+// Two pictures are named in two letter cases by the catalogue; both files are written, from one scene.
+const redLeaf = leafScene({ base: '#d5533a', dark: '#8a2424', vein: '#f7b28a', angle: -0.3, cx: 640, cy: 600, spacing: 140, dew: 6, dewMax: 20, blade: 0 });
+const wetLeafClose = leafScene({ base: '#58b04c', dark: '#2a6a2a', vein: '#b8ea90', angle: -0.15, cx: 640, cy: 420, spacing: 240, dew: 18, dewMax: 40, blade: 0 });
+
 export const BACKGROUNDS: Record<string, Scene> = {
   'leaf.jpg': leafScene({ ...greenLeaf, angle: -0.5, cx: 200, cy: 700, spacing: 130, dew: 12, dewMax: 22, blade: 0 }),
   'leaf2.jpg': leafScene({ base: '#8ccf48', dark: '#3f8a2a', vein: '#e3f7a8', angle: 0.35, cx: 640, cy: 300, spacing: 150, dew: 0, dewMax: 0, blade: 0 }),
@@ -756,10 +761,11 @@ export const BACKGROUNDS: Record<string, Scene> = {
   'leafClose2.jpg': leafScene({ base: '#74c456', dark: '#336f2c', vein: '#d4f29c', angle: 1.2, cx: 500, cy: 400, spacing: 220, dew: 3, dewMax: 26, blade: 0 }),
   'leafAngled.jpg': leafScene({ ...greenLeaf, angle: -0.7, cx: 640, cy: 420, spacing: 120, dew: 0, dewMax: 0, blade: 300, behind: '#cfe8b4' }),
   'roundDewLeaf.jpg': leafScene({ base: '#5dba52', dark: '#2c7430', vein: '#bff09a', angle: 0.6, cx: 300, cy: 200, spacing: 140, dew: 40, dewMax: 34, blade: 0 }),
-  'redleaf.jpg': leafScene({ base: '#d5533a', dark: '#8a2424', vein: '#f7b28a', angle: -0.3, cx: 640, cy: 600, spacing: 140, dew: 6, dewMax: 20, blade: 0 }),
-  'redLeaf.jpg': leafScene({ base: '#d5533a', dark: '#8a2424', vein: '#f7b28a', angle: -0.3, cx: 640, cy: 600, spacing: 140, dew: 6, dewMax: 20, blade: 0 }),
+  'redleaf.jpg': redLeaf,
+  'redLeaf.jpg': redLeaf,
   'wetYellowLeaf.jpg': leafScene({ base: '#e6c240', dark: '#a8781e', vein: '#fff0a8', angle: 0.9, cx: 640, cy: 400, spacing: 150, dew: 30, dewMax: 24, blade: 0 }),
-  'wetleafclose.jpg': leafScene({ base: '#58b04c', dark: '#2a6a2a', vein: '#b8ea90', angle: -0.15, cx: 640, cy: 420, spacing: 240, dew: 18, dewMax: 40, blade: 0 }),
+  'wetleafclose.jpg': wetLeafClose,
+  'wetLeafClose.jpg': wetLeafClose,
   'wood.jpg': woodScene('#d6a46a', '#8a5a30', 0, 2),
   'wood2.jpg': woodScene('#c89060', '#7a4a28', 5, 3),
   'wood3.jpg': woodScene('#a8744a', '#5a3518', 0, 4),
@@ -803,11 +809,18 @@ function blurFor(name: string): number {
 }
 
 export async function backgrounds(names: string[] = Object.keys(BACKGROUNDS)): Promise<void> {
+  // the two case-variant names draw the same picture once
+  const drawn = new Map<string, Canvas>();
   for (const name of names) {
-    const { cv, ctx } = canvas(BG_W, BG_H);
-    // the two case-variant names draw the same picture
-    const seed = seedFromName(name.toLowerCase());
-    BACKGROUNDS[name](ctx, mulberry32(seed), seed);
+    const key = name.toLowerCase();
+    let cv = drawn.get(key);
+    if (!cv) {
+      const c = canvas(BG_W, BG_H);
+      const seed = seedFromName(key);
+      BACKGROUNDS[name](c.ctx, mulberry32(seed), seed);
+      cv = c.cv;
+      drawn.set(key, cv);
+    }
     await saveJpeg(`images/backgrounds/${name}`, cv, { blur: blurFor(name), quality: 80 });
   }
 }
