@@ -1,9 +1,11 @@
 // Draws every creature picture of the game: dot-to-dot pictures and their dot lists, thumbnails,
 // pairs cards, slide puzzles, pairs board thumbnails and the contact sheet.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseDots, edgeDistances, traceSilhouette, type Dot } from './creatures/outline';
-import { render, writePng, type Raster } from './creatures/raster';
+import { encodePng, render, writePng, type Raster } from './creatures/raster';
+import { contactSheet } from './creatures/contact';
+import { palette } from './palette';
 import { all } from './creatures/registry';
 import type { Creature } from './creatures/types';
 
@@ -50,7 +52,7 @@ export function masterSvg(c: Creature): string {
 
 export function dotsOf(c: Creature, svg: string): Dot[] {
   if (c.given) return [...c.given];
-  return chooseDots(traceSilhouette(render(svg)), { count: c.dots });
+  return chooseDots(traceSilhouette(render(svg)), { count: c.dots, concaveWeight: c.concave });
 }
 
 function writeDotLists(drawn: readonly Drawn[]): void {
@@ -65,20 +67,68 @@ ${body}
   writeFileSync(`${ROOT}src/app/constants/dotLists.ts`, text);
 }
 
-export async function main(only: readonly string[] = []): Promise<void> {
-  const drawn: Drawn[] = [];
+const THUMB_W = 400;
+const THUMB_H = 300;
+// the theme's frame covers the thumbnail's rim, so the creature keeps this far in
+const THUMB_MARGIN = 30;
+
+/** The selection thumbnail: the finished picture, cropped to the creature, on a soft sunny backdrop. */
+export function thumbnailSvg(svg: string, img: Raster): string {
+  const b = opaqueBox(img);
+  const k = Math.max((b.x1 - b.x0 + 1) / (THUMB_W - 2 * THUMB_MARGIN), (b.y1 - b.y0 + 1) / (THUMB_H - 2 * THUMB_MARGIN));
+  const vw = THUMB_W * k;
+  const vh = THUMB_H * k;
+  const vx = (b.x0 + b.x1 + 1) / 2 - vw / 2;
+  const vy = (b.y0 + b.y1 + 1) / 2 - vh / 2;
+  const inner = svg.replace(
+    /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="900" height="700" viewBox="0 0 900 700">/,
+    `<svg x="0" y="0" width="${THUMB_W}" height="${THUMB_H}" viewBox="${vx.toFixed(1)} ${vy.toFixed(1)} ${vw.toFixed(1)} ${vh.toFixed(1)}">`,
+  );
+  if (inner === svg) throw new Error('unexpected master picture header');
+  const glints = [[70, 70, 26], [330, 60, 18], [350, 240, 30], [50, 230, 16], [200, 40, 10]]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="0.35"/>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${THUMB_W}" height="${THUMB_H}" viewBox="0 0 ${THUMB_W} ${THUMB_H}"><defs><radialGradient id="tb" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="#fffbea"/><stop offset="0.6" stop-color="#eef8d8"/><stop offset="1" stop-color="#bfe3a0"/></radialGradient></defs><rect width="${THUMB_W}" height="${THUMB_H}" fill="url(#tb)"/>${glints}<ellipse cx="200" cy="${THUMB_H - THUMB_MARGIN - 4}" rx="140" ry="14" fill="${palette.outline}" opacity="0.08"/>${inner}</svg>`;
+}
+
+/** Draws every creature and checks its dots; throws on a dot list that breaks the rules. */
+export function drawAll(only: readonly string[] = []): Array<Drawn & { img: Raster }> {
+  const out: Array<Drawn & { img: Raster }> = [];
   for (const c of all) {
+    if (only.length && !only.includes(c.id)) continue;
     const svg = masterSvg(c);
     const img = render(svg);
     const dots = dotsOf(c, svg);
     const far = Math.max(...edgeDistances(img, dots));
     if (dots.length !== c.dots || far > 8) throw new Error(`${c.id}: ${dots.length} dots, one ${far} px off the edge`);
-    drawn.push({ creature: c, svg, dots });
-    if (only.length === 0 || only.includes(c.id)) await writePng(`${IMAGES}objects/dots/${c.id}.png`, img);
+    out.push({ creature: c, svg, dots, img });
   }
-  writeDotLists(drawn);
+  return out;
 }
 
+async function sheetOf(drawn: ReadonlyArray<Drawn & { img: Raster }>, cols: number, scale: number): Promise<Buffer> {
+  const entries = await Promise.all(drawn.map(async (d) => ({ id: d.creature.id, png: await encodePng(d.img), dots: d.dots })));
+  return contactSheet(entries, cols, scale);
+}
+
+/** Regenerates the dot pictures, their dot lists, the selection thumbnails and the contact sheet. */
+export async function main(): Promise<void> {
+  const drawn = drawAll();
+  for (const d of drawn) {
+    await writePng(`${IMAGES}objects/dots/${d.creature.id}.png`, d.img);
+    await writePng(`${IMAGES}objectThumbs/dots/${d.creature.id}.png`, render(thumbnailSvg(d.svg, d.img)));
+  }
+  writeDotLists(drawn);
+  mkdirSync(`${ROOT}tools/assets/contact`, { recursive: true });
+  writeFileSync(`${ROOT}tools/assets/contact/creatures.png`, await sheetOf(drawn, 6, 0.4));
+  console.log(`creatures: ${drawn.length} dot pictures with their dot lists and thumbnails`);
+}
+
+// `tsx tools/assets/creatures.ts --preview OUT.png id...` draws only those creatures into a larger sheet
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await main(process.argv.slice(2));
+  const args = process.argv.slice(2);
+  if (args[0] === '--preview') {
+    const drawn = drawAll(args.slice(2));
+    writeFileSync(args[1], await sheetOf(drawn, Math.min(2, drawn.length), drawn.length === 1 ? 1 : 0.8));
+  } else await main();
 }

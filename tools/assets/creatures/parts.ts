@@ -179,3 +179,28 @@ export function ellipsePath(cx: number, cy: number, rx: number, ry: number, rot 
 }
 
 export { tint, shade };
+
+/** The outline of a soft tube along a centre line, `r0` thick at its start and `r1` at its end, with round ends. */
+export function tube(ctrl: readonly Pt[], r0: number, r1: number, n = 48): Pt[] {
+  const c = along(ctrl, n);
+  const left: Pt[] = [];
+  const right: Pt[] = [];
+  for (let i = 0; i < n; i++) {
+    const a = c[Math.max(0, i - 1)];
+    const b = c[Math.min(n - 1, i + 1)];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const nx = -(b[1] - a[1]) / l;
+    const ny = (b[0] - a[0]) / l;
+    const r = r0 + ((r1 - r0) * i) / (n - 1);
+    left.push([c[i][0] + nx * r, c[i][1] + ny * r]);
+    right.push([c[i][0] - nx * r, c[i][1] - ny * r]);
+  }
+  const cap = (q: Pt, from: Pt, r: number): Pt => {
+    // the point half a turn round the end, pushed out along the centre line
+    const dx = q[0] - from[0];
+    const dy = q[1] - from[1];
+    const l = Math.hypot(dx, dy) || 1;
+    return [q[0] + (dx / l) * r, q[1] + (dy / l) * r];
+  };
+  return [...left, cap(c[n - 1], c[n - 2], r1), ...right.reverse(), cap(c[0], c[1], r0)];
+}

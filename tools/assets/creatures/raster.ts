@@ -24,11 +24,15 @@ function ensureDir(path: string): void {
   mkdirSync(dirname(path), { recursive: true });
 }
 
-export async function writePng(path: string, img: Raster, colours = 256): Promise<void> {
-  ensureDir(path);
-  const buf = await sharp(img.rgba, { raw: { width: img.w, height: img.h, channels: 4 } })
+export function encodePng(img: Raster, colours = 256): Promise<Buffer> {
+  return sharp(img.rgba, { raw: { width: img.w, height: img.h, channels: 4 } })
     .png({ palette: true, colours, compressionLevel: 9, effort: 8, dither: 0.6 })
     .toBuffer();
+}
+
+export async function writePng(path: string, img: Raster, colours = 256): Promise<void> {
+  const buf = await encodePng(img, colours);
+  ensureDir(path);
   writeFileSync(path, buf);
 }
 

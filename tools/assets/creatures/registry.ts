@@ -5,8 +5,9 @@ import { worms } from './worms';
 import { spiders } from './spiders';
 import { beetles } from './beetles';
 import { hoppers } from './hoppers';
+import { fliers } from './fliers';
 
-const pool: Creature[] = [mosquito, ...worms, ...spiders, ...beetles, ...hoppers];
+const pool: Creature[] = [mosquito, ...worms, ...spiders, ...beetles, ...hoppers, ...fliers];
 
 export const catalogueOrder = [
   'mosquito', 'centipede', 'caterpillar', 'stickInsect', 'slug', 'silkworm', 'silverfish', 'blackWidow', 'lizard', 'stagBeetle', 'mayfly', 'trapdoorSpider',

@@ -12,6 +12,8 @@ export interface Creature {
   draw: () => Pic;
   /** A fixed dot list that the drawing is built around. */
   given?: readonly Dot[];
+  /** How strongly the dots follow the outline's hollows (0 to 1; the default 0.25 favours its tips). */
+  concave?: number;
   /** Backdrop of its cards and puzzles. */
   scene?: SceneKind;
 }

@@ -1,7 +1,7 @@
 // Long soft creatures: silkworm, caterpillar, earthworm, slug, snail, centipede, millipede, silverfish.
 import { palette } from '../palette';
-import { along, antenna, clipped, eye, face, leg, segments } from './parts';
-import { OW, Pic, type Pt, shade, smoothClosed, tint } from './svg';
+import { along, antenna, clipped, eye, face, leg, segments, tube } from './parts';
+import { OW, Pic, type Pt, shade, smoothClosed, smoothOpen, tint } from './svg';
 import type { Creature } from './types';
 
 /** Cross lines every `step` along a centre line, clipped to the body outline. */
@@ -166,10 +166,101 @@ function silverfish(): Pic {
   return p;
 }
 
+function earthworm(): Pic {
+  const p = new Pic();
+  const c = '#ee8f92';
+  // a long S-shaped wiggle, head raised on the left, thinning to the tail
+  const centre: Pt[] = [[150, 220], [230, 330], [380, 420], [540, 350], [670, 250], [790, 300], [830, 430]];
+  const body = smoothClosed(tube(centre, 52, 32), 0.9);
+  p.path(body, c);
+  rings(p, body, centre, 22, shade(c, 0.3), 4, 70);
+  clipped(p, body, () => {
+    // the saddle band a third of the way along
+    const [sx, sy] = along(centre, 100)[30];
+    p.ellipse(sx, sy, 44, 70, shade(c, 0.16), { ow: 4, rot: -35 });
+    for (const k of [12, 48, 78]) {
+      const [x, y] = along(centre, 100)[k];
+      p.ellipse(x - 8, y - 20, 34, 10, '#ffffff', { flat: true, ow: 0, opacity: 0.4, rot: k < 40 ? 45 : -35 });
+    }
+  });
+  p.path(body, 'none');
+  p.circle(150, 215, 58, tint(c, 0.08));
+  p.shine(128, 185, 18, 10);
+  face(p, 148, 212, { r: 19, gap: 46, look: [-0.2, 0.1], smile: 28, smileDy: 30 });
+  return p;
+}
+
+function snail(): Pic {
+  const p = new Pic();
+  const c = '#d9c08c';
+  const shell = '#c9773a';
+  const foot = smoothClosed([[70, 585], [90, 470], [130, 380], [200, 350], [262, 392], [300, 480], [420, 505], [640, 515], [790, 535], [870, 580], [790, 598], [480, 600], [200, 600]], 0.8);
+  // eye stalks and the short lower feelers
+  antenna(p, [[150, 385], [128, 300], [105, 225]], 16, c);
+  antenna(p, [[215, 372], [232, 290], [255, 215]], 16, c);
+  antenna(p, [[98, 500], [62, 492], [44, 468]], 12, c);
+  p.path(foot, c);
+  clipped(p, foot, () => {
+    p.rect(60, 578, 820, 30, shade(c, 0.18));
+    p.shine(150, 420, 26, 60, 20, 0.4);
+  });
+  p.path(foot, 'none');
+  // the shell on its back, a big spiral
+  const [cx, cy, r] = [540, 330, 200];
+  p.circle(cx, cy, r, shell);
+  const spiral: Pt[] = [];
+  for (let t = 0; t <= 1; t += 0.02) {
+    const a = Math.PI * 0.9 + t * Math.PI * 4.4;
+    const rr = 14 + (1 - t) * 0 + t * (r - 34);
+    spiral.push([cx + 10 + rr * Math.cos(a), cy + 6 + rr * Math.sin(a)]);
+  }
+  p.line(smoothOpen(spiral.reverse()), 30, '#f6dca0', 0.9);
+  p.line(smoothOpen(spiral), 6, shade(shell, 0.4), 0.8);
+  for (const a of [-2.4, -1.6, -0.8, 0, 0.8]) {
+    const x = cx + Math.cos(a) * (r - 4);
+    const y = cy + Math.sin(a) * (r - 4);
+    p.line(`M${x},${y} L${cx + Math.cos(a) * (r - 40)},${cy + Math.sin(a) * (r - 40)}`, 5, shade(shell, 0.3), 0.6);
+  }
+  p.circle(cx, cy, r, 'none');
+  p.shine(cx - 80, cy - 110, 60, 26, -35);
+  eye(p, 105, 225, 27, [-0.25, 0.15]);
+  eye(p, 255, 215, 27, [-0.25, 0.15]);
+  p.line('M120,450 Q150,482 195,462', OW * 0.8);
+  p.ellipse(215, 440, 15, 9, palette.pink, { flat: true, ow: 0, opacity: 0.6 });
+  return p;
+}
+
+function millipede(): Pic {
+  const p = new Pic();
+  const body = '#5a3a4e';
+  const band = '#8a4f3a';
+  const legC = '#f0a040';
+  // a long humped train of round rings, with two short legs under every ring
+  const centres = along([[130, 500], [260, 330], [450, 250], [650, 290], [790, 420], [840, 570]], 21);
+  centres.forEach(([x, y], i) => {
+    if (i === 0) return;
+    for (const off of [-12, 12]) {
+      const bx = x + off;
+      leg(p, [[bx, y + 20], [bx - 4, y + 68], [bx - 12, y + 92]], 8, legC);
+    }
+  });
+  segments(p, centres.slice(1), centres.slice(1).map((_, i) => 44 - i * 0.8), [body, band]);
+  const [hx, hy] = [130, 405];
+  antenna(p, [[hx - 30, hy - 40], [hx - 70, hy - 90], [hx - 60, hy - 140]], 9, legC, 10);
+  antenna(p, [[hx + 5, hy - 52], [hx + 10, hy - 110], [hx + 45, hy - 150]], 9, legC, 10);
+  p.circle(hx, hy, 72, tint(body, 0.12));
+  p.shine(hx - 24, hy - 30, 22, 12);
+  face(p, hx - 4, hy - 6, { r: 25, gap: 56, look: [-0.2, 0.1], smile: 30, smileDy: 32 });
+  return p;
+}
+
 export const worms: Creature[] = [
   { id: 'caterpillar', dots: 12, draw: caterpillar, scene: 'leaf' },
   { id: 'centipede', dots: 11, draw: centipede, scene: 'soil' },
   { id: 'slug', dots: 12, draw: slug, scene: 'stones' },
   { id: 'silkworm', dots: 10, draw: silkworm, given: silkwormDots, scene: 'leaf' },
   { id: 'silverfish', dots: 13, draw: silverfish, scene: 'bark' },
+  { id: 'earthworm', dots: 14, draw: earthworm, scene: 'soil' },
+  { id: 'snail', dots: 15, draw: snail, scene: 'leaf' },
+  { id: 'millipede', dots: 26, draw: millipede, scene: 'stones' },
 ];
