@@ -17,7 +17,17 @@ import * as slide from './ui/slidePuzzle';
 import * as stars from './ui/stars';
 
 /** The backgrounds of the title, theme, settings and selection screens, drawn first. */
-const MENU_BACKGROUNDS = ['title.jpg', 'beetle.jpg', 'cricket.jpg', 'plant1.jpg', 'plant2.jpg', 'plant3.jpg', 'plant4.jpg', 'plant5.jpg', 'plant6.jpg'];
+const MENU_BACKGROUNDS = [
+  'title.jpg',
+  'beetle.jpg',
+  'cricket.jpg',
+  'plant1.jpg',
+  'plant2.jpg',
+  'plant3.jpg',
+  'plant4.jpg',
+  'plant5.jpg',
+  'plant6.jpg',
+];
 
 const FAMILIES: Record<string, () => Promise<void>> = {
   lib: async () => {

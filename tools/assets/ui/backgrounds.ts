@@ -118,89 +118,106 @@ export function dewDrops(ctx: Ctx, rnd: Random, count: number, maxR: number): vo
 
 // ---------- hard surfaces ----------
 
-const woodScene = (light: string, darkC: string, planks: number, knots: number): Scene => (ctx, rnd, seed) => {
-  const warp = fbm(seed, 4);
-  const streak = fbm(seed + 5, 4);
-  const lc = rgb(light);
-  const dc = rgb(darkC);
-  const knotList = Array.from({ length: knots }, () => [range(rnd, 0, BG_W), range(rnd, 0, BG_H), range(rnd, 20, 45)]);
-  const plankH = planks > 0 ? BG_H / planks : 0;
-  paintField(ctx, BG_W, BG_H, (x, y) => {
-    let yy = y;
-    let plank = 0;
-    if (plankH) {
-      plank = Math.floor(y / plankH);
-      yy = y + plank * 137;
-    }
-    let bend = 0;
-    for (const [kx, ky, kr] of knotList) {
-      const d = Math.hypot((x - kx) / 3, y - ky);
-      bend += (kr * 40) / (d + kr);
-    }
-    const t = (yy + (warp(x * 0.0015, yy * 0.004) - 0.5) * 160 + bend) / 22;
-    const ringV = Math.pow(Math.abs(Math.sin(t * Math.PI)), 0.6);
-    const fine = streak(x * 0.002, y * 0.08);
-    let c = mix(dc, lc, 0.25 + ringV * 0.55 + (fine - 0.5) * 0.5);
-    if (plankH) {
-      const py = y - plank * plankH;
-      const seam = 1 - smoothstep(0, 5, Math.min(py, plankH - py));
-      c = mix(c, scale(dc, 0.6), seam * 0.8);
-      c = scale(c, 0.92 + ((plank * 0.37) % 1) * 0.16);
-    }
-    return c;
-  });
-  calmVignette(ctx, BG_W, BG_H, 0.25);
-};
+const woodScene =
+  (light: string, darkC: string, planks: number, knots: number): Scene =>
+  (ctx, rnd, seed) => {
+    const warp = fbm(seed, 4);
+    const streak = fbm(seed + 5, 4);
+    const lc = rgb(light);
+    const dc = rgb(darkC);
+    const knotList = Array.from({ length: knots }, () => [
+      range(rnd, 0, BG_W),
+      range(rnd, 0, BG_H),
+      range(rnd, 20, 45),
+    ]);
+    const plankH = planks > 0 ? BG_H / planks : 0;
+    paintField(ctx, BG_W, BG_H, (x, y) => {
+      let yy = y;
+      let plank = 0;
+      if (plankH) {
+        plank = Math.floor(y / plankH);
+        yy = y + plank * 137;
+      }
+      let bend = 0;
+      for (const [kx, ky, kr] of knotList) {
+        const d = Math.hypot((x - kx) / 3, y - ky);
+        bend += (kr * 40) / (d + kr);
+      }
+      const t = (yy + (warp(x * 0.0015, yy * 0.004) - 0.5) * 160 + bend) / 22;
+      const ringV = Math.pow(Math.abs(Math.sin(t * Math.PI)), 0.6);
+      const fine = streak(x * 0.002, y * 0.08);
+      let c = mix(dc, lc, 0.25 + ringV * 0.55 + (fine - 0.5) * 0.5);
+      if (plankH) {
+        const py = y - plank * plankH;
+        const seam = 1 - smoothstep(0, 5, Math.min(py, plankH - py));
+        c = mix(c, scale(dc, 0.6), seam * 0.8);
+        c = scale(c, 0.92 + ((plank * 0.37) % 1) * 0.16);
+      }
+      return c;
+    });
+    calmVignette(ctx, BG_W, BG_H, 0.25);
+  };
 
-const brickScene = (brickH: number): Scene => (ctx, rnd, seed) => {
-  const grit = fbm(seed, 5);
-  const fine = valueNoise(seed + 2);
-  const brickW = brickH * 2.1;
-  const mortar = brickH * 0.09;
-  const tones: RGB[] = [rgb('#b5553a'), rgb('#c2663f'), rgb('#a44a36'), rgb('#c9774d'), rgb('#9c4632')];
-  paintField(ctx, BG_W, BG_H, (x, y) => {
-    const row = Math.floor(y / brickH);
-    const xo = x + (row % 2) * brickW * 0.5;
-    const col = Math.floor(xo / brickW);
-    const bx = xo - col * brickW;
-    const by = y - row * brickH;
-    const edge = Math.min(bx, brickW - bx, by, brickH - by);
-    const id = Math.abs(Math.sin(row * 12.9898 + col * 78.233) * 43758.5453) % 1;
-    const n = grit(x * 0.01, y * 0.01);
-    let c = scale(tones[Math.floor(id * tones.length)], 0.85 + n * 0.3 + (fine(x * 0.3, y * 0.3) - 0.5) * 0.12);
-    // rounded brick edges: lit from the top left
-    const bevel = smoothstep(mortar, mortar + brickH * 0.12, edge);
-    c = scale(c, 0.8 + bevel * 0.2 + (by < brickH * 0.2 ? 0.05 : 0));
-    const m = 1 - smoothstep(mortar * 0.6, mortar * 1.1, edge);
-    const mortarC = scale(rgb('#cfc6b8'), 0.8 + n * 0.3);
-    return mix(c, mortarC, m);
-  });
-  calmVignette(ctx, BG_W, BG_H, 0.25);
-};
+const brickScene =
+  (brickH: number): Scene =>
+  (ctx, rnd, seed) => {
+    const grit = fbm(seed, 5);
+    const fine = valueNoise(seed + 2);
+    const brickW = brickH * 2.1;
+    const mortar = brickH * 0.09;
+    const tones: RGB[] = [rgb('#b5553a'), rgb('#c2663f'), rgb('#a44a36'), rgb('#c9774d'), rgb('#9c4632')];
+    paintField(ctx, BG_W, BG_H, (x, y) => {
+      const row = Math.floor(y / brickH);
+      const xo = x + (row % 2) * brickW * 0.5;
+      const col = Math.floor(xo / brickW);
+      const bx = xo - col * brickW;
+      const by = y - row * brickH;
+      const edge = Math.min(bx, brickW - bx, by, brickH - by);
+      const id = Math.abs(Math.sin(row * 12.9898 + col * 78.233) * 43758.5453) % 1;
+      const n = grit(x * 0.01, y * 0.01);
+      let c = scale(
+        tones[Math.floor(id * tones.length)],
+        0.85 + n * 0.3 + (fine(x * 0.3, y * 0.3) - 0.5) * 0.12,
+      );
+      // rounded brick edges: lit from the top left
+      const bevel = smoothstep(mortar, mortar + brickH * 0.12, edge);
+      c = scale(c, 0.8 + bevel * 0.2 + (by < brickH * 0.2 ? 0.05 : 0));
+      const m = 1 - smoothstep(mortar * 0.6, mortar * 1.1, edge);
+      const mortarC = scale(rgb('#cfc6b8'), 0.8 + n * 0.3);
+      return mix(c, mortarC, m);
+    });
+    calmVignette(ctx, BG_W, BG_H, 0.25);
+  };
 
-const stonesScene = (cellPx: number, tones: string[], gapColour: string, moss: number): Scene => (ctx, _rnd, seed) => {
-  const cells = cellular(seed, 0.7);
-  const grit = fbm(seed + 1, 5);
-  const mossN = fbm(seed + 2, 4);
-  const t = tones.map(rgb);
-  const gap = rgb(gapColour);
-  const mossC = rgb('#86a060');
-  paintField(ctx, BG_W, BG_H, (x, y) => {
-    const wx = x + (grit(x * 0.004, y * 0.004) - 0.5) * cellPx * 0.25;
-    const wy = y + (grit(x * 0.004 + 5, y * 0.004) - 0.5) * cellPx * 0.25;
-    const cell = cells(wx / cellPx, wy / cellPx);
-    const n = grit(x * 0.02, y * 0.02);
-    const edge = cell.d2 - cell.d1;
-    const dome = 1 - cell.d1 * 1.1;
-    // rounded stones: darker where they dip into the joints
-    const rim = smoothstep(0.1, 0.35, edge);
-    let c = scale(t[Math.floor(cell.id * t.length)], 0.7 + dome * 0.3 + rim * 0.12 + (n - 0.5) * 0.25);
-    c = mix(c, mossC, smoothstep(0.62, 0.75, mossN(x * 0.004, y * 0.004)) * moss * smoothstep(0.05, 0.3, edge));
-    const g = 1 - smoothstep(0.06, 0.14, edge);
-    return mix(c, scale(gap, 0.7 + n * 0.5), g);
-  });
-  calmVignette(ctx, BG_W, BG_H, 0.25);
-};
+const stonesScene =
+  (cellPx: number, tones: string[], gapColour: string, moss: number): Scene =>
+  (ctx, _rnd, seed) => {
+    const cells = cellular(seed, 0.7);
+    const grit = fbm(seed + 1, 5);
+    const mossN = fbm(seed + 2, 4);
+    const t = tones.map(rgb);
+    const gap = rgb(gapColour);
+    const mossC = rgb('#86a060');
+    paintField(ctx, BG_W, BG_H, (x, y) => {
+      const wx = x + (grit(x * 0.004, y * 0.004) - 0.5) * cellPx * 0.25;
+      const wy = y + (grit(x * 0.004 + 5, y * 0.004) - 0.5) * cellPx * 0.25;
+      const cell = cells(wx / cellPx, wy / cellPx);
+      const n = grit(x * 0.02, y * 0.02);
+      const edge = cell.d2 - cell.d1;
+      const dome = 1 - cell.d1 * 1.1;
+      // rounded stones: darker where they dip into the joints
+      const rim = smoothstep(0.1, 0.35, edge);
+      let c = scale(t[Math.floor(cell.id * t.length)], 0.7 + dome * 0.3 + rim * 0.12 + (n - 0.5) * 0.25);
+      c = mix(
+        c,
+        mossC,
+        smoothstep(0.62, 0.75, mossN(x * 0.004, y * 0.004)) * moss * smoothstep(0.05, 0.3, edge),
+      );
+      const g = 1 - smoothstep(0.06, 0.14, edge);
+      return mix(c, scale(gap, 0.7 + n * 0.5), g);
+    });
+    calmVignette(ctx, BG_W, BG_H, 0.25);
+  };
 
 const sandScene: Scene = (ctx, rnd, seed) => {
   const warp = fbm(seed, 4);
@@ -298,30 +315,37 @@ const rustScene: Scene = (ctx, rnd, seed) => {
   calmVignette(ctx, BG_W, BG_H, 0.25);
 };
 
-const paperScene = (base: string, crumple: number): Scene => (ctx, rnd, seed) => {
-  const n = fbm(seed, 5);
-  const fibre = valueNoise(seed + 4);
-  const c0 = rgb(base);
-  paintField(ctx, BG_W, BG_H, (x, y) => {
-    const h = n(x * 0.0025, y * 0.0025);
-    // crumpled paper: light and shade from the slope of the noise
-    const slope = (n(x * 0.0025 + 0.004, y * 0.0025 + 0.004) - h) * 40;
-    const f = fibre(x * 0.03, y * 0.2) - 0.5;
-    return scale(c0, 0.97 + slope * crumple + f * 0.05 + (h - 0.5) * 0.06);
-  });
-  ctx.strokeStyle = 'rgba(120,100,80,0.08)';
-  ctx.lineWidth = 1;
-  for (let i = 0; i < 400; i++) {
-    const x = range(rnd, 0, BG_W);
-    const y = range(rnd, 0, BG_H);
-    const a = range(rnd, 0, Math.PI);
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.quadraticCurveTo(x + Math.cos(a) * 10, y + Math.sin(a) * 10 + 4, x + Math.cos(a) * 22, y + Math.sin(a) * 22);
-    ctx.stroke();
-  }
-  calmVignette(ctx, BG_W, BG_H, 0.18);
-};
+const paperScene =
+  (base: string, crumple: number): Scene =>
+  (ctx, rnd, seed) => {
+    const n = fbm(seed, 5);
+    const fibre = valueNoise(seed + 4);
+    const c0 = rgb(base);
+    paintField(ctx, BG_W, BG_H, (x, y) => {
+      const h = n(x * 0.0025, y * 0.0025);
+      // crumpled paper: light and shade from the slope of the noise
+      const slope = (n(x * 0.0025 + 0.004, y * 0.0025 + 0.004) - h) * 40;
+      const f = fibre(x * 0.03, y * 0.2) - 0.5;
+      return scale(c0, 0.97 + slope * crumple + f * 0.05 + (h - 0.5) * 0.06);
+    });
+    ctx.strokeStyle = 'rgba(120,100,80,0.08)';
+    ctx.lineWidth = 1;
+    for (let i = 0; i < 400; i++) {
+      const x = range(rnd, 0, BG_W);
+      const y = range(rnd, 0, BG_H);
+      const a = range(rnd, 0, Math.PI);
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.quadraticCurveTo(
+        x + Math.cos(a) * 10,
+        y + Math.sin(a) * 10 + 4,
+        x + Math.cos(a) * 22,
+        y + Math.sin(a) * 22,
+      );
+      ctx.stroke();
+    }
+    calmVignette(ctx, BG_W, BG_H, 0.18);
+  };
 
 // ---------- open-air scenes ----------
 
@@ -370,7 +394,16 @@ function softGreenBackdrop(ctx: Ctx, rnd: Random, top: string, bottom: string, d
 }
 
 /** A leaf as a closed outline along its own axis, with a midrib; `len` from base to tip. */
-export function drawLeaf(ctx: Ctx, x: number, y: number, len: number, width: number, angle: number, fill: string, vein: string): void {
+export function drawLeaf(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  len: number,
+  width: number,
+  angle: number,
+  fill: string,
+  vein: string,
+): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(angle);
@@ -406,7 +439,16 @@ function mixCss(a: string, b: string, t: number): string {
   return `rgb(${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])})`;
 }
 
-function flowerHead(ctx: Ctx, x: number, y: number, r: number, petals: number, petal: string, centre: string, rot: number): void {
+function flowerHead(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  r: number,
+  petals: number,
+  petal: string,
+  centre: string,
+  rot: number,
+): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
@@ -428,43 +470,45 @@ function flowerHead(ctx: Ctx, x: number, y: number, r: number, petals: number, p
   ctx.restore();
 }
 
-const flowerMacro = (petal: string, deep: string, centre: string, petals: number, fx: number, fy: number): Scene => (ctx, rnd, seed) => {
-  const streak = fbm(seed, 4);
-  const cells = cellular(seed + 1, 0.8);
-  const pc = rgb(petal);
-  const dc = rgb(deep);
-  const cc = rgb(centre);
-  const R = 170;
-  const bg = rgb('#3f7d3a');
-  paintField(ctx, BG_W, BG_H, (x, y) => {
-    const dx = x - fx;
-    const dy = y - fy;
-    const r = Math.hypot(dx, dy);
-    const a = Math.atan2(dy, dx);
-    if (r < R) {
-      // the flower's centre: packed florets
-      const cell = cells(x / 22, y / 22);
-      const f = 1 - cell.d1 * 1.2;
-      return scale(mix(scale(cc, 0.7), cc, f), 0.85 + (1 - r / R) * 0.3);
-    }
-    const k = (a / (Math.PI * 2)) * petals;
-    const within = Math.abs(k - Math.round(k)) * 2; // 0 at a petal's middle, 1 between petals
-    const petalEdge = 0.78 + 0.15 * Math.sin(r * 0.004);
-    const shadowBetween = smoothstep(petalEdge - 0.1, petalEdge, within);
-    const vein = Math.abs(Math.sin(a * petals * 9 + streak(x * 0.003, y * 0.003) * 4)) ** 6;
-    let c = mix(pc, dc, smoothstep(R, R * 3.2, r) * 0.5 + vein * 0.15);
-    c = mix(c, dc, smoothstep(R, R * 1.25, r) < 1 ? (1 - smoothstep(R, R * 1.25, r)) * 0.45 : 0);
-    c = mix(c, scale(dc, 0.75), shadowBetween);
-    void bg;
-    return c;
-  });
-  ctx.save();
-  ctx.filter = 'blur(8px)';
-  bokeh(ctx, rnd, ['#ffffff', '#fff4c0'], 14, 15, 45);
-  ctx.restore();
-  dewDrops(ctx, rnd, 10, 16);
-  calmVignette(ctx, BG_W, BG_H, 0.25);
-};
+const flowerMacro =
+  (petal: string, deep: string, centre: string, petals: number, fx: number, fy: number): Scene =>
+  (ctx, rnd, seed) => {
+    const streak = fbm(seed, 4);
+    const cells = cellular(seed + 1, 0.8);
+    const pc = rgb(petal);
+    const dc = rgb(deep);
+    const cc = rgb(centre);
+    const R = 170;
+    const bg = rgb('#3f7d3a');
+    paintField(ctx, BG_W, BG_H, (x, y) => {
+      const dx = x - fx;
+      const dy = y - fy;
+      const r = Math.hypot(dx, dy);
+      const a = Math.atan2(dy, dx);
+      if (r < R) {
+        // the flower's centre: packed florets
+        const cell = cells(x / 22, y / 22);
+        const f = 1 - cell.d1 * 1.2;
+        return scale(mix(scale(cc, 0.7), cc, f), 0.85 + (1 - r / R) * 0.3);
+      }
+      const k = (a / (Math.PI * 2)) * petals;
+      const within = Math.abs(k - Math.round(k)) * 2; // 0 at a petal's middle, 1 between petals
+      const petalEdge = 0.78 + 0.15 * Math.sin(r * 0.004);
+      const shadowBetween = smoothstep(petalEdge - 0.1, petalEdge, within);
+      const vein = Math.abs(Math.sin(a * petals * 9 + streak(x * 0.003, y * 0.003) * 4)) ** 6;
+      let c = mix(pc, dc, smoothstep(R, R * 3.2, r) * 0.5 + vein * 0.15);
+      c = mix(c, dc, smoothstep(R, R * 1.25, r) < 1 ? (1 - smoothstep(R, R * 1.25, r)) * 0.45 : 0);
+      c = mix(c, scale(dc, 0.75), shadowBetween);
+      void bg;
+      return c;
+    });
+    ctx.save();
+    ctx.filter = 'blur(8px)';
+    bokeh(ctx, rnd, ['#ffffff', '#fff4c0'], 14, 15, 45);
+    ctx.restore();
+    dewDrops(ctx, rnd, 10, 16);
+    calmVignette(ctx, BG_W, BG_H, 0.25);
+  };
 
 const forestFloorScene: Scene = (ctx, rnd, seed) => {
   const n = fbm(seed, 6);
@@ -477,7 +521,16 @@ const forestFloorScene: Scene = (ctx, rnd, seed) => {
   }
   for (let i = 0; i < 90; i++) {
     const c = leafColours[Math.floor(rnd() * leafColours.length)];
-    drawLeaf(ctx, range(rnd, -40, BG_W), range(rnd, -40, BG_H), range(rnd, 70, 150), range(rnd, 25, 45), range(rnd, 0, Math.PI * 2), c, '#fbe3b0');
+    drawLeaf(
+      ctx,
+      range(rnd, -40, BG_W),
+      range(rnd, -40, BG_H),
+      range(rnd, 70, 150),
+      range(rnd, 25, 45),
+      range(rnd, 0, Math.PI * 2),
+      c,
+      '#fbe3b0',
+    );
   }
   for (let i = 0; i < 40; i++) {
     circle(ctx, range(rnd, 0, BG_W), range(rnd, 0, BG_H), range(rnd, 5, 14));
@@ -532,7 +585,16 @@ const twigScene: Scene = (ctx, rnd) => {
       const t = range(rnd, 0.1, 0.9);
       const bx = x0 + (x1 - x0) * t;
       const by = y0 + (y1 - y0) * t - 40 * Math.sin(Math.PI * t);
-      drawLeaf(ctx, bx, by, range(rnd, 60, 110), range(rnd, 18, 28), range(rnd, -2.6, -0.5), '#6cb548', '#d7f0b0');
+      drawLeaf(
+        ctx,
+        bx,
+        by,
+        range(rnd, 60, 110),
+        range(rnd, 18, 28),
+        range(rnd, -2.6, -0.5),
+        '#6cb548',
+        '#d7f0b0',
+      );
     }
   }
   calmVignette(ctx, BG_W, BG_H, 0.25);
@@ -566,7 +628,15 @@ function tree(ctx: Ctx, rnd: Random, x: number, ground: number, h: number, green
   }
 }
 
-function grassBlades(ctx: Ctx, rnd: Random, count: number, yMin: number, hMin: number, hMax: number, colours: string[]): void {
+function grassBlades(
+  ctx: Ctx,
+  rnd: Random,
+  count: number,
+  yMin: number,
+  hMin: number,
+  hMax: number,
+  colours: string[],
+): void {
   ctx.lineCap = 'round';
   for (let i = 0; i < count; i++) {
     const x = range(rnd, -20, BG_W + 20);
@@ -586,9 +656,19 @@ function grassBlades(ctx: Ctx, rnd: Random, count: number, yMin: number, hMin: n
 const treesScene: Scene = (ctx, rnd, seed) => {
   skyGradient(ctx, palette.skyTop, palette.skyBottom);
   hills(ctx, 470, 60, '#a8d890', seed);
-  for (let i = 0; i < 9; i++) tree(ctx, rnd, range(rnd, 0, BG_W), range(rnd, 520, 560), range(rnd, 200, 320), ['#6fb04f', '#88c562', '#5a9a44']);
+  for (let i = 0; i < 9; i++)
+    tree(ctx, rnd, range(rnd, 0, BG_W), range(rnd, 520, 560), range(rnd, 200, 320), [
+      '#6fb04f',
+      '#88c562',
+      '#5a9a44',
+    ]);
   hills(ctx, 600, 40, palette.grassLight, seed + 1);
-  for (let i = 0; i < 5; i++) tree(ctx, rnd, range(rnd, 0, BG_W), range(rnd, 690, 740), range(rnd, 380, 520), ['#4f9a3f', '#63b04d', '#3f8434']);
+  for (let i = 0; i < 5; i++)
+    tree(ctx, rnd, range(rnd, 0, BG_W), range(rnd, 690, 740), range(rnd, 380, 520), [
+      '#4f9a3f',
+      '#63b04d',
+      '#3f8434',
+    ]);
   grassBlades(ctx, rnd, 500, 700, 30, 70, ['#5fb04a', '#7cc55a', '#4a9a3c']);
 };
 
@@ -596,27 +676,41 @@ const treesScene: Scene = (ctx, rnd, seed) => {
 
 type PlantKind = 'fern' | 'broad' | 'grass' | 'vine' | 'rosette' | 'clover';
 
-const plantScene = (kind: PlantKind, top: string, bottom: string, leaf: string): Scene => (ctx, rnd) => {
-  softGreenBackdrop(ctx, rnd, top, bottom, ['#ffffff', '#e9f7c8', leaf, '#2f6a30']);
-  ctx.save();
-  ctx.globalAlpha = 0.85;
-  const spots = 7;
-  for (let i = 0; i < spots; i++) {
-    const x = (i + 0.5) * (BG_W / spots) + range(rnd, -60, 60);
-    const base = BG_H + 20;
-    const h = range(rnd, 380, 700);
-    const lean = range(rnd, -0.25, 0.25);
-    plant(ctx, rnd, kind, x, base, h, lean, leaf);
-  }
-  ctx.restore();
-  calmVignette(ctx, BG_W, BG_H, 0.22);
-};
+const plantScene =
+  (kind: PlantKind, top: string, bottom: string, leaf: string): Scene =>
+  (ctx, rnd) => {
+    softGreenBackdrop(ctx, rnd, top, bottom, ['#ffffff', '#e9f7c8', leaf, '#2f6a30']);
+    ctx.save();
+    ctx.globalAlpha = 0.85;
+    const spots = 7;
+    for (let i = 0; i < spots; i++) {
+      const x = (i + 0.5) * (BG_W / spots) + range(rnd, -60, 60);
+      const base = BG_H + 20;
+      const h = range(rnd, 380, 700);
+      const lean = range(rnd, -0.25, 0.25);
+      plant(ctx, rnd, kind, x, base, h, lean, leaf);
+    }
+    ctx.restore();
+    calmVignette(ctx, BG_W, BG_H, 0.22);
+  };
 
-function plant(ctx: Ctx, rnd: Random, kind: PlantKind, x: number, base: number, h: number, lean: number, leaf: string): void {
+function plant(
+  ctx: Ctx,
+  rnd: Random,
+  kind: PlantKind,
+  x: number,
+  base: number,
+  h: number,
+  lean: number,
+  leaf: string,
+): void {
   const vein = '#e8f8c8';
   const tipX = x + lean * h;
   const tipY = base - h;
-  const stem = (t: number): [number, number] => [x + (tipX - x) * t + Math.sin(t * 3) * 20 * lean, base + (tipY - base) * t];
+  const stem = (t: number): [number, number] => [
+    x + (tipX - x) * t + Math.sin(t * 3) * 20 * lean,
+    base + (tipY - base) * t,
+  ];
   if (kind !== 'rosette' && kind !== 'grass') {
     ctx.strokeStyle = '#4c8a36';
     ctx.lineWidth = 10;
@@ -636,7 +730,16 @@ function plant(ctx: Ctx, rnd: Random, kind: PlantKind, x: number, base: number, 
     for (let t = 0.25; t < 1; t += 0.22) {
       const [px, py] = stem(t);
       const s = rnd() < 0.5 ? -1 : 1;
-      drawLeaf(ctx, px, py, range(rnd, 180, 260), range(rnd, 70, 95), a0 + s * range(rnd, 0.6, 1.1), leaf, vein);
+      drawLeaf(
+        ctx,
+        px,
+        py,
+        range(rnd, 180, 260),
+        range(rnd, 70, 95),
+        a0 + s * range(rnd, 0.6, 1.1),
+        leaf,
+        vein,
+      );
     }
     drawLeaf(ctx, tipX, tipY + 10, 200, 80, a0, leaf, vein);
   } else if (kind === 'grass') {
@@ -645,8 +748,18 @@ function plant(ctx: Ctx, rnd: Random, kind: PlantKind, x: number, base: number, 
       const len = h * range(rnd, 0.6, 1.05);
       ctx.beginPath();
       ctx.moveTo(x - 10, base);
-      ctx.quadraticCurveTo(x + Math.cos(ang) * len * 0.5, base + Math.sin(ang) * len * 0.5, x + Math.cos(ang + 0.25) * len, base + Math.sin(ang + 0.25) * len);
-      ctx.quadraticCurveTo(x + Math.cos(ang) * len * 0.5 + 14, base + Math.sin(ang) * len * 0.5, x + 10, base);
+      ctx.quadraticCurveTo(
+        x + Math.cos(ang) * len * 0.5,
+        base + Math.sin(ang) * len * 0.5,
+        x + Math.cos(ang + 0.25) * len,
+        base + Math.sin(ang + 0.25) * len,
+      );
+      ctx.quadraticCurveTo(
+        x + Math.cos(ang) * len * 0.5 + 14,
+        base + Math.sin(ang) * len * 0.5,
+        x + 10,
+        base,
+      );
       ctx.fillStyle = leaf;
       ctx.fill();
     }
@@ -696,41 +809,54 @@ function plant(ctx: Ctx, rnd: Random, kind: PlantKind, x: number, base: number, 
 
 // ---------- scenes with a creature, softly out of focus ----------
 
-const critterScene = (backdrop: Scene, kind: CritterKind, x: number, y: number, size: number, angle: number): Scene => (ctx, rnd, seed) => {
-  backdrop(ctx, rnd, seed);
-  drawCritter(ctx, kind, x, y, size, angle);
-};
+const critterScene =
+  (backdrop: Scene, kind: CritterKind, x: number, y: number, size: number, angle: number): Scene =>
+  (ctx, rnd, seed) => {
+    backdrop(ctx, rnd, seed);
+    drawCritter(ctx, kind, x, y, size, angle);
+  };
 
-const gardenScene = (flowers: number, petals: string[]): Scene => (ctx, rnd, seed) => {
-  skyGradient(ctx, palette.skyTop, palette.skyBottom);
-  ctx.save();
-  ctx.filter = 'blur(6px)';
-  for (let i = 0; i < 5; i++) {
-    const cx = range(rnd, 0, BG_W);
-    const cy = range(rnd, 40, 260);
-    for (let k = 0; k < 5; k++) {
-      circle(ctx, cx + k * 45 - 90, cy + Math.sin(k * 1.7) * 12, range(rnd, 35, 60));
-      ctx.fillStyle = 'rgba(255,255,255,0.9)';
-      ctx.fill();
+const gardenScene =
+  (flowers: number, petals: string[]): Scene =>
+  (ctx, rnd, seed) => {
+    skyGradient(ctx, palette.skyTop, palette.skyBottom);
+    ctx.save();
+    ctx.filter = 'blur(6px)';
+    for (let i = 0; i < 5; i++) {
+      const cx = range(rnd, 0, BG_W);
+      const cy = range(rnd, 40, 260);
+      for (let k = 0; k < 5; k++) {
+        circle(ctx, cx + k * 45 - 90, cy + Math.sin(k * 1.7) * 12, range(rnd, 35, 60));
+        ctx.fillStyle = 'rgba(255,255,255,0.9)';
+        ctx.fill();
+      }
     }
-  }
-  ctx.restore();
-  hills(ctx, 480, 50, '#b5e39a', seed);
-  hills(ctx, 560, 40, palette.grassLight, seed + 1);
-  grassBlades(ctx, rnd, 700, 560, 25, 60, ['#6cbf4f', '#8bd265', '#59ad44']);
-  for (let i = 0; i < flowers; i++) {
-    const y = range(rnd, 580, 800);
-    const x = range(rnd, 0, BG_W);
-    const r = 14 + (y - 560) * 0.12;
-    ctx.strokeStyle = '#4c9a3a';
-    ctx.lineWidth = 4;
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x, y + r * 2);
-    ctx.stroke();
-    flowerHead(ctx, x, y, r, 6 + Math.floor(rnd() * 3), petals[i % petals.length], palette.yellow, rnd() * 3);
-  }
-};
+    ctx.restore();
+    hills(ctx, 480, 50, '#b5e39a', seed);
+    hills(ctx, 560, 40, palette.grassLight, seed + 1);
+    grassBlades(ctx, rnd, 700, 560, 25, 60, ['#6cbf4f', '#8bd265', '#59ad44']);
+    for (let i = 0; i < flowers; i++) {
+      const y = range(rnd, 580, 800);
+      const x = range(rnd, 0, BG_W);
+      const r = 14 + (y - 560) * 0.12;
+      ctx.strokeStyle = '#4c9a3a';
+      ctx.lineWidth = 4;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x, y + r * 2);
+      ctx.stroke();
+      flowerHead(
+        ctx,
+        x,
+        y,
+        r,
+        6 + Math.floor(rnd() * 3),
+        petals[i % petals.length],
+        palette.yellow,
+        rnd() * 3,
+      );
+    }
+  };
 
 const meadowScene: Scene = (ctx, rnd, seed) => {
   softGreenBackdrop(ctx, rnd, '#bfe6a0', '#5f9e48', ['#ffffff', '#ffd6ec', '#fff1a8', '#8bcf68']);
@@ -749,21 +875,136 @@ const greenLeaf = { base: '#6cc04a', dark: '#2f7a2a', vein: '#c8ef8a' };
 
 /** Every background file the screens and the catalogue ask for, by exact file name. */
 // Two pictures are named in two letter cases by the catalogue; both files are written, from one scene.
-const redLeaf = leafScene({ base: '#d5533a', dark: '#8a2424', vein: '#f7b28a', angle: -0.3, cx: 640, cy: 600, spacing: 140, dew: 6, dewMax: 20, blade: 0 });
-const wetLeafClose = leafScene({ base: '#58b04c', dark: '#2a6a2a', vein: '#b8ea90', angle: -0.15, cx: 640, cy: 420, spacing: 240, dew: 18, dewMax: 40, blade: 0 });
+const redLeaf = leafScene({
+  base: '#d5533a',
+  dark: '#8a2424',
+  vein: '#f7b28a',
+  angle: -0.3,
+  cx: 640,
+  cy: 600,
+  spacing: 140,
+  dew: 6,
+  dewMax: 20,
+  blade: 0,
+});
+const wetLeafClose = leafScene({
+  base: '#58b04c',
+  dark: '#2a6a2a',
+  vein: '#b8ea90',
+  angle: -0.15,
+  cx: 640,
+  cy: 420,
+  spacing: 240,
+  dew: 18,
+  dewMax: 40,
+  blade: 0,
+});
 
 export const BACKGROUNDS: Record<string, Scene> = {
-  'leaf.jpg': leafScene({ ...greenLeaf, angle: -0.5, cx: 200, cy: 700, spacing: 130, dew: 12, dewMax: 22, blade: 0 }),
-  'leaf2.jpg': leafScene({ base: '#8ccf48', dark: '#3f8a2a', vein: '#e3f7a8', angle: 0.35, cx: 640, cy: 300, spacing: 150, dew: 0, dewMax: 0, blade: 0 }),
-  'leaf3.jpg': leafScene({ ...greenLeaf, angle: 0.2, cx: 640, cy: 400, spacing: 110, dew: 6, dewMax: 18, blade: 330, behind: '#a7d98a' }),
-  'leafMacro.jpg': leafScene({ base: '#5fb548', dark: '#2a6a24', vein: '#b9e67e', angle: -1.0, cx: 500, cy: 500, spacing: 260, dew: 4, dewMax: 40, blade: 0 }),
-  'leafCentreClose.jpg': leafScene({ ...greenLeaf, angle: 0, cx: 640, cy: 400, spacing: 200, dew: 0, dewMax: 0, blade: 0 }),
-  'leafClose2.jpg': leafScene({ base: '#74c456', dark: '#336f2c', vein: '#d4f29c', angle: 1.2, cx: 500, cy: 400, spacing: 220, dew: 3, dewMax: 26, blade: 0 }),
-  'leafAngled.jpg': leafScene({ ...greenLeaf, angle: -0.7, cx: 640, cy: 420, spacing: 120, dew: 0, dewMax: 0, blade: 300, behind: '#cfe8b4' }),
-  'roundDewLeaf.jpg': leafScene({ base: '#5dba52', dark: '#2c7430', vein: '#bff09a', angle: 0.6, cx: 300, cy: 200, spacing: 140, dew: 40, dewMax: 34, blade: 0 }),
+  'leaf.jpg': leafScene({
+    ...greenLeaf,
+    angle: -0.5,
+    cx: 200,
+    cy: 700,
+    spacing: 130,
+    dew: 12,
+    dewMax: 22,
+    blade: 0,
+  }),
+  'leaf2.jpg': leafScene({
+    base: '#8ccf48',
+    dark: '#3f8a2a',
+    vein: '#e3f7a8',
+    angle: 0.35,
+    cx: 640,
+    cy: 300,
+    spacing: 150,
+    dew: 0,
+    dewMax: 0,
+    blade: 0,
+  }),
+  'leaf3.jpg': leafScene({
+    ...greenLeaf,
+    angle: 0.2,
+    cx: 640,
+    cy: 400,
+    spacing: 110,
+    dew: 6,
+    dewMax: 18,
+    blade: 330,
+    behind: '#a7d98a',
+  }),
+  'leafMacro.jpg': leafScene({
+    base: '#5fb548',
+    dark: '#2a6a24',
+    vein: '#b9e67e',
+    angle: -1.0,
+    cx: 500,
+    cy: 500,
+    spacing: 260,
+    dew: 4,
+    dewMax: 40,
+    blade: 0,
+  }),
+  'leafCentreClose.jpg': leafScene({
+    ...greenLeaf,
+    angle: 0,
+    cx: 640,
+    cy: 400,
+    spacing: 200,
+    dew: 0,
+    dewMax: 0,
+    blade: 0,
+  }),
+  'leafClose2.jpg': leafScene({
+    base: '#74c456',
+    dark: '#336f2c',
+    vein: '#d4f29c',
+    angle: 1.2,
+    cx: 500,
+    cy: 400,
+    spacing: 220,
+    dew: 3,
+    dewMax: 26,
+    blade: 0,
+  }),
+  'leafAngled.jpg': leafScene({
+    ...greenLeaf,
+    angle: -0.7,
+    cx: 640,
+    cy: 420,
+    spacing: 120,
+    dew: 0,
+    dewMax: 0,
+    blade: 300,
+    behind: '#cfe8b4',
+  }),
+  'roundDewLeaf.jpg': leafScene({
+    base: '#5dba52',
+    dark: '#2c7430',
+    vein: '#bff09a',
+    angle: 0.6,
+    cx: 300,
+    cy: 200,
+    spacing: 140,
+    dew: 40,
+    dewMax: 34,
+    blade: 0,
+  }),
   'redleaf.jpg': redLeaf,
   'redLeaf.jpg': redLeaf,
-  'wetYellowLeaf.jpg': leafScene({ base: '#e6c240', dark: '#a8781e', vein: '#fff0a8', angle: 0.9, cx: 640, cy: 400, spacing: 150, dew: 30, dewMax: 24, blade: 0 }),
+  'wetYellowLeaf.jpg': leafScene({
+    base: '#e6c240',
+    dark: '#a8781e',
+    vein: '#fff0a8',
+    angle: 0.9,
+    cx: 640,
+    cy: 400,
+    spacing: 150,
+    dew: 30,
+    dewMax: 24,
+    blade: 0,
+  }),
   'wetleafclose.jpg': wetLeafClose,
   'wetLeafClose.jpg': wetLeafClose,
   'wood.jpg': woodScene('#d6a46a', '#8a5a30', 0, 2),
@@ -793,17 +1034,55 @@ export const BACKGROUNDS: Record<string, Scene> = {
   'plant5.jpg': plantScene('rosette', '#dcefe8', '#80b8a8', '#5aa890'),
   'plant6.jpg': plantScene('clover', '#e8f0c8', '#90b860', '#5a9a3a'),
   'title.jpg': gardenScene(40, [palette.flowerPetal, palette.white, palette.yellow, '#c9a0ff']),
-  'beetle.jpg': critterScene(leafScene({ ...greenLeaf, angle: -0.4, cx: 200, cy: 650, spacing: 150, dew: 5, dewMax: 20, blade: 0 }), 'beetle', 1120, 640, 170, -0.5),
+  'beetle.jpg': critterScene(
+    leafScene({ ...greenLeaf, angle: -0.4, cx: 200, cy: 650, spacing: 150, dew: 5, dewMax: 20, blade: 0 }),
+    'beetle',
+    1120,
+    640,
+    170,
+    -0.5,
+  ),
   'cricket.jpg': critterScene(grassScene, 'cricket', 1080, 660, 200, -0.15),
   'grasshopper.jpg': critterScene(meadowScene, 'grasshopper', 300, 560, 230, 0.1),
-  'ladybug2.jpg': critterScene(leafScene({ ...greenLeaf, angle: 0.5, cx: 640, cy: 300, spacing: 170, dew: 8, dewMax: 22, blade: 0 }), 'ladybug', 960, 560, 150, 0.6),
-  'butterfly4.jpg': critterScene(gardenScene(30, ['#ff9ccc', '#ffffff', '#ffd84a']), 'butterfly', 1000, 250, 200, 0.15),
-  'butterfly6.jpg': critterScene(flowerMacro('#c9a0ff', '#7a48b8', '#ffd23f', 16, 900, 520), 'butterfly', 330, 260, 220, -0.2),
+  'ladybug2.jpg': critterScene(
+    leafScene({ ...greenLeaf, angle: 0.5, cx: 640, cy: 300, spacing: 170, dew: 8, dewMax: 22, blade: 0 }),
+    'ladybug',
+    960,
+    560,
+    150,
+    0.6,
+  ),
+  'butterfly4.jpg': critterScene(
+    gardenScene(30, ['#ff9ccc', '#ffffff', '#ffd84a']),
+    'butterfly',
+    1000,
+    250,
+    200,
+    0.15,
+  ),
+  'butterfly6.jpg': critterScene(
+    flowerMacro('#c9a0ff', '#7a48b8', '#ffd23f', 16, 900, 520),
+    'butterfly',
+    330,
+    260,
+    220,
+    -0.2,
+  ),
 };
 
 /** How much each scene is softened at the end; creature scenes are kept out of focus. */
 function blurFor(name: string): number {
-  if (['beetle.jpg', 'cricket.jpg', 'grasshopper.jpg', 'ladybug2.jpg', 'butterfly4.jpg', 'butterfly6.jpg'].includes(name)) return 3.2;
+  if (
+    [
+      'beetle.jpg',
+      'cricket.jpg',
+      'grasshopper.jpg',
+      'ladybug2.jpg',
+      'butterfly4.jpg',
+      'butterfly6.jpg',
+    ].includes(name)
+  )
+    return 3.2;
   if (name.startsWith('plant') || name === 'title.jpg' || name === 'trees.jpg') return 1.2;
   return 0.9;
 }

@@ -79,7 +79,15 @@ export function drawBody(ctx: Ctx, s: ButtonShape, colour: string): void {
 }
 
 /** A plain light panel, set into the face, where the app draws black text. */
-export function labelPanel(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, lw: number): void {
+export function labelPanel(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  lw: number,
+): void {
   roundRect(ctx, x, y, w, h, r);
   ctx.fillStyle = palette.cream;
   ctx.fill();

@@ -36,7 +36,14 @@ function legs(ctx: Ctx, s: number, spread: number, count = 3): void {
 }
 
 /** Draws a creature seen from above (beetle, ladybug, butterfly) or from the side, heading along `angle`. */
-export function drawCritter(ctx: Ctx, kind: CritterKind, x: number, y: number, s: number, angle: number): void {
+export function drawCritter(
+  ctx: Ctx,
+  kind: CritterKind,
+  x: number,
+  y: number,
+  s: number,
+  angle: number,
+): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(angle);

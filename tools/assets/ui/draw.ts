@@ -86,7 +86,14 @@ export function fillShaded(
   if (opts.highlight !== false) {
     ctx.save();
     ctx.clip();
-    const hg = ctx.createRadialGradient(x + w * 0.28, y + h * 0.2, 0, x + w * 0.28, y + h * 0.2, Math.max(w, h) * 0.45);
+    const hg = ctx.createRadialGradient(
+      x + w * 0.28,
+      y + h * 0.2,
+      0,
+      x + w * 0.28,
+      y + h * 0.2,
+      Math.max(w, h) * 0.45,
+    );
     hg.addColorStop(0, 'rgba(255,255,255,0.45)');
     hg.addColorStop(1, 'rgba(255,255,255,0)');
     ctx.fillStyle = hg;
@@ -108,7 +115,14 @@ export function circle(ctx: Ctx, cx: number, cy: number, r: number): void {
 }
 
 /** A five-pointed star with softly rounded tips, centred at (cx, cy). */
-export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, innerRatio = 0.5, points = 5): void {
+export function starPath(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  outer: number,
+  innerRatio = 0.5,
+  points = 5,
+): void {
   const pts: [number, number][] = [];
   for (let i = 0; i < points * 2; i++) {
     const r = i % 2 === 0 ? outer : outer * innerRatio;
@@ -117,7 +131,10 @@ export function starPath(ctx: Ctx, cx: number, cy: number, outer: number, innerR
   }
   const round = outer * 0.12;
   ctx.beginPath();
-  const mid = (p: [number, number], q: [number, number]): [number, number] => [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+  const mid = (p: [number, number], q: [number, number]): [number, number] => [
+    (p[0] + q[0]) / 2,
+    (p[1] + q[1]) / 2,
+  ];
   const start = mid(pts[pts.length - 1], pts[0]);
   ctx.moveTo(start[0], start[1]);
   for (let i = 0; i < pts.length; i++) {
@@ -210,16 +227,29 @@ export function keepCommitted(path: string, width: number, height: number): bool
 export async function savePng(path: string, cv: Canvas, opts: { colours?: number } = {}): Promise<void> {
   const raw = await cv.encode('png');
   const out = await sharp(raw)
-    .png({ palette: true, colours: opts.colours ?? 256, quality: 95, effort: 8, compressionLevel: 9, dither: 0.6 })
+    .png({
+      palette: true,
+      colours: opts.colours ?? 256,
+      quality: 95,
+      effort: 8,
+      compressionLevel: 9,
+      dither: 0.6,
+    })
     .toBuffer();
   record(path, cv.width, cv.height, out);
 }
 
 /** Writes a canvas as a JPEG (opaque pictures and backgrounds) under public/, optionally softened first. */
-export async function saveJpeg(path: string, cv: Canvas, opts: { blur?: number; quality?: number } = {}): Promise<void> {
+export async function saveJpeg(
+  path: string,
+  cv: Canvas,
+  opts: { blur?: number; quality?: number } = {},
+): Promise<void> {
   const raw = await cv.encode('png');
   let img = sharp(raw).flatten({ background: '#ffffff' });
   if (opts.blur) img = img.blur(opts.blur);
-  const out = await img.jpeg({ quality: opts.quality ?? 82, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
+  const out = await img
+    .jpeg({ quality: opts.quality ?? 82, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
   record(path, cv.width, cv.height, out);
 }

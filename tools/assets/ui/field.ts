@@ -38,7 +38,14 @@ export function paintField(ctx: Ctx, w: number, h: number, colourAt: (x: number,
 
 /** Softens the picture towards its edges and lightens it a touch, so the game on top stays readable. */
 export function calmVignette(ctx: Ctx, w: number, h: number, strength = 0.28): void {
-  const g = ctx.createRadialGradient(w / 2, h / 2, Math.min(w, h) * 0.35, w / 2, h / 2, Math.max(w, h) * 0.75);
+  const g = ctx.createRadialGradient(
+    w / 2,
+    h / 2,
+    Math.min(w, h) * 0.35,
+    w / 2,
+    h / 2,
+    Math.max(w, h) * 0.75,
+  );
   g.addColorStop(0, 'rgba(255,255,255,0)');
   g.addColorStop(1, `rgba(30,20,45,${strength})`);
   ctx.fillStyle = g;

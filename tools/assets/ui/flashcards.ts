@@ -69,7 +69,18 @@ function bed(ctx: Ctx, b: { x: number; y: number; w: number; h: number; r: numbe
   ctx.strokeStyle = palette.white;
   ctx.stroke();
   ctx.setLineDash([]);
-  boldText(ctx, '?', b.x + b.w / 2, b.y + b.h / 2 + 8, Math.min(b.w, b.h) * 0.62, b.w * 0.7, 'rgba(255,255,255,0.9)', 'DejaVuBold', palette.outline, 16);
+  boldText(
+    ctx,
+    '?',
+    b.x + b.w / 2,
+    b.y + b.h / 2 + 8,
+    Math.min(b.w, b.h) * 0.62,
+    b.w * 0.7,
+    'rgba(255,255,255,0.9)',
+    'DejaVuBold',
+    palette.outline,
+    16,
+  );
 }
 
 export async function cardFrames(): Promise<void> {
@@ -80,7 +91,13 @@ export async function cardFrames(): Promise<void> {
   }
   {
     const { cv, ctx } = canvas(350, 500);
-    cardPath(ctx, { ...NUMBER_CARD, x: NUMBER_CARD.x - 3, y: NUMBER_CARD.y - 3, w: NUMBER_CARD.w + 6, h: NUMBER_CARD.h + 6 });
+    cardPath(ctx, {
+      ...NUMBER_CARD,
+      x: NUMBER_CARD.x - 3,
+      y: NUMBER_CARD.y - 3,
+      w: NUMBER_CARD.w + 6,
+      h: NUMBER_CARD.h + 6,
+    });
     ctx.fillStyle = 'rgba(110,108,122,0.68)';
     ctx.fill();
     await savePng(`${DIR}cardFrames/disabledOverlay.png`, cv);
@@ -124,18 +141,33 @@ function paintParts(ctx: Ctx, parts: ((c: Ctx) => void)[]): void {
 }
 
 const SYMBOLS: Record<string, { colour: string; draw: Symbol }> = {
-  plus: { colour: palette.green, draw: (c) => paintParts(c, [(k) => bar(k, 175, 175, 210, 56), (k) => bar(k, 175, 175, 210, 56, Math.PI / 2)]) },
+  plus: {
+    colour: palette.green,
+    draw: (c) =>
+      paintParts(c, [(k) => bar(k, 175, 175, 210, 56), (k) => bar(k, 175, 175, 210, 56, Math.PI / 2)]),
+  },
   minus: { colour: palette.red, draw: (c) => paintParts(c, [(k) => bar(k, 175, 175, 210, 56)]) },
   times: {
     colour: palette.orange,
-    draw: (c) => paintParts(c, [(k) => bar(k, 175, 175, 210, 54, Math.PI / 4), (k) => bar(k, 175, 175, 210, 54, -Math.PI / 4)]),
+    draw: (c) =>
+      paintParts(c, [
+        (k) => bar(k, 175, 175, 210, 54, Math.PI / 4),
+        (k) => bar(k, 175, 175, 210, 54, -Math.PI / 4),
+      ]),
   },
   divided: {
     colour: palette.purple,
     draw: (c) =>
-      paintParts(c, [(k) => bar(k, 175, 175, 210, 48), (k) => circle(k, 175, 95, 30), (k) => circle(k, 175, 255, 30)]),
+      paintParts(c, [
+        (k) => bar(k, 175, 175, 210, 48),
+        (k) => circle(k, 175, 95, 30),
+        (k) => circle(k, 175, 255, 30),
+      ]),
   },
-  equals: { colour: palette.sky, draw: (c) => paintParts(c, [(k) => bar(k, 175, 128, 210, 52), (k) => bar(k, 175, 222, 210, 52)]) },
+  equals: {
+    colour: palette.sky,
+    draw: (c) => paintParts(c, [(k) => bar(k, 175, 128, 210, 52), (k) => bar(k, 175, 222, 210, 52)]),
+  },
 };
 
 export async function operatorCards(): Promise<void> {
@@ -170,7 +202,18 @@ export async function operatorCards(): Promise<void> {
 
 // ---------- digits ----------
 
-const DIGIT_COLOURS = [palette.blue, palette.red, palette.green, palette.orange, palette.purple, palette.teal, palette.pink, palette.sky, palette.brown, palette.lime];
+const DIGIT_COLOURS = [
+  palette.blue,
+  palette.red,
+  palette.green,
+  palette.orange,
+  palette.purple,
+  palette.teal,
+  palette.pink,
+  palette.sky,
+  palette.brown,
+  palette.lime,
+];
 
 /** 100 x 135 digits: bold, coloured, outlined, filling the picture's height. */
 export async function digits(): Promise<void> {
@@ -185,7 +228,10 @@ export async function digits(): Promise<void> {
     const sx = Math.min(sy, 84 / inkW);
     ctx.translate(50, 67.5);
     ctx.scale(sx, sy);
-    ctx.translate(-(m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2, (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2);
+    ctx.translate(
+      -(m.actualBoundingBoxRight - m.actualBoundingBoxLeft) / 2,
+      (m.actualBoundingBoxAscent - m.actualBoundingBoxDescent) / 2,
+    );
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
     ctx.lineJoin = 'round';

@@ -43,13 +43,7 @@ export function ringPath(ctx: Ctx, outer: RoundBox, inner: RoundBox): void {
 }
 
 /** A coloured band with shading, the plum outline on both edges and a lighter inner bevel. */
-export function bandFrame(
-  ctx: Ctx,
-  colour: string,
-  outer: RoundBox,
-  inner: RoundBox,
-  lw: number,
-): void {
+export function bandFrame(ctx: Ctx, colour: string, outer: RoundBox, inner: RoundBox, lw: number): void {
   ringPath(ctx, outer, inner);
   const g = ctx.createLinearGradient(outer.x, outer.y, outer.x + outer.w * 0.5, outer.y + outer.h);
   g.addColorStop(0, shade(colour, 0.25));
@@ -65,7 +59,14 @@ export function bandFrame(
   ctx.save();
   roundRect(ctx, outer.x + lw * 1.6, outer.y + lw * 1.4, outer.w - lw * 3.2, outer.h * 0.5, outer.r * 0.8);
   ctx.clip();
-  roundRect(ctx, outer.x + lw * 1.6, outer.y + lw * 1.4, outer.w - lw * 3.2, outer.h - lw * 2.8, outer.r * 0.8);
+  roundRect(
+    ctx,
+    outer.x + lw * 1.6,
+    outer.y + lw * 1.4,
+    outer.w - lw * 3.2,
+    outer.h - lw * 2.8,
+    outer.r * 0.8,
+  );
   ctx.lineWidth = lw * 0.9;
   ctx.strokeStyle = 'rgba(255,255,255,0.5)';
   ctx.stroke();

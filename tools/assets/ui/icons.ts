@@ -252,7 +252,15 @@ function offBar(ctx: Ctx, lw: number): void {
  * Draws an icon centred at (cx, cy) with half-size s: a white (or given) fill, plum outline of `lw` pixels,
  * and a soft drop shadow so it stands off the button.
  */
-export function drawIcon(ctx: Ctx, name: IconName, cx: number, cy: number, s: number, lw: number, fill: string = palette.white): void {
+export function drawIcon(
+  ctx: Ctx,
+  name: IconName,
+  cx: number,
+  cy: number,
+  s: number,
+  lw: number,
+  fill: string = palette.white,
+): void {
   ctx.save();
   ctx.translate(cx, cy);
   ctx.scale(s, s);

@@ -14,7 +14,17 @@ import {
   saveOverlay,
   type ButtonShape,
 } from './buttonKit';
-import { boldText, canvas, circle, hasFont, keepCommitted, roundRect, savePng, shade, type Ctx } from './draw';
+import {
+  boldText,
+  canvas,
+  circle,
+  hasFont,
+  keepCommitted,
+  roundRect,
+  savePng,
+  shade,
+  type Ctx,
+} from './draw';
 import { drawIcon, type IconName } from './icons';
 
 const LIB = 'lib/images/';
@@ -53,7 +63,12 @@ function faceBadge(ctx: Ctx, colour: string): void {
 }
 
 /** A 600 x 150 face: coloured body, the badge on the left, the light label panel round (200, 20, 350, 110). */
-export function wideFace(ctx: Ctx, colour: string, icon: IconName | null, shape: ButtonShape = SHAPE_600x150): void {
+export function wideFace(
+  ctx: Ctx,
+  colour: string,
+  icon: IconName | null,
+  shape: ButtonShape = SHAPE_600x150,
+): void {
   drawBody(ctx, shape, colour);
   faceBadge(ctx, colour);
   if (icon) drawIcon(ctx, icon, 100, 70, 44, 5);
@@ -118,7 +133,15 @@ export const LANGUAGE_ICONS: { code: string; file: string; label: string; font: 
   { code: 'zh', file: 'iconChinese.png', label: '中文', font: 'NotoCJKBold' },
 ];
 
-const TILE_COLOURS = [palette.blue, palette.red, palette.green, palette.purple, palette.orange, palette.teal, palette.pink];
+const TILE_COLOURS = [
+  palette.blue,
+  palette.red,
+  palette.green,
+  palette.purple,
+  palette.orange,
+  palette.teal,
+  palette.pink,
+];
 
 /** The rounded 120 x 90 tile that every inset picture sits on. */
 export function insetTile(ctx: Ctx, colour: string): void {
@@ -151,19 +174,52 @@ export async function languageIcons(): Promise<void> {
     insetTile(ctx, TILE_COLOURS[i % TILE_COLOURS.length]);
     // non-Latin scripts sit a little lower in their fonts' boxes
     const dy = l.font === 'DejaVuBold' ? 0 : 3;
-    boldText(ctx, l.label, 60, 46 + dy, l.font === 'DejaVuBold' ? 48 : 40, 98, palette.white, l.font, palette.outline, 7);
+    boldText(
+      ctx,
+      l.label,
+      60,
+      46 + dy,
+      l.font === 'DejaVuBold' ? 48 : 40,
+      98,
+      palette.white,
+      l.font,
+      palette.outline,
+      7,
+    );
     await savePng(LIB + l.file, cv);
   }
 }
 
-const NUMBER_COLOURS = [palette.red, palette.orange, palette.yellow, palette.lime, palette.green, palette.teal, palette.sky, palette.blue, palette.purple, palette.pink];
+const NUMBER_COLOURS = [
+  palette.red,
+  palette.orange,
+  palette.yellow,
+  palette.lime,
+  palette.green,
+  palette.teal,
+  palette.sky,
+  palette.blue,
+  palette.purple,
+  palette.pink,
+];
 
 export async function numberButtons(): Promise<void> {
   for (let d = 0; d <= 9; d++) {
     const { cv, ctx } = canvas(170, 130);
     drawBody(ctx, SHAPE_170x130, NUMBER_COLOURS[d]);
     const f = faceBox(SHAPE_170x130);
-    boldText(ctx, String(d), f.x + f.w / 2, f.y + f.h / 2 + 3, 86, 120, palette.white, 'DejaVuBold', palette.outline, 10);
+    boldText(
+      ctx,
+      String(d),
+      f.x + f.w / 2,
+      f.y + f.h / 2 + 3,
+      86,
+      120,
+      palette.white,
+      'DejaVuBold',
+      palette.outline,
+      10,
+    );
     await savePng(`${LIB}buttonNumber${d}.png`, cv);
   }
   await saveOverlay(LIB + 'buttonNumberPressedOverlay170x130.png', SHAPE_170x130, PRESSED_FILL);

@@ -1,13 +1,6 @@
 // App pictures of the menus: the title logo, Play, the seven theme buttons and the settings insets.
 import { palette } from '../palette';
-import {
-  SHAPE_600x200,
-  SHAPE_800x200,
-  PRESSED_FILL,
-  drawBody,
-  labelPanel,
-  saveOverlay,
-} from './buttonKit';
+import { SHAPE_600x200, SHAPE_800x200, PRESSED_FILL, drawBody, labelPanel, saveOverlay } from './buttonKit';
 import { boldText, canvas, circle, registerFonts, roundRect, savePng, shade, type Ctx } from './draw';
 import { drawIcon } from './icons';
 import { insetTile } from './libButtons';
@@ -21,7 +14,16 @@ export async function titlePicture(): Promise<void> {
   registerFonts();
   const { cv, ctx } = canvas(1000, 400);
   const letters = [...GAME_NAME];
-  const colours = [palette.red, palette.orange, palette.yellow, palette.green, palette.teal, palette.sky, palette.purple, palette.pink];
+  const colours = [
+    palette.red,
+    palette.orange,
+    palette.yellow,
+    palette.green,
+    palette.teal,
+    palette.sky,
+    palette.purple,
+    palette.pink,
+  ];
   ctx.font = '190px DejaVuBold';
   const widths = letters.map((l) => ctx.measureText(l).width * 0.96);
   const total = widths.reduce((a, b) => a + b, 0);
@@ -189,7 +191,16 @@ const slideVignette: Vignette = (ctx) => {
   ctx.lineWidth = 5;
   ctx.strokeStyle = palette.outline;
   ctx.stroke();
-  const colours = [palette.red, palette.yellow, palette.green, palette.sky, palette.purple, palette.orange, palette.pink, palette.teal];
+  const colours = [
+    palette.red,
+    palette.yellow,
+    palette.green,
+    palette.sky,
+    palette.purple,
+    palette.orange,
+    palette.pink,
+    palette.teal,
+  ];
   let k = 0;
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 3; col++) {
@@ -269,9 +280,24 @@ const mathsVignette: Vignette = (ctx) => {
 };
 
 const THEMES: { file: string; colour: string; stars: number; vignette: Vignette }[] = [
-  { file: 'easyButton.png', colour: palette.green, stars: 1, vignette: dotsVignette(ring(6, 190, 104, 96, 56, 0), 4) },
-  { file: 'mediumButton.png', colour: palette.yellow, stars: 2, vignette: dotsVignette(ring(10, 190, 104, 100, 54, 0.12), 6) },
-  { file: 'hardButton.png', colour: palette.red, stars: 3, vignette: dotsVignette(ring(16, 190, 104, 104, 52, 0.16), 10) },
+  {
+    file: 'easyButton.png',
+    colour: palette.green,
+    stars: 1,
+    vignette: dotsVignette(ring(6, 190, 104, 96, 56, 0), 4),
+  },
+  {
+    file: 'mediumButton.png',
+    colour: palette.yellow,
+    stars: 2,
+    vignette: dotsVignette(ring(10, 190, 104, 100, 54, 0.12), 6),
+  },
+  {
+    file: 'hardButton.png',
+    colour: palette.red,
+    stars: 3,
+    vignette: dotsVignette(ring(16, 190, 104, 104, 52, 0.16), 10),
+  },
   { file: 'memoryButton.png', colour: palette.sky, stars: 0, vignette: memoryVignette },
   { file: 'slidePuzzleButton.png', colour: palette.blue, stars: 0, vignette: slideVignette },
   { file: 'mazeButton.png', colour: palette.purple, stars: 0, vignette: mazeVignette },
@@ -305,93 +331,101 @@ export async function themeButtons(): Promise<void> {
 
 type InsetDrawer = (ctx: Ctx) => void;
 
-const labelTile = (text: string | null): InsetDrawer => (ctx) => {
-  insetTile(ctx, text === null ? palette.grey : palette.sky);
-  roundRect(ctx, 30, 16, 60, 58, 10);
-  ctx.fillStyle = palette.tan;
-  ctx.fill();
-  ctx.lineWidth = 3;
-  ctx.strokeStyle = palette.outline;
-  ctx.stroke();
-  if (text !== null) {
-    roundRect(ctx, 56, 42, 32, 30, 7);
-    ctx.fillStyle = 'rgba(0,0,0,0.35)';
+const labelTile =
+  (text: string | null): InsetDrawer =>
+  (ctx) => {
+    insetTile(ctx, text === null ? palette.grey : palette.sky);
+    roundRect(ctx, 30, 16, 60, 58, 10);
+    ctx.fillStyle = palette.tan;
     ctx.fill();
-    boldText(ctx, text, 72, 58, 24, 28, palette.white, 'DejaVuBold', palette.outline, 0);
-  } else {
-    ctx.beginPath();
-    ctx.moveTo(28, 16);
-    ctx.lineTo(92, 74);
-    ctx.lineCap = 'round';
-    ctx.lineWidth = 12;
+    ctx.lineWidth = 3;
     ctx.strokeStyle = palette.outline;
     ctx.stroke();
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = palette.red;
-    ctx.stroke();
-  }
-};
+    if (text !== null) {
+      roundRect(ctx, 56, 42, 32, 30, 7);
+      ctx.fillStyle = 'rgba(0,0,0,0.35)';
+      ctx.fill();
+      boldText(ctx, text, 72, 58, 24, 28, palette.white, 'DejaVuBold', palette.outline, 0);
+    } else {
+      ctx.beginPath();
+      ctx.moveTo(28, 16);
+      ctx.lineTo(92, 74);
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 12;
+      ctx.strokeStyle = palette.outline;
+      ctx.stroke();
+      ctx.lineWidth = 7;
+      ctx.strokeStyle = palette.red;
+      ctx.stroke();
+    }
+  };
 
-const dotLabelInset = (text: string): InsetDrawer => (ctx) => {
-  insetTile(ctx, palette.sky);
-  const xs = [28, 60, 92];
-  for (const [i, ch] of [...text].entries()) {
-    dot(ctx, xs[i], 47, 15, palette.white);
-    boldText(ctx, ch, xs[i], 48, 22, 22, palette.black, 'DejaVuBold', palette.outline, 0);
-  }
-};
+const dotLabelInset =
+  (text: string): InsetDrawer =>
+  (ctx) => {
+    insetTile(ctx, palette.sky);
+    const xs = [28, 60, 92];
+    for (const [i, ch] of [...text].entries()) {
+      dot(ctx, xs[i], 47, 15, palette.white);
+      boldText(ctx, ch, xs[i], 48, 22, 22, palette.black, 'DejaVuBold', palette.outline, 0);
+    }
+  };
 
-const sizeInset = (r: number): InsetDrawer => (ctx) => {
-  insetTile(ctx, palette.lime);
-  for (const [i, k] of [0.45, 0.7, 1].entries()) {
-    const x = 24 + i * 36;
-    if (Math.abs(k * 18 - r) < 0.1) {
-      circle(ctx, x, 47, r + 6);
-      ctx.fillStyle = 'rgba(255,255,255,0.7)';
+const sizeInset =
+  (r: number): InsetDrawer =>
+  (ctx) => {
+    insetTile(ctx, palette.lime);
+    for (const [i, k] of [0.45, 0.7, 1].entries()) {
+      const x = 24 + i * 36;
+      if (Math.abs(k * 18 - r) < 0.1) {
+        circle(ctx, x, 47, r + 6);
+        ctx.fillStyle = 'rgba(255,255,255,0.7)';
+        ctx.fill();
+      }
+    }
+    dot(ctx, 60, 47, r, palette.white);
+  };
+
+const hintInset =
+  (on: boolean): InsetDrawer =>
+  (ctx) => {
+    insetTile(ctx, on ? palette.yellow : palette.grey);
+    // a light bulb: the hint idea
+    if (on) {
+      circle(ctx, 60, 38, 30);
+      const g = ctx.createRadialGradient(60, 38, 5, 60, 38, 30);
+      g.addColorStop(0, 'rgba(255,255,255,0.95)');
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      ctx.fillStyle = g;
       ctx.fill();
     }
-  }
-  dot(ctx, 60, 47, r, palette.white);
-};
-
-const hintInset = (on: boolean): InsetDrawer => (ctx) => {
-  insetTile(ctx, on ? palette.yellow : palette.grey);
-  // a light bulb: the hint idea
-  if (on) {
-    circle(ctx, 60, 38, 30);
-    const g = ctx.createRadialGradient(60, 38, 5, 60, 38, 30);
-    g.addColorStop(0, 'rgba(255,255,255,0.95)');
-    g.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = g;
-    ctx.fill();
-  }
-  ctx.beginPath();
-  ctx.arc(60, 36, 20, Math.PI * 0.8, Math.PI * 0.2);
-  ctx.lineTo(70, 62);
-  ctx.lineTo(50, 62);
-  ctx.closePath();
-  ctx.fillStyle = on ? shade(palette.yellow, 0.5) : '#d6d6de';
-  ctx.fill();
-  ctx.lineWidth = 3.5;
-  ctx.strokeStyle = palette.outline;
-  ctx.stroke();
-  roundRect(ctx, 49, 62, 22, 14, 4);
-  ctx.fillStyle = palette.grey;
-  ctx.fill();
-  ctx.stroke();
-  if (!on) {
     ctx.beginPath();
-    ctx.moveTo(32, 14);
-    ctx.lineTo(88, 76);
-    ctx.lineCap = 'round';
-    ctx.lineWidth = 12;
+    ctx.arc(60, 36, 20, Math.PI * 0.8, Math.PI * 0.2);
+    ctx.lineTo(70, 62);
+    ctx.lineTo(50, 62);
+    ctx.closePath();
+    ctx.fillStyle = on ? shade(palette.yellow, 0.5) : '#d6d6de';
+    ctx.fill();
+    ctx.lineWidth = 3.5;
     ctx.strokeStyle = palette.outline;
     ctx.stroke();
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = palette.red;
+    roundRect(ctx, 49, 62, 22, 14, 4);
+    ctx.fillStyle = palette.grey;
+    ctx.fill();
     ctx.stroke();
-  }
-};
+    if (!on) {
+      ctx.beginPath();
+      ctx.moveTo(32, 14);
+      ctx.lineTo(88, 76);
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 12;
+      ctx.strokeStyle = palette.outline;
+      ctx.stroke();
+      ctx.lineWidth = 7;
+      ctx.strokeStyle = palette.red;
+      ctx.stroke();
+    }
+  };
 
 const INSETS: [string, InsetDrawer][] = [
   ['iconLabelOff.png', labelTile(null)],

@@ -123,8 +123,10 @@ export async function promoBoard(): Promise<void> {
   ctx.lineWidth = 12;
   ctx.strokeStyle = shade(palette.orange, -0.4);
   ctx.stroke();
+  // the slide is drawn before the board, so the window must be fully clear
   ctx.globalCompositeOperation = 'destination-out';
   roundRect(ctx, wx, wy, ww, wh, 24);
+  ctx.fillStyle = '#000000';
   ctx.fill();
   ctx.restore();
   roundRect(ctx, wx, wy, ww, wh, 24);
