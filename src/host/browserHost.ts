@@ -100,6 +100,14 @@ class ClipPlayer {
   }
 }
 
+/**
+ * The library names its pictures from the app folder as "../lib/...", but the build ships the library
+ * folder inside the page's folder, so they are fetched from "lib/...".
+ */
+export function assetUrl(path: string): string {
+  return path.startsWith('../lib/') ? path.slice(3) : path;
+}
+
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
 
 export interface BrowserHostOptions {
@@ -190,7 +198,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
         image.failed = true;
         done(image);
       };
-      image.element.src = path;
+      image.element.src = assetUrl(path);
       return image;
     },
     playSound(path) {
