@@ -1,0 +1,102 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { dotLists } from '../../src/app/constants/dotLists';
+
+const IMAGES = join(__dirname, '..', '..', 'public', 'images');
+
+// dot count of every dot-to-dot creature, in catalogue order
+const COUNTS: ReadonlyArray<readonly [string, number]> = [
+  ['mosquito', 11], ['centipede', 11], ['caterpillar', 12], ['stickInsect', 13], ['slug', 12], ['silkworm', 10],
+  ['silverfish', 13], ['blackWidow', 15], ['lizard', 13], ['stagBeetle', 14], ['mayfly', 11], ['trapdoorSpider', 16],
+  ['butterfly', 15], ['earthworm', 14], ['huntsmanSpider', 16], ['snail', 15], ['locust', 17], ['bee', 19],
+  ['prayingMantis', 18], ['scorpion', 20], ['ant', 19], ['stinkBug', 19], ['earwig', 19], ['tick', 20],
+  ['blueWeevil', 25], ['dragonfly', 24], ['christmasBeetle', 24], ['wasp', 26], ['tarantula', 26], ['cicada', 26],
+  ['grasshopper', 26], ['funnelWeb', 26], ['millipede', 26], ['fly', 26], ['moth', 26], ['ladybug', 26],
+];
+// these two outlines are fixed in advance and the drawings are made round them, corners and all
+const GIVEN = new Set(['mosquito', 'silkworm']);
+
+// a dot is up to 64 px across: closer than this and two dots overlap on the largest setting
+const MIN_SPACING = 50;
+// a turn of less than this at a dot looks like a straight line a child would not aim for
+const MIN_TURN = 15;
+// the dot's centre sits on the outline, give or take the outline's antialiasing
+const MAX_EDGE_DISTANCE = 4;
+
+interface Alpha {
+  width: number;
+  height: number;
+  at: (x: number, y: number) => number;
+}
+
+async function alphaOf(path: string): Promise<Alpha> {
+  const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const at = (x: number, y: number) =>
+    x < 0 || y < 0 || x >= info.width || y >= info.height ? 0 : data[(y * info.width + x) * info.channels + 3];
+  return { width: info.width, height: info.height, at };
+}
+
+/** Distance from (x, y) to the nearest opaque pixel that touches a see-through one, searched within r. */
+function edgeDistance(a: Alpha, x: number, y: number, r = 12): number {
+  const solid = (i: number, j: number) => a.at(i, j) >= 128;
+  let best = Infinity;
+  for (let dy = -r; dy <= r; dy++)
+    for (let dx = -r; dx <= r; dx++) {
+      const [i, j] = [x + dx, y + dy];
+      if (!solid(i, j)) continue;
+      if (!solid(i + 1, j) || !solid(i - 1, j) || !solid(i, j + 1) || !solid(i, j - 1)) best = Math.min(best, Math.hypot(dx, dy));
+    }
+  return best;
+}
+
+function turnDegrees(a: { x: number; y: number }, b: { x: number; y: number }, c: { x: number; y: number }): number {
+  const u = Math.atan2(b.y - a.y, b.x - a.x);
+  const v = Math.atan2(c.y - b.y, c.x - b.x);
+  const t = Math.abs(v - u);
+  return ((t > Math.PI ? 2 * Math.PI - t : t) * 180) / Math.PI;
+}
+
+describe('dot-to-dot pictures and their dot lists', () => {
+  it('cover exactly the catalogue creatures', () => {
+    expect(Object.keys(dotLists).sort()).toEqual(COUNTS.map(([id]) => id).sort());
+  });
+
+  it.each(COUNTS)('%s: a 900 x 700 picture on a clear ground, and %i dots on its outline', async (id, count) => {
+    const a = await alphaOf(join(IMAGES, 'objects', 'dots', `${id}.png`));
+    expect([a.width, a.height]).toEqual([900, 700]);
+    for (const [x, y] of [[0, 0], [899, 0], [0, 699], [899, 699]]) expect(a.at(x, y)).toBe(0);
+    const dots = dotLists[id];
+    expect(dots).toHaveLength(count);
+    for (const d of dots) {
+      expect(Number.isInteger(d.x) && Number.isInteger(d.y)).toBe(true);
+      expect(d.x >= 0 && d.x < 900 && d.y >= 0 && d.y < 700, `(${d.x}, ${d.y}) in the frame`).toBe(true);
+      expect(edgeDistance(a, d.x, d.y), `(${d.x}, ${d.y}) on the outline`).toBeLessThanOrEqual(MAX_EDGE_DISTANCE);
+    }
+  });
+
+  it.each(COUNTS.map(([id]) => id))('%s: dots far enough apart, with a visible corner at each', (id) => {
+    const dots = dotLists[id];
+    for (let i = 0; i < dots.length; i++)
+      for (let j = i + 1; j < dots.length; j++) {
+        const gap = Math.hypot(dots[i].x - dots[j].x, dots[i].y - dots[j].y);
+        expect(gap, `dots ${i + 1} and ${j + 1}`).toBeGreaterThanOrEqual(MIN_SPACING);
+      }
+    if (GIVEN.has(id)) return;
+    const n = dots.length;
+    for (let k = 0; k < n; k++) {
+      const turn = turnDegrees(dots[(k - 1 + n) % n], dots[k], dots[(k + 1) % n]);
+      expect(turn, `corner at dot ${k + 1}`).toBeGreaterThanOrEqual(MIN_TURN);
+    }
+  });
+});
+
+describe('selection thumbnails', () => {
+  it.each(COUNTS.map(([id]) => id))('%s is 400 x 300', async (id) => {
+    const path = join(IMAGES, 'objectThumbs', 'dots', `${id}.png`);
+    expect(existsSync(path)).toBe(true);
+    const meta = await sharp(path).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['png', 400, 300]);
+  });
+});
