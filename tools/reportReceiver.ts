@@ -31,7 +31,8 @@ export function decodeReport(digits: string): ReceivedReport {
   return { digits, payload, fields: text.split(','), deviceOs, appId, device, nonce };
 }
 
-export function startReportReceiver(port = 0): Promise<ReportReceiver> {
+/** Listens on 127.0.0.1 (`port` 0: any free port); `onReport` hears each report as it arrives. */
+export function startReportReceiver(port = 0, onReport?: (report: ReceivedReport) => void): Promise<ReportReceiver> {
   const reports: ReceivedReport[] = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -49,7 +50,7 @@ export function startReportReceiver(port = 0): Promise<ReportReceiver> {
     }
     const report = decodeReport(digits);
     reports.push(report);
-    console.log('report: ' + report.payload);
+    onReport?.(report);
     res.writeHead(200, { 'Content-Type': 'text/plain' }).end('OK');
     req.resume();
   });
@@ -66,5 +67,5 @@ export function startReportReceiver(port = 0): Promise<ReportReceiver> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  void startReportReceiver(Number(process.argv[2] ?? 5180)).then((r) => console.log('listening on ' + r.url));
+  void startReportReceiver(Number(process.argv[2] ?? 5180), (r) => console.log('report: ' + r.payload)).then((r) => console.log('listening on ' + r.url));
 }

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { constants, type FlashcardPuzzle, type MazePuzzle } from '../../src/app/constants';
 import { FLASHCARD_THUMB_H, FLASHCARD_THUMB_W, renderFlashcardThumb } from './thumbs/flashcards';
 import { MAZE_THUMB_H, MAZE_THUMB_W, renderMazeThumb } from './thumbs/maze';
@@ -45,21 +45,46 @@ export async function writeMazeThumbs(): Promise<SheetRow[]> {
   return rows;
 }
 
+/** A thumbnail as the selection grid shows it: on the theme's background, inside its frame, with the exam badge. */
+async function asTile(exercise: FlashcardPuzzle, png: Buffer): Promise<Buffer> {
+  const theme = constants.themes[exercise.themeId];
+  const [w, h] = [theme.thumbWidth, theme.thumbHeight];
+  const image = (path: string) => join(PUBLIC_DIR, 'images', path);
+  const layers: OverlayOptions[] = [
+    { input: await sharp(png).resize(Math.round(w * 0.7), Math.round(h * 0.7)).toBuffer(), left: w * 0.15, top: h * 0.15 },
+  ];
+  if (theme.frameImage) layers.unshift({ input: image(theme.frameImage), left: 0, top: 0 });
+  if (exercise.isTestNotPractice) {
+    const size = Math.round(Math.min(w * 0.98, h * 0.44));
+    const badge = await sharp(image('flashCards/exam.png')).resize(size, size).toBuffer();
+    layers.push({ input: badge, left: Math.round(w * 0.02), top: Math.round(h * 0.94) - size });
+  }
+  return sharp(image('backgrounds/' + theme.background))
+    .extract({ left: 440, top: 250, width: w, height: h })
+    .composite(layers)
+    .png()
+    .toBuffer();
+}
+
 export async function writeFlashcardThumbs(): Promise<SheetRow[]> {
   const rows: SheetRow[] = [];
+  const tiles: SheetRow[] = [];
   for (const exercise of constants.puzzles.filter((p): p is FlashcardPuzzle => p.themeId === 6)) {
     const art = await renderFlashcardThumb(exercise, PUBLIC_DIR);
     const png = await writeScaled(thumbPath('flashcards', exercise.id), art, FLASHCARD_THUMB_W, FLASHCARD_THUMB_H);
     rows.push({ label: `flashcards/${exercise.id} · ${exercise.name}`, png });
+    tiles.push({ label: `flashcards/${exercise.id} as a tile of the grid`, png: await asTile(exercise, png) });
   }
-  return rows;
+  return [...rows, ...tiles];
 }
 
 export async function main(): Promise<void> {
-  const rows = [...(await writeMazeThumbs()), ...(await writeFlashcardThumbs())];
+  const mazes = await writeMazeThumbs();
+  const flashcards = await writeFlashcardThumbs();
   mkdirSync(dirname(SHEET), { recursive: true });
-  writeFileSync(SHEET, await thumbSheet(rows, 'images/objectThumbs: mazes (350×250) and flashcards (400×300)'));
-  console.log(`thumbs: ${rows.length} thumbnails; contact sheet ${SHEET}`);
+  const title = 'images/objectThumbs: mazes (350×250), flashcards (400×300) alone and as grid tiles';
+  writeFileSync(SHEET, await thumbSheet([...mazes, ...flashcards], title));
+  console.log(`thumbs: ${mazes.length} maze and ${flashcards.length / 2} flashcard thumbnails; contact sheet ${SHEET}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -12,6 +12,8 @@ export const FLASHCARD_THUMB_H = 300;
 const OVERSAMPLE = 4;
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const INK = '#2b1d3a';
+/** Right edge of the exam badge over a test's thumbnail, as a fraction of the thumbnail's width. */
+export const TEST_BADGE_RIGHT = 0.3;
 
 export interface SampleQuestion {
   operand: string;
@@ -210,9 +212,11 @@ export async function renderFlashcardThumb(
   const questions = exercise.questionSpecs.map(sampleQuestion).filter((q): q is SampleQuestion => q !== null);
   const single = questions.length === 1;
   drawRange(ctx, rangeLabel(exercise), subRegion(whole, 0.1, 0.9, single ? 0.06 : 0.03, single ? 0.34 : 0.23));
+  // The selection grid lays its exam badge over the bottom left of a test's tile: keep the cards clear of it.
+  const left = exercise.isTestNotPractice ? TEST_BADGE_RIGHT : 0.03;
   const rows = single
-    ? [subRegion(whole, 0.03, 0.97, 0.38, 0.94)]
-    : [subRegion(whole, 0.03, 0.97, 0.25, 0.6), subRegion(whole, 0.03, 0.97, 0.62, 0.97)];
+    ? [subRegion(whole, left, 0.97, 0.38, 0.94)]
+    : [subRegion(whole, 0.03, 0.97, 0.25, 0.6), subRegion(whole, left, 0.97, 0.62, 0.97)];
   for (const [i, q] of questions.entries()) await drawQuestionRow(ctx, pictures, rows[i], q, frames, picture);
 
   return { rgba: Buffer.from(ctx.getImageData(0, 0, width, height).data.buffer), width, height };
