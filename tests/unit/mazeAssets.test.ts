@@ -20,8 +20,8 @@ function decodePng(buf: Buffer): Decoded {
   let height = 0;
   let depth = 0;
   let type = 0;
-  let plte = Buffer.alloc(0);
-  let trns = Buffer.alloc(0);
+  let plte: Buffer = Buffer.alloc(0);
+  let trns: Buffer = Buffer.alloc(0);
   const idat: Buffer[] = [];
   while (pos < buf.length) {
     const len = buf.readUInt32BE(pos);
