@@ -265,7 +265,6 @@ describe('dot-to-dot records', () => {
     26, 26, 26, 26, 26, 26, 26, 26,
   ];
   const dots = [...ofTheme(0), ...ofTheme(1), ...ofTheme(2)];
-  const delivered = dots.filter((p) => p.dotList.length > 0);
 
   it('carry the fixed display fields', () => {
     for (const p of dots) expect([p.objBgColour, p.layoutGrid]).toEqual(['black', 'leftRight']);
@@ -283,19 +282,15 @@ describe('dot-to-dot records', () => {
     ]);
   });
 
-  it('have the table dot count and whole coordinates inside the 900 x 700 picture for every delivered list', () => {
-    for (const p of delivered) {
-      expect(p.dotList.length, p.id).toBe(dotCounts[dots.indexOf(p)]);
+  it('have the table dot count and whole coordinates inside the 900 x 700 picture on every picture', () => {
+    expect(dots.map((p) => p.dotList.length)).toEqual(dotCounts);
+    for (const p of dots) {
       for (const d of p.dotList) {
         expect(Number.isInteger(d.x) && Number.isInteger(d.y), p.id).toBe(true);
         expect(d.x >= 0 && d.x <= 900 && d.y >= 0 && d.y <= 700, `${p.id} (${d.x}, ${d.y})`).toBe(true);
       }
     }
   });
-
-  const missing = dots.filter((p) => p.dotList.length === 0).map((p) => p.id);
-  if (missing.length > 0)
-    it.todo(`outlines still to be delivered with their pictures: ${missing.join(', ')}`);
 });
 
 describe('pairs records', () => {
