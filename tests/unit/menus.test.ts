@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startMenus, type Menus } from './support/menus';
 
 const RATING_URL = 'https://play.google.com/store/apps/details?id=net.littlecrawlers.dots';
@@ -10,10 +10,15 @@ const rectOf = (item: { rect?: { x: number; y: number; w: number; h: number } })
 };
 const labels = (calls: unknown[][]) => calls.map((args) => args[0]);
 
+it('the screen modules load before any host is installed, as the page entry loads them', async () => {
+  vi.resetModules();
+  await expect(import('../../src/app/screens/index')).resolves.toHaveProperty('registerScreens');
+});
+
 describe('title', () => {
   it('places its items by the window fractions of a 1282 by 722 screen', async () => {
     const m = await startMenus();
-    const { background, play, settings, titlePicture } = m.title.titleItems;
+    const { background, play, settings, titlePicture } = m.title.titleItems();
     expect(rectOf(background)).toEqual([0, -80, 1282, 802]);
     expect(rectOf(settings)).toEqual([1146, 592, 123, 123]);
     // Play: 0.74 of the width by 0.17 of the height, 3:1, so the height limits it and it sits bottom left.
@@ -41,21 +46,21 @@ describe('title', () => {
   it('a press where the rating button would be does nothing when ratings are off', async () => {
     const m = await startMenus();
     m.host.logs.length = 0;
-    m.tap(m.title.titleItems.rating);
+    m.tap(m.title.titleItems().rating);
     expect(m.screenName()).toBe('title');
     expect(m.host.logs.filter((l) => !l.startsWith('title: pointer down'))).toEqual([]);
   });
 
   it('the rating button starts the funnel on request and lets the press through', async () => {
     const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
-    m.tap(m.title.titleItems.rating);
+    m.tap(m.title.titleItems().rating);
     expect(m.host.logs).toContain('showRatingsFunnelIfRequired: onRequest=true url=' + RATING_URL);
     expect(m.screenName()).toBe('title');
   });
 
   it('the stars advance one frame every 3 seconds as the back layer repaints', async () => {
     const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
-    const { stars } = m.title.titleItems;
+    const { stars } = m.title.titleItems();
     const first = stars.currentSprite;
     m.host.advance(3000);
     expect(stars.currentSprite).toBe((first + 1) % 5);
@@ -63,7 +68,7 @@ describe('title', () => {
 
   it('Exit on the desktop shell asks before leaving', async () => {
     const m = await startMenus({ buildEnv: 'ELECTRON' });
-    m.tap(m.title.titleItems.exit);
+    m.tap(m.title.titleItems().exit);
     expect(m.host.dialogs.map((d) => [d.kind, d.message, d.title])).toEqual([
       ['confirm', 'Do you want to exit the game?', 'Exit Game'],
     ]);
@@ -81,7 +86,7 @@ describe('title', () => {
 
   it('Play pushes the theme selection and comes back unpressed', async () => {
     const m = await startMenus();
-    const { play } = m.title.titleItems;
+    const { play } = m.title.titleItems();
     m.tap(play);
     expect([m.screenName(), m.stackNames()]).toEqual(['selectTheme', ['title']]);
     m.Main.onHardwareBackButton();
@@ -93,7 +98,7 @@ describe('title', () => {
 describe('theme selection', () => {
   it('keeps the seven 4:1 buttons in one column limited by the height on a wide screen, by the width on a narrow one', async () => {
     const wide = await startMenus();
-    wide.tap(wide.title.titleItems.play);
+    wide.tap(wide.title.titleItems().play);
     const buttons = wide.selectTheme.selectThemeItems.themeButtons;
     const [x0, y0, w0, h0] = rectOf(buttons[0])!;
     const last = rectOf(buttons[6])!;
@@ -103,7 +108,7 @@ describe('theme selection', () => {
     expect(Math.abs(x0 + w0 / 2 - 641)).toBeLessThanOrEqual(1);
 
     const tall = await startMenus({ windowWidth: 400, windowHeight: 900 });
-    tall.tap(tall.title.titleItems.play);
+    tall.tap(tall.title.titleItems().play);
     const narrow = tall.selectTheme.selectThemeItems.themeButtons;
     expect(Math.abs(narrow[0].rect!.w - 0.6 * 402)).toBeLessThanOrEqual(1);
     expect(narrow[0].rect!.y).toBeGreaterThan(0.1 * 902);
@@ -111,7 +116,7 @@ describe('theme selection', () => {
 
   it.each([0, 3, 6])('theme button %i sets the current theme and pushes its grid', async (themeId) => {
     const m = await startMenus();
-    m.tap(m.title.titleItems.play);
+    m.tap(m.title.titleItems().play);
     m.tap(m.selectTheme.selectThemeItems.themeButtons[themeId]);
     expect([m.AppUtils.currentTheme, m.screenName(), m.stackNames()]).toEqual([
       themeId,
@@ -122,7 +127,7 @@ describe('theme selection', () => {
 
   it('Exit returns to the title, and the buttons show unpressed when the screen comes back', async () => {
     const m = await startMenus();
-    m.tap(m.title.titleItems.play);
+    m.tap(m.title.titleItems().play);
     const { exit, themeButtons } = m.selectTheme.selectThemeItems;
     m.tap(themeButtons[1]);
     m.Main.onHardwareBackButton();
@@ -135,7 +140,7 @@ describe('theme selection', () => {
 
 async function openGrid(themeId: number, stored?: Record<string, unknown>): Promise<Menus> {
   const m = await startMenus({ stored });
-  m.tap(m.title.titleItems.play);
+  m.tap(m.title.titleItems().play);
   m.tap(m.selectTheme.selectThemeItems.themeButtons[themeId]);
   return m;
 }
@@ -245,7 +250,7 @@ describe('puzzle selection', () => {
 describe('settings', () => {
   async function openSettings(options: Parameters<typeof startMenus>[0] = {}) {
     const m = await startMenus(options);
-    m.tap(m.title.titleItems.settings);
+    m.tap(m.title.titleItems().settings);
     expect(m.screenName()).toBe('settings');
     return m;
   }
@@ -328,7 +333,7 @@ describe('settings', () => {
 
     m.Main.onHardwareBackButton();
     m.host.advance(200);
-    m.tap(m.title.titleItems.play);
+    m.tap(m.title.titleItems().play);
     m.tap(m.selectTheme.selectThemeItems.themeButtons[0]);
     expect(tilesOf(m).map((t) => t.stars).slice(0, 2)).toEqual([0, 0]);
   });
@@ -350,7 +355,7 @@ describe('settings', () => {
     const m = await openSettings();
     m.tap(m.settings.settingsItems().close);
     expect(m.screenName()).toBe('title');
-    m.tap(m.title.titleItems.settings);
+    m.tap(m.title.titleItems().settings);
     m.Main.onHardwareBackButton();
     m.host.advance(200);
     expect([m.screenName(), m.stackNames()]).toEqual(['title', []]);

@@ -204,7 +204,9 @@ export const selectGenericScreen: ScreenRecord = {
     const thisVisit = ++visitCount;
     // A visit cut short by another step round the ring never reports in.
     Utils.loadImages(visitPictures(v), () => {
-      if (thisVisit === visitCount) done();
+      if (thisVisit !== visitCount) return;
+      Utils.log('selectGeneric: shown theme ' + theme.id + ' (' + theme.name + ')');
+      done();
     });
   },
 

@@ -74,6 +74,7 @@ export const selectThemeScreen: ScreenRecord = {
 
   onShowAsync(done) {
     for (const button of buttons) button.reset();
+    Utils.log('selectTheme: shown');
     done();
   },
 

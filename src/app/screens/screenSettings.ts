@@ -135,6 +135,7 @@ export const settingsScreen: ScreenRecord = {
   onShowAsync(done) {
     close.reset();
     reset.reset();
+    Utils.log('settings: shown');
     done();
   },
 

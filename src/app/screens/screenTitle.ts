@@ -80,7 +80,8 @@ const rating = new Utils.PushButton(
   },
   outreachLabel('_RATE_APP'),
 );
-const stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);
+// Made on creation: a sprite sheet takes its time base from the host, which is not there while modules load.
+let stars: InstanceType<typeof Utils.SpriteSheet> | null = null;
 
 const moreFromUs = new Utils.PushButton(
   '../lib/images/moreFromUs.png',
@@ -106,6 +107,7 @@ export const titleScreen: ScreenRecord = {
   drawBgRefresh: REFRESH_DYNAMIC,
 
   onCreateAsync(done) {
+    stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);
     titleSwitches.ratings = canDoRatings();
     titleSwitches.promotion = canDoMoreFromUs();
     titleSwitches.exitButton = hasExitAppButton();
@@ -121,6 +123,7 @@ export const titleScreen: ScreenRecord = {
   onShowAsync(done) {
     settings.reset();
     play.reset();
+    Utils.log('title: shown');
     done();
   },
 
@@ -131,7 +134,7 @@ export const titleScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(exit, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(titlePicture, 0.3, 0.99, 0.3, 0.65, 'centre', 'centre', false);
     Utils.setPlaceItemWithinScreen(rating, 0.01, 0.5, -0.07, 0.28, 'centre', 'top', false);
-    Utils.setPlaceItemWithinItem(stars, rating, 0.2, 0.8, 0.75, 0.9, 'centre', 'centre', false);
+    if (stars) Utils.setPlaceItemWithinItem(stars, rating, 0.2, 0.8, 0.75, 0.9, 'centre', 'centre', false);
     Utils.setPlaceItemWithinScreen(moreFromUs, 0.5, 0.99, -0.07, 0.28, 'centre', 'top', false);
   },
 
@@ -163,4 +166,6 @@ export const titleScreen: ScreenRecord = {
 };
 
 /** Where the title's widgets are placed, for layout checks. */
-export const titleItems = { background, titlePicture, play, settings, exit, rating, stars, moreFromUs };
+export function titleItems() {
+  return { background, titlePicture, play, settings, exit, rating, stars: stars!, moreFromUs };
+}
