@@ -3,6 +3,7 @@
 // Run: npx tsx tools/mazes.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { mulberry32, seedFromName, type Random } from './assets/ui/random';
 
 export interface Cell {
   x: number;
@@ -56,25 +57,6 @@ const maze1: MazeLayoutOut = {
   ].map(([x, y]) => ({ x, y })),
   startPositions: [{ x: 3, y: 0 }],
 };
-
-type Random = () => number;
-
-function mulberry32(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 function shuffled<T>(items: T[], rnd: Random): T[] {
   const out = items.slice();
@@ -370,7 +352,7 @@ function toLayout(target: MazeTarget, candidate: Candidate): MazeLayoutOut {
 }
 
 export function generateMaze(target: MazeTarget, tries = 60): MazeLayoutOut {
-  const rnd = mulberry32(seedOf(target.id));
+  const rnd = mulberry32(seedFromName(target.id));
   let best: Candidate | null = null;
   for (let t = 0; t < tries; t++) {
     const c = buildCandidate(target, rnd);
