@@ -1,7 +1,7 @@
 // The widget kit in Chromium, on a page of sample items: pictures, overlays, sprite and labels render, taps
 // reach the right item, a clip decodes and plays through Web Audio after the first tap (and not before),
 // and a picture that does not exist neither hangs the screen nor paints.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -10,8 +10,6 @@ import { join, resolve } from 'node:path';
 import { launch } from './support/browser';
 import { startStaticServer } from './support/server';
 import { buildConfigFor } from '../../src/buildConfig';
-
-inject('baseUrl'); // the app build of the global setup is not used here, only its Chromium settings
 
 const repo = resolve(import.meta.dirname, '../..');
 let browser: Browser;
@@ -67,9 +65,10 @@ const AUDIO_PROBE = `
 
 type Layout = Record<string, [number, number, number, number]>;
 
-async function openSamples() {
+async function openSamples(missingFiles: string[] = []) {
   const context = await browser.newContext({ viewport: { width: 1282, height: 722 } });
   await context.addInitScript(AUDIO_PROBE);
+  for (const file of missingFiles) await context.route('**/' + file, (route) => route.fulfill({ status: 404, body: '' }));
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -140,6 +139,20 @@ describe('widget kit samples in Chromium', () => {
     expect(logs.some((l) => l.startsWith('Sound clip could not be played'))).toBe(false);
     await page.mouse.click(p.x, p.y);
     await expect.poll(() => audible(logs), { timeout: 5000 }).toHaveLength(2);
+    await context.close();
+  });
+
+  it('keeps a clip whose file is missing silent and logged, still reporting its table length', async () => {
+    const { page, logs, layout, waitForLog, context } = await openSamples(['audio/pop.ogg']);
+    const p = centre(layout.held);
+    await page.mouse.click(p.x, p.y);
+    // The click plays; the pop (1156 ms in the table) fails to load.
+    await waitForLog('kit: pop lasts 1156');
+    await waitForLog('Sound clip could not be played: audio/pop.ogg');
+    await expect.poll(() => audible(logs), { timeout: 5000 }).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(audible(logs)).toHaveLength(1);
+    expect(audible(logs)[0]).toBeCloseTo(1.041, 1);
     await context.close();
   });
 

@@ -25,6 +25,7 @@ function pressable(name: string): PushButton {
     if (!this.isEnabled) return false;
     this.press(Main.drawFg, true);
     Utils.log('kit: pressed ' + name);
+    if (name === 'held') Utils.log('kit: pop lasts ' + Utils.playAudio('audio/pop'));
     return true;
   }, null, pressed200, disabled200);
 }
