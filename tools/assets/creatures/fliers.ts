@@ -1,16 +1,16 @@
 // Winged creatures: butterfly, moth, dragonfly, fly and cicada seen from above, head up; bee and wasp from the side, facing left.
 import { palette } from '../palette';
 import { antenna, clipped, ellipsePath, eye, face, leg, legPair, mirror, tube, wing } from './parts';
-import { OW, Pic, type Pt, shade, smoothClosed, smoothOpen, tint } from './svg';
+import { OW, Pic, type Pt, type ShapeOpts, shade, smoothClosed, smoothOpen, tint } from './svg';
 import type { Creature } from './types';
 
 const CX = 450;
 
 /** A wing given on the right-hand side, drawn there and mirrored to the left, with extras drawn inside each. */
-function wingPair(p: Pic, right: readonly Pt[], colour: string, inside?: (p: Pic, side: 1 | -1, d: string) => void, opacity = 1): void {
+function wingPair(p: Pic, right: readonly Pt[], colour: string, inside?: (p: Pic, side: 1 | -1, d: string) => void, o: ShapeOpts = {}): void {
   for (const side of [1, -1] as const) {
     const d = smoothClosed(side === 1 ? right : mirror(CX, right), 0.9);
-    p.path(d, colour, { opacity });
+    p.path(d, colour, o);
     if (inside) {
       clipped(p, d, () => inside(p, side, d));
       p.path(d, 'none');
@@ -140,11 +140,11 @@ function dragonfly(): Pic {
   wingPair(p, [[480, 282], [600, 298], [740, 322], [852, 352], [838, 392], [720, 384], [580, 350], [480, 312]], clear, (q, s) => {
     veins(q, s, 300, 350);
     q.ellipse(sx(s, 815), 372, 14, 8, blue, { flat: true, ow: 0, rot: s * 15 });
-  }, 0.85);
+  }, { opacity: 0.85 });
   wingPair(p, [[478, 232], [600, 200], [740, 176], [862, 178], [860, 222], [740, 246], [590, 262], [480, 262]], clear, (q, s) => {
     veins(q, s, 214, 190);
     q.ellipse(sx(s, 830), 195, 14, 8, blue, { flat: true, ow: 0, rot: s * -8 });
-  }, 0.85);
+  }, { opacity: 0.85 });
   legPair(p, CX, [[470, 275], [520, 320], [540, 360]], 7, shade(teal, 0.4));
   // the long thin tail in rings of blue and teal
   const tail = smoothClosed(tube([[CX, 300], [CX + 4, 480], [CX, 665]], 22, 13), 0.9);
@@ -199,7 +199,7 @@ function fly(): Pic {
   wingPair(p, [[480, 290], [610, 330], [722, 430], [740, 530], [672, 560], [580, 480], [490, 350]], '#e6f3ff', (q, s) => {
     for (const v of [[[490, 300], [620, 400], [710, 520]], [[495, 320], [580, 420], [640, 530]], [[500, 305], [680, 420], [735, 500]]] as Pt[][])
       q.line(smoothOpen(v.map(([x, y]) => [sx(s, x), y])), 3, '#8aa2c0', 0.8);
-  }, 0.75);
+  }, { opacity: 0.75 });
   // striped hairy back
   p.ellipse(CX, 300, 88, 72, grey);
   for (const x of [-34, 0, 34]) p.line(`M${CX + x},${250} L${CX + x * 1.2},${350}`, 10, shade(grey, 0.35), 0.7);
@@ -240,11 +240,11 @@ function cicada(): Pic {
   p.ellipse(CX, 440, 92, 150, belly);
   for (const y of [380, 430, 480, 530]) p.line(`M${CX - 85},${y} Q${CX},${y + 20} ${CX + 85},${y}`, 8, '#3e5a26', 0.7);
   // big clear wings folded like a roof, reaching past the tail
-  wingPair(p, [[452, 300], [548, 296], [612, 370], [628, 500], [596, 628], [524, 690], [464, 676], [452, 480]], '#f4fff2', (q, s) => {
+  wingPair(p, [[452, 300], [548, 296], [612, 370], [628, 500], [596, 628], [524, 690], [464, 676], [452, 480]], '#e2f6d6', (q, s) => {
     for (const v of [[[460, 320], [560, 420], [590, 600]], [[470, 330], [520, 460], [520, 640]], [[455, 330], [470, 500], [470, 650]]] as Pt[][])
       q.line(smoothOpen(v.map(([x, y]) => [sx(s, x), y])), 4, green, 0.7);
     q.line(smoothOpen([[sx(s, 550), 298], [sx(s, 612), 372], [sx(s, 626), 500]]), 10, green, 0.8);
-  }, 0.62);
+  }, { opacity: 0.6, flat: true });
   // broad green back with dark marks
   const back = smoothClosed([[300, 290], [340, 235], [450, 220], [560, 235], [600, 290], [560, 345], [450, 360], [340, 345]], 0.8);
   p.path(back, green);
@@ -275,8 +275,9 @@ function bee(): Pic {
   p.line('M410,300 Q420,200 440,110', 3, '#9cbfd8', 0.8);
   p.line('M520,300 Q540,220 560,140', 3, '#9cbfd8', 0.8);
   // short legs, the back one with its pollen basket
-  for (const l of [[[300, 440], [282, 520], [250, 560]], [[380, 470], [380, 560], [350, 600]], [[470, 480], [510, 560], [500, 610]]] as Pt[][]) leg(p, l, 12, black);
-  p.circle(505, 560, 26, palette.orange);
+  for (const l of [[[300, 440], [282, 540], [250, 590]], [[390, 500], [388, 600], [358, 640]], [[480, 520], [522, 606], [512, 648]]] as Pt[][]) leg(p, l, 12, black);
+  p.circle(520, 618, 26, palette.orange);
+  p.shine(512, 608, 9, 5);
   // a plump fuzzy body with three black bands and a tiny sting
   p.path('M760,398 L812,420 L760,440 Z', black);
   const body = fuzzy(560, 410, 210, 160, 56, 0.035);
