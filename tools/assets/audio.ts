@@ -8,9 +8,9 @@ import {
   CREATURE_IDS, CREATURE_WORDS, FIXED_LENGTHS, LETTERS, NAME_PHONES, NUMBER_WORDS, NUM_SUCCESS_SOUNDS, allClipPaths, durationsKey,
   lengthRange,
 } from './audio/clips';
-import { Rng, SR, type Sig, concat, seedOf, silence } from './audio/dsp';
+import { Rng, SR, type Sig, gain, seedOf } from './audio/dsp';
 import { ambience, glitter, pop, press } from './audio/effects';
-import { encodeMp3, encodeOgg, fadeEnds, fitLength, normalise, probeMs, writeWavFloat } from './audio/master';
+import { SHIPPED_TP, TARGET_LUFS, encodeMp3, encodeOgg, fadeEnds, fitLength, measure, normalise, probeMs, writeWavFloat } from './audio/master';
 import { report } from './audio/measure';
 import { type Utterance, synthesise } from './audio/speech';
 import { creatureSound } from './audio/creatures';
@@ -36,8 +36,6 @@ interface Job {
 /** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
 const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 6, success: 6 };
 
-/** Silence before a spoken word, so it never starts abruptly on a slow device. */
-const SPEECH_LEAD = 0.08;
 /** Room after a spoken word before the next clip may start. */
 const SPEECH_TAIL = 0.45;
 
@@ -50,7 +48,7 @@ function speechJobs(workDir: string): Job[] {
   return utterances.map(({ key }) => ({
     path: 'audio/' + key.replace('_', '/'),
     family: 'speech' as const,
-    content: () => concat(silence(SPEECH_LEAD), voiced.get(key)!),
+    content: () => voiced.get(key)!,
   }));
 }
 
@@ -100,12 +98,32 @@ async function build(job: Job, workDir: string): Promise<void> {
   const fitted = fitLength(content, ms);
   const tmp = join(workDir, key + '.pre.wav');
   const { out } = await normalise(fitted, tmp, MAX_LIMIT_DB[job.family]);
-  const wav = join(workDir, key + '.wav');
-  writeWavFloat(wav, out);
   const base = join(PUBLIC, job.path);
   mkdirSync(dirname(base), { recursive: true });
-  await encodeOgg(wav, base + '.ogg');
-  await encodeMp3(wav, base + '.mp3');
+  await encodeToTarget(out, join(workDir, key + '.wav'), base);
+}
+
+/**
+ * Lossy coding moves loudness and peaks a little: encode, read both files back and trim the gain until the Ogg file
+ * meets the loudness target (or as near as the peaks allow) and neither file passes the ceiling.
+ */
+async function encodeToTarget(x: Sig, wav: string, base: string): Promise<void> {
+  let y = x;
+  for (let round = 0; ; round++) {
+    writeWavFloat(wav, y);
+    await Promise.all([encodeOgg(wav, base + '.ogg'), encodeMp3(wav, base + '.mp3')]);
+    const [ogg, mp3] = await Promise.all([measure(base + '.ogg'), measure(base + '.mp3')]);
+    const over = Math.max(ogg.truePeak, mp3.truePeak) - SHIPPED_TP;
+    const loud = Number.isFinite(ogg.integrated) ? TARGET_LUFS - ogg.integrated : 0;
+    // over the ceiling: come down with a margin; too loud: come down; too quiet: go up as far as the peaks allow
+    const adjust = over > 0 ? -(over + 0.15) : Math.min(loud, -over - 0.15);
+    if (over <= 0 && (Math.abs(loud) <= 0.3 || (loud > 0 && adjust <= 0.3))) return;
+    if (round === 4) {
+      if (over > 0) throw new Error(`${base}: true peak still ${over.toFixed(2)} dB over after ${round} tries`);
+      return;
+    }
+    y = gain(y, Math.pow(10, adjust / 20));
+  }
 }
 
 async function pool<T>(items: readonly T[], width: number, work: (item: T) => Promise<void>): Promise<void> {

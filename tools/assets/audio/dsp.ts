@@ -152,7 +152,7 @@ export function pinkNoise(rng: Rng, lenSec: number): Sig {
   return out;
 }
 
-export type FilterKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak';
+export type FilterKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'allpass';
 
 /** RBJ biquad; cutoff and Q may follow time (coefficients are refreshed every 16 samples). */
 export function filter(x: Sig, kind: FilterKind, freq: Param, q: Param = 0.707, gainDb = 0): Sig {
@@ -173,6 +173,8 @@ export function filter(x: Sig, kind: FilterKind, freq: Param, q: Param = 0.707, 
         b0 = (1 + cw) / 2; b1 = -(1 + cw); b2 = b0; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
       } else if (kind === 'bandpass') {
         b0 = alpha; b1 = 0; b2 = -alpha; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
+      } else if (kind === 'allpass') {
+        b0 = 1 - alpha; b1 = -2 * cw; b2 = 1 + alpha; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
       } else {
         const A = Math.pow(10, gainDb / 40);
         b0 = 1 + alpha * A; b1 = -2 * cw; b2 = 1 - alpha * A; a0 = 1 + alpha / A; a1 = -2 * cw; a2 = 1 - alpha / A;
@@ -302,7 +304,7 @@ export function echo(x: Sig, delaySec: number, feedback: number, wet: number, ta
 }
 
 /** Cuts leading and trailing near-silence, keeping a short margin so consonants are not clipped. */
-export function trimSilence(x: Sig, thresholdDb = -42, marginSec = 0.03): Sig {
+export function trimSilence(x: Sig, thresholdDb = -42, marginSec = 0.02): Sig {
   let p = 0;
   for (let i = 0; i < x.length; i++) p = Math.max(p, Math.abs(x[i]));
   const thr = p * Math.pow(10, thresholdDb / 20);

@@ -7,6 +7,8 @@ import { SR, type Sig, gain, samples } from './dsp';
 export const TARGET_LUFS = -16;
 /** Ceiling before encoding; lossy coding adds a few tenths of a dB, and the set must stay under -1 dBTP. */
 export const TARGET_TP = -2;
+/** Highest true peak (dBTP) a shipped file may have, in either encoding. */
+export const SHIPPED_TP = -1.2;
 
 export function writeWavFloat(path: string, x: Sig, rate = SR): void {
   const data = Buffer.alloc(x.length * 4);
@@ -94,11 +96,17 @@ async function ffmpeg(args: string[]): Promise<string> {
   return stderr;
 }
 
-/** First loudnorm pass: integrated loudness (LUFS) and true peak (dBTP) of a file. */
+/**
+ * Integrated loudness (LUFS) and true peak (dBTP) of a file, from ffmpeg's EBU R128 meter. (loudnorm's own
+ * measurement is not used: it looks three seconds ahead and misreads clips shorter than that.)
+ */
 export async function measure(path: string): Promise<Loudness> {
-  const text = await ffmpeg(['-i', path, '-af', `loudnorm=I=${TARGET_LUFS}:TP=${TARGET_TP}:LRA=11:print_format=json`, '-f', 'null', '-']);
-  const json = JSON.parse(text.slice(text.lastIndexOf('{'), text.lastIndexOf('}') + 1)) as Record<string, string>;
-  return { integrated: Number(json.input_i), truePeak: Number(json.input_tp) };
+  const text = await ffmpeg(['-i', path, '-af', 'ebur128=peak=true', '-f', 'null', '-']);
+  const summary = text.slice(text.lastIndexOf('Summary:'));
+  const integrated = Number(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1].replace('-inf', '-Infinity'));
+  const truePeak = Number(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1].replace('-inf', '-Infinity'));
+  if (Number.isNaN(integrated) || Number.isNaN(truePeak)) throw new Error(`no loudness summary for ${path}`);
+  return { integrated, truePeak };
 }
 
 /** Look-ahead peak limiter: the gain dips smoothly ahead of each peak, so no sample passes `ceiling`. */

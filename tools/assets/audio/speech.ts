@@ -47,8 +47,8 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
   for (const u of utterances) {
     const raw = join(workDir, u.key + '.raw.wav');
     const resampled = join(workDir, u.key + '.24k.wav');
-    execFileSync('sox', [raw, '-r', String(SR), '-b', '32', '-e', 'floating-point', resampled, 'rate', '-v']);
-    out.set(u.key, warm(trimSilence(readWav(resampled).data)));
+    execFileSync('sox', ['-G', raw, '-r', String(SR), '-b', '32', '-e', 'floating-point', resampled, 'rate', '-v']);
+    out.set(u.key, trimSilence(warm(readWav(resampled).data)));
   }
   return out;
 }
