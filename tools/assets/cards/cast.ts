@@ -1,0 +1,36 @@
+// Which creatures appear on cards and puzzles, and the setting each is shown in.
+import { memoryObjects } from '../../../src/app/constants/memory';
+import { slidePuzzles } from '../../../src/app/constants/slidePuzzles';
+import { all } from '../creatures/registry';
+import type { Creature, SceneKind } from '../creatures/types';
+
+// settings for creatures whose drawing names none
+const SETTING: Readonly<Record<string, SceneKind>> = {
+  butterfly: 'flowers',
+  earthworm: 'soil',
+  snail: 'leaf',
+  bee: 'flowers',
+  dragonfly: 'pond',
+  wasp: 'flowers',
+  cicada: 'bark',
+  millipede: 'soil',
+  fly: 'sky',
+  moth: 'bark',
+};
+
+export function sceneOf(c: Creature): SceneKind {
+  return c.scene ?? SETTING[c.id] ?? 'leaf';
+}
+
+export function creatureById(id: string): Creature | undefined {
+  return all.find((c) => c.id === id);
+}
+
+export interface CardSubject {
+  id: string;
+  name: string;
+  textColour: string;
+}
+
+export const cardSubjects: ReadonlyArray<CardSubject> = memoryObjects;
+export const puzzleSubjects: ReadonlyArray<{ id: string; name: string }> = slidePuzzles;
