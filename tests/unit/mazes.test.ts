@@ -150,6 +150,32 @@ describe.each(table)('maze at %i (%s)', (_index, id, q, _subject, _colour, _star
     }
   });
 
+  it('gives no start cell a straight way out: the shortest way turns at least q / 2 times', () => {
+    const steps = stepsToExit(m, exitRow);
+    const hor = new Set(m.horSegs.map(key));
+    const ver = new Set(m.verSegs.map(key));
+    for (const s of m.startPositions) {
+      // Walk down the step counts, going straight on whenever a shortest way allows it.
+      let [x, y] = [s.x, s.y];
+      let heading = '';
+      let turns = 0;
+      while (steps[x][y] > 1) {
+        const moves: Array<[string, number, number, boolean]> = [
+          ['W', x - 1, y, ver.has(`${x},${y}`)],
+          ['E', x + 1, y, ver.has(`${x + 1},${y}`)],
+          ['N', x, y - 1, hor.has(`${x},${y}`)],
+          ['S', x, y + 1, hor.has(`${x},${y + 1}`)],
+        ];
+        const closer = moves.filter(([, nx, ny, walled]) => !walled && steps[nx]?.[ny] === steps[x][y] - 1);
+        const [dir, nx, ny] = closer.find(([d]) => d === heading) ?? closer[0];
+        if (heading && dir !== heading) turns++;
+        [x, y, heading] = [nx, ny, dir];
+      }
+      if (heading !== 'E') turns++;
+      expect(turns, `turns from ${key(s)}`).toBeGreaterThanOrEqual(q / 2);
+    }
+  });
+
   it('joins every cell to the exit, with no sealed-off pocket', () => {
     expect(
       stepsToExit(m, exitRow)
