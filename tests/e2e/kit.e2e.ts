@@ -86,16 +86,18 @@ async function openSamples(missingFiles: string[] = []) {
 
 const centre = (r: number[]) => ({ x: r[0] + r[2] / 2, y: r[1] + r[3] / 2 });
 
-/** Mean RGBA of the front surface over the middle half of a rectangle. */
-function meanColour(page: Page, r: number[]): Promise<number[]> {
-  return page.evaluate((r) => {
+/** Mean RGBA of the front surface over a rectangle less an inset on each side (a fraction of its size). */
+function meanColour(page: Page, r: number[], inset = 0.25): Promise<number[]> {
+  return page.evaluate(([r, inset]) => {
     const c = document.getElementById('canvasFront') as HTMLCanvasElement;
     const ctx = c.getContext('2d')!;
-    const d = ctx.getImageData(Math.round(r[0] + r[2] / 4), Math.round(r[1] + r[3] / 4), Math.round(r[2] / 2), Math.round(r[3] / 2)).data;
+    const x = Math.round(r[0] + r[2] * inset);
+    const y = Math.round(r[1] + r[3] * inset);
+    const d = ctx.getImageData(x, y, Math.round(r[2] * (1 - 2 * inset)), Math.round(r[3] * (1 - 2 * inset))).data;
     const sum = [0, 0, 0, 0];
     for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 4; k++) sum[k] += d[i + k];
     return sum.map((v) => v / (d.length / 4));
-  }, r);
+  }, [r, inset] as const);
 }
 
 /** Lengths of the clips started on a running context (the unlock's one-sample blank is left out). */
@@ -122,6 +124,10 @@ describe('widget kit samples in Chromium', () => {
     const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
     expect(distance(next, held)).toBeGreaterThan(10);
     expect(distance(next, disabled)).toBeGreaterThan(10);
+    // The sprite sheet steps a frame every 300 ms by itself.
+    const starsNow = await meanColour(page, layout.stars, 0);
+    await page.waitForTimeout(350);
+    expect(await meanColour(page, layout.stars, 0)).not.toEqual(starsNow);
     if (process.env.KIT_SCREENSHOT) await page.screenshot({ path: process.env.KIT_SCREENSHOT });
     await context.close();
   });
