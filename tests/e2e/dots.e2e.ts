@@ -1,0 +1,193 @@
+// The dot-to-dot game in Chromium: from the title with real taps to an Easy picture, one real drag through
+// every dot centre, the picture fading in with its name and Next, then the grid with the thumbnail and a star.
+// Again with letter labels and hints on; screenshots of play (hint, wrong dot) and of the finished picture.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp } from './support/browser';
+import { createFakeHost } from '../../src/host/fakeHost';
+import { setHost } from '../../src/lib/hostRef';
+import type { Placeable } from '../../src/lib/kit/layout';
+import { dotLists } from '../../src/app/constants/dotLists';
+import { themes } from '../../src/app/constants/themes';
+import { buildConfigFor } from '../../src/buildConfig';
+
+// The library's placement runs here too, to know where to tap; its modules expect the build's configuration.
+(globalThis as { __PLATFORM_SPECIFIC__?: unknown }).__PLATFORM_SPECIFIC__ = buildConfigFor('web');
+const { getBestGridFit, getFitToRegionCoords, setPlaceItemsWithinGridOnCanvas } = await import('../../src/lib/kit/layout');
+
+const SHOTS = '/tmp/shots/dots';
+const APP_ID = 'net.littlecrawlers.dots';
+let browser: Browser;
+const base = inject('baseUrl');
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface At {
+  x: number;
+  y: number;
+}
+const centre = (r: { x: number; y: number; w: number; h: number }): At => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+
+/** Where the menus and the game place what the test taps, worked out with the library's own placement. */
+function layout(width: number, height: number) {
+  setHost(createFakeHost({ windowWidth: width, windowHeight: height }));
+  const sw = width + 2;
+  const sh = height + 2;
+  const fit = (l: number, r: number, t: number, b: number, w: number, h: number, ha: 'left' | 'centre', va: 'bottom' | 'centre') =>
+    getFitToRegionCoords(l * sw, t * sh, (r - l) * sw, (b - t) * sh, w, h, ha, va, false);
+  const themeButtons: Placeable[] = themes.map(() => ({ srcW: 800, srcH: 200 }));
+  setPlaceItemsWithinGridOnCanvas(themeButtons, 1, 7, 0.01, 0.01, 0.2, 0.8, 0.01, 0.99, 'centre', 'centre', false);
+  const easy = themes[0];
+  const tiles: Placeable[] = Array.from({ length: 12 }, () => ({ srcW: easy.thumbWidth, srcH: easy.thumbHeight }));
+  const { columns, rows } = getBestGridFit(12);
+  setPlaceItemsWithinGridOnCanvas(tiles, columns, rows, 0.015, 0.015, 0.01, 0.99, 0.15, 0.85, 'centre', 'centre', false);
+  const picture = fit(0.01, 0.99, 0.15, 0.95, 900, 700, 'centre', 'bottom');
+  const dot = (p: At): At => ({ x: picture.x + (p.x * picture.w) / 900, y: picture.y + (p.y * picture.h) / 700 });
+  return {
+    play: centre(fit(0.01, 0.75, 0.82, 0.99, 600, 200, 'left', 'bottom')),
+    easy: centre(themeButtons[0].rect!),
+    tile: (i: number) => tiles[i].rect!,
+    exit: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.08 },
+    next: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.5 },
+    nameBox: { x: sw / 2, y: sh * 0.09 },
+    /** Dot centres in joining order: the page's random source is fixed so that the stored order is kept. */
+    dots: (id: string) => dotLists[id].map(dot),
+    /** Radius of a medium dot on screen. */
+    dotRadius: (24 * picture.w) / 900,
+  };
+}
+
+/** RGBA of the front surface along the upper radius of a dot, from 0.3 to 0.85 of it: white inside, then its ring. */
+const dotPixels = (page: Page, p: At, r: number) =>
+  page.evaluate(({ x, y, r }) => {
+    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+    const ctx = c.getContext('2d')!;
+    const out: number[][] = [];
+    for (let d = 0.3 * r; d <= 0.85 * r; d += 0.5) out.push(Array.from(ctx.getImageData(Math.round(x) + 1, Math.round(y - d) + 1, 1, 1).data));
+    return out;
+  }, { ...p, r });
+const isGreenish = ([r, g, b, a]: number[]) => a > 200 && g > r + 40 && g > b + 20;
+const isReddish = ([r, g, b, a]: number[]) => a > 200 && r > g + 60 && r > b + 60;
+const ringHas = async (page: Page, p: At, r: number, colour: (px: number[]) => boolean) =>
+  (await dotPixels(page, p, r)).some(colour);
+
+async function openGame(viewport: { width: number; height: number }, settings: Record<string, string> = {}) {
+  const app = await openApp(browser, base + '/web/', viewport);
+  const { page } = app;
+  await page.addInitScript(
+    ({ id, stored }) => {
+      // 0.999 makes the rotation keep the stored first dot and the shuffle keep its order.
+      Math.random = () => 0.999;
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.clear();
+        const settingsArray = Object.entries(stored).map(([key, state]) => ({ key, state }));
+        if (settingsArray.length) localStorage.setItem(id + '.settings', JSON.stringify({ settingsArray }));
+      }
+    },
+    { id: APP_ID, stored: settings },
+  );
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  app.logs.length = 0;
+  await page.reload();
+  await app.waitForLog('Utils.init');
+  return { ...app, requested, at: layout(viewport.width, viewport.height) };
+}
+
+type Game = Awaited<ReturnType<typeof openGame>>;
+
+/** Title, Play, Easy, then the tile of the item; waits until its first dot has popped up. */
+async function openEasyPicture(game: Game, index: number, id: string) {
+  const { page, at } = game;
+  const tap = (p: At) => page.mouse.click(p.x, p.y);
+  await page.waitForTimeout(400);
+  await tap(at.play);
+  await page.waitForTimeout(400);
+  await tap(at.easy);
+  await page.waitForTimeout(600);
+  await tap(centre(at.tile(index)));
+  await expect.poll(() => game.requested.some((p) => p.endsWith('/images/objects/dots/' + id + '.png'))).toBe(true);
+  // Every dot has popped up 750 ms after showing.
+  await page.waitForTimeout(1200);
+}
+
+/** One press, a drag through every centre in order (with in-between moves), and the release. */
+async function joinAll(page: Page, dots: At[]) {
+  await page.mouse.move(20, dots[0].y);
+  await page.mouse.down();
+  for (const d of dots) await page.mouse.move(d.x, d.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe('dot-to-dot in Chromium', () => {
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])('at %i x %i: one drag joins the mosquito; picture, name and Next follow; the grid shows it played', async (width, height) => {
+    const game = await openGame({ width, height });
+    const { page, at, requested, logs } = game;
+    await openEasyPicture(game, 0, 'mosquito');
+    await page.screenshot({ path: `${SHOTS}/play-${width}x${height}.png` });
+    await joinAll(page, at.dots('mosquito'));
+    const clips = requested.filter((p) => p.includes('/audio/numbers/')).map((p) => p.replace(/.*\/audio\/numbers\//, ''));
+    expect(clips).toEqual(Array.from({ length: 11 }, (_, i) => `${i + 1}.ogg`));
+    await page.waitForTimeout(3000);
+    await page.screenshot({ path: `${SHOTS}/finished-naming-${width}x${height}.png` });
+    await expect.poll(() => requested.some((p) => p.endsWith('/audio/names/mosquito.ogg'))).toBe(true);
+    await expect.poll(() => requested.some((p) => p.endsWith('/audio/sounds/mosquito.ogg')), { timeout: 6000 }).toBe(true);
+    await page.waitForTimeout(6000);
+    await page.screenshot({ path: `${SHOTS}/finished-${width}x${height}.png` });
+    const next = await page.evaluate(({ x, y }) => {
+      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+      return c.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data[3];
+    }, at.next);
+    expect(next).toBe(255);
+    await page.mouse.click(at.exit.x, at.exit.y);
+    await expect.poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(true);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/grid-after-${width}x${height}.png` });
+    const played = await page.evaluate((id) => JSON.parse(localStorage.getItem(id + '.persistentData') ?? '{}'), APP_ID);
+    expect(JSON.stringify(played)).toContain('1');
+    expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
+    await game.context.close();
+  });
+
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])('at %i x %i with letter labels and 5 s hints: green blink, red wrong dot, letter clips', async (width, height) => {
+    const game = await openGame({ width, height }, { dotLabel: 'a', hint: '5' });
+    const { page, at, requested } = game;
+    await openEasyPicture(game, 1, 'centipede');
+    const dots = at.dots('centipede');
+    // Join three, then hold the pointer on the fifth dot: it is the wrong one.
+    await joinAll(page, dots.slice(0, 3));
+    await page.mouse.move(dots[4].x, dots[4].y);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/wrong-dot-${width}x${height}.png` });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(false);
+    // Five seconds after the last join the next dot blinks green.
+    await expect
+      .poll(() => ringHas(page, dots[3], at.dotRadius, isGreenish), { timeout: 8000, interval: 100 })
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS}/hint-${width}x${height}.png` });
+    const letters = requested.filter((p) => p.includes('/audio/letters/')).map((p) => p.replace(/.*\/audio\/letters\//, ''));
+    expect(letters).toEqual(['a.ogg', 'b.ogg', 'c.ogg']);
+    await joinAll(page, dots.slice(3));
+    await page.waitForTimeout(3000);
+    await page.screenshot({ path: `${SHOTS}/letters-finished-${width}x${height}.png` });
+    await game.context.close();
+  });
+});
