@@ -32,7 +32,10 @@ export function decodeReport(digits: string): ReceivedReport {
 }
 
 /** Listens on 127.0.0.1 (`port` 0: any free port); `onReport` hears each report as it arrives. */
-export function startReportReceiver(port = 0, onReport?: (report: ReceivedReport) => void): Promise<ReportReceiver> {
+export function startReportReceiver(
+  port = 0,
+  onReport?: (report: ReceivedReport) => void,
+): Promise<ReportReceiver> {
   const reports: ReceivedReport[] = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -67,5 +70,7 @@ export function startReportReceiver(port = 0, onReport?: (report: ReceivedReport
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  void startReportReceiver(Number(process.argv[2] ?? 5180), (r) => console.log('report: ' + r.payload)).then((r) => console.log('listening on ' + r.url));
+  void startReportReceiver(Number(process.argv[2] ?? 5180), (r) => console.log('report: ' + r.payload)).then(
+    (r) => console.log('listening on ' + r.url),
+  );
 }

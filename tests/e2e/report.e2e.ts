@@ -22,7 +22,12 @@ beforeAll(async () => {
   const before = process.env.VITE_REPORT_ENDPOINT;
   process.env.VITE_REPORT_ENDPOINT = receiver.url;
   try {
-    await build({ root: ROOT, mode: 'android', logLevel: 'warn', build: { outDir: resolve(OUT, 'www'), emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      mode: 'android',
+      logLevel: 'warn',
+      build: { outDir: resolve(OUT, 'www'), emptyOutDir: true },
+    });
   } finally {
     if (before === undefined) delete process.env.VITE_REPORT_ENDPOINT;
     else process.env.VITE_REPORT_ENDPOINT = before;
@@ -54,7 +59,10 @@ describe('usage report', () => {
       const d = new Date(ms);
       const two = (n: number) => String(n).padStart(2, '0');
       const date = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-      return { installMs: ms, machineDate: `${date}_${two(d.getHours())}_${two(d.getMinutes())}_${two(d.getSeconds())}` };
+      return {
+        installMs: ms,
+        machineDate: `${date}_${two(d.getHours())}_${two(d.getMinutes())}_${two(d.getSeconds())}`,
+      };
     }, APP_ID + '.dates');
 
     // A fresh install reports only its install event: no statistics and no settings yet.

@@ -55,14 +55,19 @@ describe('maze thumbnails', () => {
     const box = subjectBox(scene, start.x, start.y);
     let covered = 0;
     for (let i = 0; i < 10; i++)
-      for (let j = 0; j < 10; j++) if (!near(at(box.x + (box.w * (i + 0.5)) / 10, box.y + (box.h * (j + 0.5)) / 10), floor)) covered++;
+      for (let j = 0; j < 10; j++)
+        if (!near(at(box.x + (box.w * (i + 0.5)) / 10, box.y + (box.h * (j + 0.5)) / 10), floor)) covered++;
     expect(covered, `walker at ${start.x},${start.y}`).toBeGreaterThanOrEqual(15);
   });
 });
 
 describe('flashcard thumbnails', () => {
   it('label each exercise with its number range and show one sample per operation', () => {
-    const rows = exercises.map((e) => [e.id, rangeLabel(e), e.questionSpecs.map((s) => sampleQuestion(s)?.operand)]);
+    const rows = exercises.map((e) => [
+      e.id,
+      rangeLabel(e),
+      e.questionSpecs.map((s) => sampleQuestion(s)?.operand),
+    ]);
     expect(rows).toEqual([
       ['1', '1–5', ['plus']],
       ['2', '5–10', ['plus']],
@@ -85,7 +90,10 @@ describe('flashcard thumbnails', () => {
         const q = sampleQuestion(spec)!;
         const answer = q.operand === 'plus' ? q.left + q.right : q.left - q.right;
         expect(q.answer, e.name).toBe(answer);
-        expect([q.left, q.right].every((n) => n >= Math.max(1, spec.minNumber) && n <= spec.maxNumber), e.name).toBe(true);
+        expect(
+          [q.left, q.right].every((n) => n >= Math.max(1, spec.minNumber) && n <= spec.maxNumber),
+          e.name,
+        ).toBe(true);
         expect(answer >= spec.minTotal && answer <= spec.maxTotal, e.name).toBe(true);
       }
   });

@@ -51,7 +51,13 @@ async function asTile(exercise: FlashcardPuzzle, png: Buffer): Promise<Buffer> {
   const [w, h] = [theme.thumbWidth, theme.thumbHeight];
   const image = (path: string) => join(PUBLIC_DIR, 'images', path);
   const layers: OverlayOptions[] = [
-    { input: await sharp(png).resize(Math.round(w * 0.7), Math.round(h * 0.7)).toBuffer(), left: w * 0.15, top: h * 0.15 },
+    {
+      input: await sharp(png)
+        .resize(Math.round(w * 0.7), Math.round(h * 0.7))
+        .toBuffer(),
+      left: w * 0.15,
+      top: h * 0.15,
+    },
   ];
   if (theme.frameImage) layers.unshift({ input: image(theme.frameImage), left: 0, top: 0 });
   if (exercise.isTestNotPractice) {
@@ -71,9 +77,17 @@ export async function writeFlashcardThumbs(): Promise<SheetRow[]> {
   const tiles: SheetRow[] = [];
   for (const exercise of constants.puzzles.filter((p): p is FlashcardPuzzle => p.themeId === 6)) {
     const art = await renderFlashcardThumb(exercise, PUBLIC_DIR);
-    const png = await writeScaled(thumbPath('flashcards', exercise.id), art, FLASHCARD_THUMB_W, FLASHCARD_THUMB_H);
+    const png = await writeScaled(
+      thumbPath('flashcards', exercise.id),
+      art,
+      FLASHCARD_THUMB_W,
+      FLASHCARD_THUMB_H,
+    );
     rows.push({ label: `flashcards/${exercise.id} · ${exercise.name}`, png });
-    tiles.push({ label: `flashcards/${exercise.id} as a tile of the grid`, png: await asTile(exercise, png) });
+    tiles.push({
+      label: `flashcards/${exercise.id} as a tile of the grid`,
+      png: await asTile(exercise, png),
+    });
   }
   return [...rows, ...tiles];
 }
@@ -84,7 +98,9 @@ export async function main(): Promise<void> {
   mkdirSync(dirname(SHEET), { recursive: true });
   const title = 'images/objectThumbs: mazes (350×250), flashcards (400×300) alone and as grid tiles';
   writeFileSync(SHEET, await thumbSheet([...mazes, ...flashcards], title));
-  console.log(`thumbs: ${mazes.length} maze and ${flashcards.length / 2} flashcard thumbnails; contact sheet ${SHEET}`);
+  console.log(
+    `thumbs: ${mazes.length} maze and ${flashcards.length / 2} flashcard thumbnails; contact sheet ${SHEET}`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -87,7 +87,15 @@ function pictureGrid(k: number): { rows: number; cols: number; top: number } {
 }
 
 /** `count` boxes of proportions w by h laid in a rows x cols grid inside `region`, each centred in its cell. */
-function gridBoxes(region: Box, rows: number, cols: number, count: number, w: number, h: number, gap: number): Box[] {
+function gridBoxes(
+  region: Box,
+  rows: number,
+  cols: number,
+  count: number,
+  w: number,
+  h: number,
+  gap: number,
+): Box[] {
   const cellW = (region.w - gap * (cols - 1)) / cols;
   const cellH = (region.h - gap * (rows - 1)) / rows;
   const out: Box[] = [];
@@ -206,12 +214,19 @@ export async function renderFlashcardThumb(
   const index = constants.puzzles.indexOf(exercise);
   const frameList = constants.flashcardSpecs[exercise.cardFrames] ?? [];
   const pictureList = constants.flashcardSpecs[exercise.picturesOnCard] ?? [];
-  const frames = [frameList[(2 * index) % frameList.length], frameList[(2 * index + 1) % frameList.length]] as const;
+  const frames = [
+    frameList[(2 * index) % frameList.length],
+    frameList[(2 * index + 1) % frameList.length],
+  ] as const;
   const picture = pictureList[index % pictureList.length];
 
   const questions = exercise.questionSpecs.map(sampleQuestion).filter((q): q is SampleQuestion => q !== null);
   const single = questions.length === 1;
-  drawRange(ctx, rangeLabel(exercise), subRegion(whole, 0.1, 0.9, single ? 0.06 : 0.03, single ? 0.34 : 0.23));
+  drawRange(
+    ctx,
+    rangeLabel(exercise),
+    subRegion(whole, 0.1, 0.9, single ? 0.06 : 0.03, single ? 0.34 : 0.23),
+  );
   // The selection grid lays its exam badge over the bottom left of a test's tile: keep the cards clear of it.
   const left = exercise.isTestNotPractice ? TEST_BADGE_RIGHT : 0.03;
   const rows = single

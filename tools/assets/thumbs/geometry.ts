@@ -17,7 +17,13 @@ export function subRegion(box: Box, x0: number, x1: number, y0: number, y1: numb
 }
 
 /** The largest box of proportions `srcW` by `srcH` inside `region`, placed by the two anchors. */
-export function fit(region: Box, srcW: number, srcH: number, alignX: Align = 'centre', alignY: Align = 'centre'): Box {
+export function fit(
+  region: Box,
+  srcW: number,
+  srcH: number,
+  alignX: Align = 'centre',
+  alignY: Align = 'centre',
+): Box {
   const k = Math.min(region.w / srcW, region.h / srcH);
   const w = srcW * k;
   const h = srcH * k;

@@ -36,5 +36,7 @@ export async function thumbSheet(rows: SheetRow[], title: string): Promise<Buffe
     ctx.font = '13px ThumbSheet';
     ctx.fillText(row.label, x, y + img.height + 18);
   }
-  return sharp(await cv.encode('png')).png({ palette: true, quality: 85, compressionLevel: 9 }).toBuffer();
+  return sharp(await cv.encode('png'))
+    .png({ palette: true, quality: 85, compressionLevel: 9 })
+    .toBuffer();
 }
