@@ -164,6 +164,14 @@ describe('drawItemPlaced: overlays, labels and insets', () => {
     expect(rec.calls('fillText').map((c) => c.args[0])).toEqual([lib.Utils.translate(state.textDefn.text)]);
   });
 
+  it('paints a bare picture into the rectangle given', () => {
+    const { Picture, drawItemPlaced } = lib.Utils;
+    const picture = new Picture('a.png');
+    loaded([{ srcW: 1, srcH: 1, image: picture, path: 'a.png' }]);
+    drawItemPlaced(ctx(), picture, R(1, 2, 3, 4));
+    expect(images()).toEqual([['a.png', 1, 2, 3, 4]]);
+  });
+
   it('paints a list lowest first', () => {
     const { StaticImage, drawItemsPlaced } = lib.Utils;
     const a = new StaticImage('a.png', 10, 10);

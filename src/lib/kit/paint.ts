@@ -93,12 +93,17 @@ function paintOverlay(ctx: Ctx2D, overlay: DrawableItem | Picture | null | undef
  */
 export function drawItemPlaced(
   ctx: Ctx2D,
-  item: DrawableItem | null | undefined,
+  item: DrawableItem | Picture | null | undefined,
   rect?: RectLike | null,
   clippingRect?: RectLike | null,
 ): void {
   if (!item) {
     host().log('Utils.drawItemPlaced(): Attempt to draw null item');
+    return;
+  }
+  if (item instanceof Picture) {
+    // A bare picture has no place of its own: it needs the rectangle.
+    if (rect) drawImage(ctx, item, rect.x, rect.y, rect.w, rect.h);
     return;
   }
   const target = rect ?? (isAnimated(item) ? item.currentFrameRect : null) ?? item.rect ?? null;
