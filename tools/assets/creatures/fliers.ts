@@ -237,19 +237,20 @@ function cicada(): Pic {
   legPair(p, CX, [[380, 390], [262, 470], [222, 560]], 13, dark, 0);
   // the body under the wings, showing at the sides
   const belly = '#6b8a3a';
-  p.ellipse(CX, 440, 92, 150, belly);
-  for (const y of [380, 430, 480, 530]) p.line(`M${CX - 85},${y} Q${CX},${y + 20} ${CX + 85},${y}`, 8, '#3e5a26', 0.7);
+  p.ellipse(CX, 420, 92, 130, belly);
+  for (const y of [370, 420, 470, 510]) p.line(`M${CX - 85},${y} Q${CX},${y + 20} ${CX + 85},${y}`, 8, '#3e5a26', 0.7);
   // big clear wings folded like a roof, reaching past the tail
-  wingPair(p, [[452, 300], [548, 296], [612, 370], [628, 500], [596, 628], [524, 690], [464, 676], [452, 480]], '#e2f6d6', (q, s) => {
+  wingPair(p, [[452, 300], [540, 294], [600, 356], [616, 470], [596, 590], [540, 676], [474, 690], [452, 520]], '#e2f6d6', (q, s) => {
     for (const v of [[[460, 320], [560, 420], [590, 600]], [[470, 330], [520, 460], [520, 640]], [[455, 330], [470, 500], [470, 650]]] as Pt[][])
       q.line(smoothOpen(v.map(([x, y]) => [sx(s, x), y])), 4, green, 0.7);
-    q.line(smoothOpen([[sx(s, 550), 298], [sx(s, 612), 372], [sx(s, 626), 500]]), 10, green, 0.8);
+    q.line(smoothOpen([[sx(s, 542), 296], [sx(s, 600), 358], [sx(s, 614), 470]]), 10, green, 0.8);
   }, { opacity: 0.6, flat: true });
   // broad green back with dark marks
   const back = smoothClosed([[300, 290], [340, 235], [450, 220], [560, 235], [600, 290], [560, 345], [450, 360], [340, 345]], 0.8);
   p.path(back, green);
   clipped(p, back, () => {
-    p.path(`M${CX - 70},240 L${CX - 20},320 L${CX},270 L${CX + 20},320 L${CX + 70},240 Z`, dark, { flat: true, ow: 0 });
+    for (const k of [-1, 1]) p.ellipse(CX + k * 48, 290, 22, 34, dark, { flat: true, ow: 0, rot: k * -20 });
+    p.rect(CX - 6, 230, 12, 130, dark);
     p.shine(370, 260, 30, 12, -20, 0.45);
   });
   p.path(back, 'none');

@@ -17,7 +17,14 @@ export function render(svg: string, width?: number): Raster {
     font: { loadSystemFonts: false, fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'], defaultFontFamily: 'DejaVu Sans' },
   });
   const img = r.render();
-  return { w: img.width, h: img.height, rgba: Buffer.from(img.pixels) };
+  // resvg hands back premultiplied colour; PNG and the compositing here want it straight
+  const rgba = Buffer.from(img.pixels);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / a));
+  }
+  return { w: img.width, h: img.height, rgba };
 }
 
 function ensureDir(path: string): void {
