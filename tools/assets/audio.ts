@@ -153,8 +153,11 @@ async function writeTable(): Promise<Record<string, number>> {
   return lengths;
 }
 
-export async function main(args: readonly string[] = process.argv.slice(2)): Promise<void> {
-  const wanted = new Set<Family>(args.length ? (args.filter((a) => FAMILIES.includes(a as Family)) as Family[]) : FAMILIES);
+export async function main(args: readonly string[] = []): Promise<void> {
+  const unknown = args.filter((a) => a !== '--report' && !FAMILIES.includes(a as Family));
+  if (unknown.length) throw new Error(`unknown clip families: ${unknown.join(', ')}; known: ${FAMILIES.join(', ')}`);
+  const named = args.filter((a): a is Family => FAMILIES.includes(a as Family));
+  const wanted = new Set<Family>(named.length ? named : FAMILIES);
   const workDir = mkdtempSync(join(tmpdir(), 'clips-'));
   try {
     const jobs: Job[] = [];
@@ -172,4 +175,4 @@ export async function main(args: readonly string[] = process.argv.slice(2)): Pro
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await main(process.argv.slice(2));
