@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { dotLists } from '../../src/app/constants/dotLists';
+import { render } from '../../tools/assets/creatures/raster';
 
 const IMAGES = join(__dirname, '..', '..', 'public', 'images');
 
@@ -98,5 +99,15 @@ describe('selection thumbnails', () => {
     expect(existsSync(path)).toBe(true);
     const meta = await sharp(path).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 400, 300]);
+  });
+});
+
+describe('rendering', () => {
+  it('keeps the colour of see-through paint straight, so a pale wing stays pale', () => {
+    const img = render('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#e0f0ff" opacity="0.5"/></svg>');
+    const px = [...img.rgba.subarray(20, 24)];
+    expect(px[3]).toBeGreaterThan(120);
+    expect(px[3]).toBeLessThan(136);
+    for (const [c, want] of [[px[0], 0xe0], [px[1], 0xf0], [px[2], 0xff]]) expect(Math.abs(c - want)).toBeLessThanOrEqual(2);
   });
 });
