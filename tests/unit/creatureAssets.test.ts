@@ -59,6 +59,11 @@ function turnDegrees(a: { x: number; y: number }, b: { x: number; y: number }, c
   return ((t > Math.PI ? 2 * Math.PI - t : t) * 180) / Math.PI;
 }
 
+type P = { x: number; y: number };
+const side = (o: P, a: P, b: P) => Math.sign((a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x));
+/** Whether segments ab and cd cross at a point inside both. */
+const crosses = (a: P, b: P, c: P, d: P) => side(c, d, a) * side(c, d, b) < 0 && side(a, b, c) * side(a, b, d) < 0;
+
 describe('dot-to-dot pictures and their dot lists', () => {
   it('cover exactly the catalogue creatures', () => {
     expect(Object.keys(dotLists).sort()).toEqual(COUNTS.map(([id]) => id).sort());
@@ -77,15 +82,20 @@ describe('dot-to-dot pictures and their dot lists', () => {
     }
   });
 
-  it.each(COUNTS.map(([id]) => id))('%s: dots far enough apart, with a visible corner at each', (id) => {
+  it.each(COUNTS.map(([id]) => id))('%s: dots far enough apart, an outline that never crosses itself, a visible corner at each', (id) => {
     const dots = dotLists[id];
+    const n = dots.length;
+    for (let i = 0; i < n; i++)
+      for (let j = i + 2; j < n; j++) {
+        if (i === 0 && j === n - 1) continue;
+        expect(crosses(dots[i], dots[i + 1], dots[j], dots[(j + 1) % n]), `sides from dots ${i + 1} and ${j + 1}`).toBe(false);
+      }
     for (let i = 0; i < dots.length; i++)
       for (let j = i + 1; j < dots.length; j++) {
         const gap = Math.hypot(dots[i].x - dots[j].x, dots[i].y - dots[j].y);
         expect(gap, `dots ${i + 1} and ${j + 1}`).toBeGreaterThanOrEqual(MIN_SPACING);
       }
     if (GIVEN.has(id)) return;
-    const n = dots.length;
     for (let k = 0; k < n; k++) {
       const turn = turnDegrees(dots[(k - 1 + n) % n], dots[k], dots[(k + 1) % n]);
       expect(turn, `corner at dot ${k + 1}`).toBeGreaterThanOrEqual(MIN_TURN);
