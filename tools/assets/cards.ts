@@ -1,6 +1,7 @@
 // Draws the pairs cards, the slide puzzles and their thumbnails, the pairs board thumbnails and their contact sheet.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { memoryPuzzles } from '../../src/app/constants/memory';
 import { slidePuzzles } from '../../src/app/constants/slidePuzzles';
 import { render, writeJpeg, writePng } from './creatures/raster';
@@ -50,14 +51,21 @@ async function writePuzzles(): Promise<SheetPuzzle[]> {
   return out;
 }
 
+/** A card back or front frame of the pairs game, shrunk to the size it has on a thumbnail. */
+function tilePicture(name: string): Promise<Buffer> {
+  return sharp(`${IMAGES}tileFrames/${name}.png`).resize(256, 256).png().toBuffer();
+}
+
 async function writeBoards(cards: readonly SheetCard[]): Promise<SheetBoard[]> {
   const faces = cards.flatMap((c) => (c.picture ? [c.picture] : []));
   if (faces.length === 0) throw new Error('cards: no pairs card to show on the board thumbnails');
   const ranked = [...memoryPuzzles].sort((a, b) => a.numPairs - b.numPairs);
   const out: SheetBoard[] = [];
   for (const [rank, b] of ranked.entries()) {
-    const pick = Array.from({ length: 2 }, (_, k) => faces[(rank * 5 + k * 11) % faces.length]);
-    await writePng(boardThumbPath(b.id), render(boardThumbSvg({ ...b, faces: pick }, rank), BOARD_THUMB_W));
+    // boards show creatures spread over the pool, a different pair each
+    const pick = [faces[(rank * 7 + 3) % faces.length]];
+    const [back, front] = await Promise.all(['tileBack', 'tileFront'].map((kind) => tilePicture(`${kind}${b.tileColour}`)));
+    await writePng(boardThumbPath(b.id), render(boardThumbSvg({ ...b, faces: pick, back, front }, rank), BOARD_THUMB_W));
     out.push({ id: b.id, picture: readFileSync(boardThumbPath(b.id)) });
   }
   return out;
