@@ -80,6 +80,8 @@ const FAMILIES: Record<string, () => Promise<void>> = {
 
 /** The review sheet of a full run; a partial run writes its own sheet to the temporary folder instead. */
 const CONTACT_SHEET = join(import.meta.dirname, 'contact', 'ui.png');
+/** The picture list of the review page (tools/assets/ui/page/index.html on the dev server). */
+const PAGE_LIST = join(import.meta.dirname, 'ui', 'page', 'pictures.json');
 
 /** Regenerates the chosen families (all of them by default), then the contact sheet of what was written. */
 export async function main(families: string[] = []): Promise<void> {
@@ -97,6 +99,10 @@ export async function main(families: string[] = []): Promise<void> {
   mkdirSync(dirname(sheet), { recursive: true });
   writeFileSync(sheet, await contactSheet(entries, 'Interface and scenery art'));
   const bytes = entries.reduce((n, e) => n + e.bytes, 0);
+  if (full) {
+    const list = { generatedBy: 'tools/assets/ui.ts', bytes, pictures: entries };
+    writeFileSync(PAGE_LIST, JSON.stringify(list, null, 1) + '\n');
+  }
   console.log(`${entries.length} pictures, ${(bytes / 1048576).toFixed(2)} MiB; sheet ${sheet}`);
 }
 
