@@ -56,7 +56,9 @@ function layout(width: number, height: number) {
     tile: (i: number) => tiles[i].rect!,
     exit: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.08 },
     next: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.5 },
-    nameBox: { x: sw / 2, y: sh * 0.09 },
+    /** Inside the name box, left of its text. */
+    nameBox: { x: sw * 0.3, y: sh * 0.09 },
+    picture,
     /** Dot centres in joining order: the page's random source is fixed so that the stored order is kept. */
     dots: (id: string) => dotLists[id].map(dot),
     /** Radius of a medium dot on screen. */
@@ -73,6 +75,20 @@ const dotPixels = (page: Page, p: At, r: number) =>
     for (let d = 0.3 * r; d <= 0.85 * r; d += 0.5) out.push(Array.from(ctx.getImageData(Math.round(x) + 1, Math.round(y - d) + 1, 1, 1).data));
     return out;
   }, { ...p, r });
+/** Opacity of the front surface at a point, and the share of opaque pixels in a rectangle. */
+const frontAlpha = (page: Page, p: At) =>
+  page.evaluate(({ x, y }) => {
+    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+    return c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data[3];
+  }, p);
+const opaqueShare = (page: Page, r: { x: number; y: number; w: number; h: number }) =>
+  page.evaluate(({ x, y, w, h }) => {
+    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+    const data = c.getContext('2d')!.getImageData(x + 1, y + 1, w, h).data;
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] === 255) opaque++;
+    return opaque / (w * h);
+  }, r);
 const isGreenish = ([r, g, b, a]: number[]) => a > 200 && g > r + 40 && g > b + 20;
 const isReddish = ([r, g, b, a]: number[]) => a > 200 && r > g + 60 && r > b + 60;
 const ringHas = async (page: Page, p: At, r: number, colour: (px: number[]) => boolean) =>
@@ -136,26 +152,28 @@ describe('dot-to-dot in Chromium', () => {
     const { page, at, requested, logs } = game;
     await openEasyPicture(game, 0, 'mosquito');
     await page.screenshot({ path: `${SHOTS}/play-${width}x${height}.png` });
+    // Before: dots only, a small part of the picture's place.
+    expect(await opaqueShare(page, at.picture)).toBeLessThan(0.03);
     await joinAll(page, at.dots('mosquito'));
     const clips = requested.filter((p) => p.includes('/audio/numbers/')).map((p) => p.replace(/.*\/audio\/numbers\//, ''));
     expect(clips).toEqual(Array.from({ length: 11 }, (_, i) => `${i + 1}.ogg`));
     await page.waitForTimeout(3000);
     await page.screenshot({ path: `${SHOTS}/finished-naming-${width}x${height}.png` });
+    // The picture has faded in over the dots, and the name box is up.
+    expect(await opaqueShare(page, at.picture)).toBeGreaterThan(0.1);
+    expect(await frontAlpha(page, at.nameBox)).toBeGreaterThan(30);
+    expect(await frontAlpha(page, at.next)).toBe(0);
     await expect.poll(() => requested.some((p) => p.endsWith('/audio/names/mosquito.ogg'))).toBe(true);
     await expect.poll(() => requested.some((p) => p.endsWith('/audio/sounds/mosquito.ogg')), { timeout: 6000 }).toBe(true);
     await page.waitForTimeout(6000);
     await page.screenshot({ path: `${SHOTS}/finished-${width}x${height}.png` });
-    const next = await page.evaluate(({ x, y }) => {
-      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-      return c.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data[3];
-    }, at.next);
-    expect(next).toBe(255);
+    expect(await frontAlpha(page, at.next)).toBe(255);
     await page.mouse.click(at.exit.x, at.exit.y);
     await expect.poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(true);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/grid-after-${width}x${height}.png` });
     const played = await page.evaluate((id) => JSON.parse(localStorage.getItem(id + '.persistentData') ?? '{}'), APP_ID);
-    expect(JSON.stringify(played)).toContain('1');
+    expect(played.objectPlayedList?.[0]).toBe(1);
     expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
     await game.context.close();
   });
