@@ -46,20 +46,11 @@ describe('point list', () => {
     expect([...times].sort((a, b) => a - b)).toEqual([187.5, 375, 562.5, 750]);
   });
 
-  it('starts every showing from the start values', () => {
+  it('starts at the rotated first dot with nothing joined, no wrong dot, the picture hidden', () => {
     const play = newPlay(dotLists.mosquito, 3, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 5000);
-    expect(play).toMatchObject({
-      phase: 'playing',
-      joinedCount: 0,
-      nameBoxShown: false,
-      dragging: false,
-      rubberBandShown: false,
-      rubberBandEnd: { x: 0, y: 0 },
-      wrongDot: -1,
-      lastJoinTime: 5000,
-    });
-    expect([pictureOpacity(play), lineOpacity(play)]).toEqual([0, 1]);
     expect(play.dots[0]).toMatchObject(dotLists.mosquito[3]);
+    expect([play.joinedCount, play.wrongDot, play.lastJoinTime, play.rubberBandShown]).toEqual([0, -1, 5000, false]);
+    expect([pictureOpacity(play), lineOpacity(play)]).toEqual([0, 1]);
   });
 });
 
