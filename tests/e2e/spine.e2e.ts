@@ -38,8 +38,7 @@ describe('browser build', () => {
 
   it('delivers mouse and touch presses at drawing coordinates', async () => {
     const { page, waitForLog, context } = await openApp(browser, base + '/web/', { width: 800, height: 450 }, { touch: true });
-    await waitForLog('Utils.init');
-    await page.waitForTimeout(200);
+    await waitForLog('title: shown');
     await page.mouse.click(123, 45);
     await waitForLog('title: pointer down at 123,45');
     await page.touchscreen.tap(400, 300);
@@ -60,7 +59,7 @@ describe('browser build', () => {
 
   it('passes page hiding and showing on as pause and resume', async () => {
     const { page, waitForLog, context } = await openApp(browser, base + '/web/');
-    await waitForLog('Utils.init');
+    await waitForLog('title: shown');
     const setVisibility = (state: string) =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
@@ -106,7 +105,7 @@ describe('Android build in the simulated app shell', () => {
 
   it('pause stops all sound through the native part; resume reaches the screen', async () => {
     const { page, waitForLog, context } = await openApp(browser, base + '/android/www/index.html');
-    await waitForLog('Device:');
+    await waitForLog('title: shown');
     await page.evaluate(() => (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('pause'));
     await waitForLog('title: pause');
     const calls = (await shellState(page)).calls;
