@@ -63,7 +63,7 @@ async function writeBoards(cards: readonly SheetCard[]): Promise<SheetBoard[]> {
   const out: SheetBoard[] = [];
   for (const [rank, b] of ranked.entries()) {
     // boards show creatures spread over the pool, a different pair each
-    const pick = [faces[(rank * 7 + 3) % faces.length]];
+    const pick = [faces[(rank * 5 + 3) % faces.length]];
     const [back, front] = await Promise.all(['tileBack', 'tileFront'].map((kind) => tilePicture(`${kind}${b.tileColour}`)));
     await writePng(boardThumbPath(b.id), render(boardThumbSvg({ ...b, faces: pick, back, front }, rank), BOARD_THUMB_W));
     out.push({ id: b.id, picture: readFileSync(boardThumbPath(b.id)) });

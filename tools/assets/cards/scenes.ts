@@ -12,8 +12,8 @@ interface Look {
   ground: readonly [dark: string, light: string];
   /** The large shapes of a full scene, drawn over the base. */
   big: (p: Pic, rnd: Random, s: number) => void;
-  /** Small props strewn everywhere over the big shapes. */
-  props: readonly P.Prop[];
+  /** Small props strewn everywhere over the big shapes; a function of the side when they depend on the place. */
+  props: readonly P.Prop[] | ((s: number) => readonly P.Prop[]);
   /** A few large quiet shapes behind a card's creature. */
   motif: (p: Pic, rnd: Random, s: number) => void;
 }
@@ -152,14 +152,15 @@ const looks: Record<SceneKind, Look> = {
     base: ['#6cc4ff', '#d8f1ff'],
     ground: ['#1f5fa8', '#d6efff'],
     big: (p, rnd, s) => {
-      p.circle(s * 0.88, s * 0.1, s * 0.1, palette.yellow, { ow: s * 0.006 });
       for (let i = 0; i < 8; i++) P.cloud(p, rnd, range(rnd, 0, 1) * s, range(rnd, 0.05, 0.75) * s, s * range(rnd, 0.25, 0.45));
+      p.circle(s * 0.88, s * 0.1, s * 0.08, palette.yellow, { ow: s * 0.006 });
       for (let i = 0; i < 3; i++) p.ellipse(range(rnd, 0, 1) * s, s * range(rnd, 1, 1.06), s * 0.5, s * 0.2, P.pick(rnd, ['#7fd06a', '#5cc35a']), { ow: s * 0.006 });
       for (let i = 0; i < 14; i++) P.flower(p, range(rnd, 0, 1) * s, range(rnd, 0.86, 0.98) * s, s * 0.03, P.pick(rnd, FLOWER_COLOURS));
     },
-    props: [
-      (p, r, x, y, sz) => (y < 510 ? P.cloud(p, r, x, y, sz * 0.7) : flowerProp(p, r, x, y, sz)),
-      (p, r, x, y, sz) => (y < 510 ? P.dew(p, x, y, sz * 0.08) : daisyProp(p, r, x, y, sz)),
+    // clouds and glints in the sky, flowers on the meadow along the bottom
+    props: (s) => [
+      (p, r, x, y, sz) => (y < s * 0.85 ? P.cloud(p, r, x, y, sz * 0.7) : flowerProp(p, r, x, y, sz)),
+      (p, r, x, y, sz) => (y < s * 0.85 ? P.dew(p, x, y, sz * 0.08) : daisyProp(p, r, x, y, sz)),
     ],
     motif: (p, rnd, s) => {
       for (let i = 0; i < 3; i++) P.cloud(p, rnd, range(rnd, 0.15, 0.85) * s, range(rnd, 0.12, 0.6) * s, s * 0.35);
@@ -224,9 +225,10 @@ export function fullScene(kind: SceneKind, s: number, rnd: Random, seed: number,
   gradient(p, s, look.base[0], look.base[1]);
   mottle(p, s, seed, 0.9);
   look.big(p, rnd, s);
-  P.scatter(p, rnd, s, s, cell, look.props);
+  const props = typeof look.props === 'function' ? look.props(s) : look.props;
+  P.scatter(p, rnd, s, s, cell, props);
   // a sparser second layer off the grid, so the props do not read as rows
-  P.scatter(p, rnd, s, s, cell * 1.5, look.props, 0.4);
+  P.scatter(p, rnd, s, s, cell * 1.5, props, 0.4);
   return p;
 }
 

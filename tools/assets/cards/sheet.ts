@@ -77,70 +77,102 @@ function heading(ctx: SKRSContext2D, text: string, y: number): void {
   ctx.fillText(text, GAP, y + 20);
 }
 
-const rowsOf = (count: number, columns: number) => Math.ceil(count / columns);
+const HEAD = 40;
+
+interface Section<T> {
+  title: string;
+  items: readonly T[];
+  columns: number;
+  cellW: number;
+  cellH: number;
+  draw: (item: T, x: number, y: number) => Promise<void>;
+}
+
+const sectionHeight = <T>(s: Section<T>) => HEAD + Math.ceil(s.items.length / s.columns) * (s.cellH + LABEL + GAP);
+
+/** Draws one titled grid of the sheet from `top`; gives the top of the next. */
+async function drawSection<T>(ctx: SKRSContext2D, s: Section<T>, top: number): Promise<number> {
+  heading(ctx, s.title, top);
+  for (const [i, item] of s.items.entries()) {
+    await s.draw(item, GAP + (i % s.columns) * (s.cellW + GAP), top + HEAD + Math.floor(i / s.columns) * (s.cellH + LABEL + GAP));
+  }
+  return top + sectionHeight(s);
+}
+
+function tileGrid(ctx: SKRSContext2D, x: number, y: number, size: number, n: number): void {
+  ctx.strokeStyle = 'rgba(255,255,255,0.8)';
+  ctx.lineWidth = 1;
+  const t = size / n;
+  ctx.beginPath();
+  for (let k = 1; k < n; k++) {
+    ctx.moveTo(x + k * t, y);
+    ctx.lineTo(x + k * t, y + size);
+    ctx.moveTo(x, y + k * t);
+    ctx.lineTo(x + size, y + k * t);
+  }
+  ctx.stroke();
+}
 
 export async function cardSheet(cards: readonly SheetCard[], puzzles: readonly SheetPuzzle[], boards: readonly SheetBoard[]): Promise<Buffer> {
   registerFonts();
-  const puzzleColumns = Math.floor((WIDTH - GAP) / (PUZZLE_CELL + GAP));
-  const cardRows = rowsOf(cards.length, COLUMNS);
-  const puzzleRows = rowsOf(puzzles.length, puzzleColumns);
-  const boardColumns = 4;
-  const boardH = (PUZZLE_CELL * 3) / 4;
-  const boardRows = rowsOf(boards.length, boardColumns);
-  const height =
-    40 + cardRows * (CARD_CELL + LABEL + GAP) + 40 + puzzleRows * (PUZZLE_CELL + LABEL + GAP) + 40 + boardRows * (boardH + LABEL + GAP) + GAP;
+  // the canvas is made once the sections are known; they draw through this reference
+  let ctx: SKRSContext2D | null = null;
+  const on = () => {
+    if (!ctx) throw new Error('sheet drawn before its canvas was made');
+    return ctx;
+  };
+  const sections = [
+    {
+      title: 'images/objects/memory: pairs cards, captions set as in play (20, 320, 360 x 60)',
+      items: cards,
+      columns: COLUMNS,
+      cellW: CARD_CELL,
+      cellH: CARD_CELL,
+      draw: async (c: SheetCard, x: number, y: number) => {
+        if (c.picture) {
+          on().drawImage(await loadImage(c.picture), x, y, CARD_CELL, CARD_CELL);
+          caption(on(), c.name, c.textColour, x, y, CARD_CELL / CARD_SIZE);
+        } else missing(on(), x, y, CARD_CELL);
+        label(on(), `${c.id} (${c.textColour})`, x, y + CARD_CELL);
+      },
+    } satisfies Section<SheetCard>,
+    {
+      title: 'images/objects/slidePuzzle: puzzles with their own tile grid',
+      items: puzzles,
+      columns: Math.floor((WIDTH - GAP) / (PUZZLE_CELL + GAP)),
+      cellW: PUZZLE_CELL,
+      cellH: PUZZLE_CELL,
+      draw: async (p: SheetPuzzle, x: number, y: number) => {
+        if (p.picture) {
+          on().drawImage(await loadImage(p.picture), x, y, PUZZLE_CELL, PUZZLE_CELL);
+          tileGrid(on(), x, y, PUZZLE_CELL, p.tilesAcross);
+        } else missing(on(), x, y, PUZZLE_CELL);
+        label(on(), `${p.id} (${p.tilesAcross} x ${p.tilesAcross}, ${PUZZLE_SIZE} px)`, x, y + PUZZLE_CELL);
+      },
+    } satisfies Section<SheetPuzzle>,
+    {
+      title: 'images/objectThumbs/memory: pairs board thumbnails',
+      items: boards,
+      columns: 4,
+      cellW: PUZZLE_CELL,
+      cellH: (PUZZLE_CELL * 3) / 4,
+      draw: async (b: SheetBoard, x: number, y: number) => {
+        on().fillStyle = '#cfe6b8';
+        on().fillRect(x, y, PUZZLE_CELL, (PUZZLE_CELL * 3) / 4);
+        on().drawImage(await loadImage(b.picture), x, y, PUZZLE_CELL, (PUZZLE_CELL * 3) / 4);
+        label(on(), b.id, x, y + (PUZZLE_CELL * 3) / 4);
+      },
+    } satisfies Section<SheetBoard>,
+  ] as const;
+  const height = GAP + sectionHeight(sections[0]) + sectionHeight(sections[1]) + sectionHeight(sections[2]);
   const cv = createCanvas(WIDTH, height);
-  const ctx = cv.getContext('2d');
+  ctx = cv.getContext('2d');
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, WIDTH, height);
-
   let top = 0;
-  heading(ctx, 'images/objects/memory: pairs cards, captions set as in play (20, 320, 360 x 60)', top);
-  top += 40;
-  for (const [i, c] of cards.entries()) {
-    const x = GAP + (i % COLUMNS) * (CARD_CELL + GAP);
-    const y = top + Math.floor(i / COLUMNS) * (CARD_CELL + LABEL + GAP);
-    if (c.picture) {
-      ctx.drawImage(await loadImage(c.picture), x, y, CARD_CELL, CARD_CELL);
-      caption(ctx, c.name, c.textColour, x, y, CARD_CELL / CARD_SIZE);
-    } else missing(ctx, x, y, CARD_CELL);
-    label(ctx, `${c.id} (${c.textColour})`, x, y + CARD_CELL);
-  }
-  top += cardRows * (CARD_CELL + LABEL + GAP);
-
-  heading(ctx, 'images/objects/slidePuzzle: puzzles with their own tile grid', top);
-  top += 40;
-  for (const [i, p] of puzzles.entries()) {
-    const x = GAP + (i % puzzleColumns) * (PUZZLE_CELL + GAP);
-    const y = top + Math.floor(i / puzzleColumns) * (PUZZLE_CELL + LABEL + GAP);
-    if (p.picture) {
-      ctx.drawImage(await loadImage(p.picture), x, y, PUZZLE_CELL, PUZZLE_CELL);
-      ctx.strokeStyle = 'rgba(255,255,255,0.8)';
-      ctx.lineWidth = 1;
-      const t = PUZZLE_CELL / p.tilesAcross;
-      for (let k = 1; k < p.tilesAcross; k++) {
-        ctx.beginPath();
-        ctx.moveTo(x + k * t, y);
-        ctx.lineTo(x + k * t, y + PUZZLE_CELL);
-        ctx.moveTo(x, y + k * t);
-        ctx.lineTo(x + PUZZLE_CELL, y + k * t);
-        ctx.stroke();
-      }
-    } else missing(ctx, x, y, PUZZLE_CELL);
-    label(ctx, `${p.id} (${p.tilesAcross} x ${p.tilesAcross}, ${PUZZLE_SIZE} px)`, x, y + PUZZLE_CELL);
-  }
-  top += puzzleRows * (PUZZLE_CELL + LABEL + GAP);
-
-  heading(ctx, 'images/objectThumbs/memory: pairs board thumbnails', top);
-  top += 40;
-  for (const [i, b] of boards.entries()) {
-    const x = GAP + (i % boardColumns) * (PUZZLE_CELL + GAP);
-    const y = top + Math.floor(i / boardColumns) * (boardH + LABEL + GAP);
-    ctx.fillStyle = '#cfe6b8';
-    ctx.fillRect(x, y, PUZZLE_CELL, boardH);
-    ctx.drawImage(await loadImage(b.picture), x, y, PUZZLE_CELL, boardH);
-    label(ctx, b.id, x, y + boardH);
-  }
+  top = await drawSection(ctx, sections[0], top);
+  top = await drawSection(ctx, sections[1], top);
+  await drawSection(ctx, sections[2], top);
   const png = await cv.encode('png');
   return sharp(png).png({ palette: true, quality: 85, compressionLevel: 9, effort: 8 }).toBuffer();
 }
