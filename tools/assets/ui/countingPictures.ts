@@ -1,6 +1,6 @@
 // The 15 small counting pictures of the number cards (100 x 100 each): creatures, fruit, a flower, a tree.
 import { palette } from '../palette';
-import { canvas, circle, savePng, shade, type Ctx } from './draw';
+import { canvas, circle, fillGradient, savePng, shade, type Ctx } from './draw';
 import { drawCritter } from './critters';
 
 type Drawer = (ctx: Ctx) => void;
@@ -48,10 +48,7 @@ function fruit(colour: string, leafAt: number): Drawer {
     ctx.bezierCurveTo(60, 94, 80, 86, 86, 62);
     ctx.bezierCurveTo(92, 40, 78, 14, 50, 28);
     ctx.closePath();
-    const g = ctx.createLinearGradient(20, 20, 80, 90);
-    g.addColorStop(0, shade(colour, 0.25));
-    g.addColorStop(1, shade(colour, -0.2));
-    fillStroke(ctx, g);
+    fillGradient(ctx, [20, 20, 80, 90], [shade(colour, 0.25), shade(colour, -0.2)], LW);
     shine(ctx, 32, 44, 8, 5);
     ctx.beginPath();
     ctx.moveTo(50, 30);
@@ -171,10 +168,7 @@ const DRAWERS: Record<string, Drawer> = {
     ctx.bezierCurveTo(78, 94, 86, 68, 70, 52);
     ctx.bezierCurveTo(64, 40, 64, 18, 50, 18);
     ctx.closePath();
-    const g = ctx.createLinearGradient(30, 20, 80, 94);
-    g.addColorStop(0, shade(palette.lime, 0.3));
-    g.addColorStop(1, shade(palette.lime, -0.2));
-    fillStroke(ctx, g);
+    fillGradient(ctx, [30, 20, 80, 94], [shade(palette.lime, 0.3), shade(palette.lime, -0.2)], LW);
     shine(ctx, 36, 66, 7, 5);
     ctx.beginPath();
     ctx.moveTo(50, 20);
@@ -246,10 +240,7 @@ const DRAWERS: Record<string, Drawer> = {
     ctx.bezierCurveTo(56, 26, 62, 22, 72, 28);
     ctx.bezierCurveTo(90, 40, 80, 70, 50, 94);
     ctx.closePath();
-    const g = ctx.createLinearGradient(20, 24, 80, 94);
-    g.addColorStop(0, shade(palette.red, 0.2));
-    g.addColorStop(1, shade(palette.red, -0.2));
-    fillStroke(ctx, g);
+    fillGradient(ctx, [20, 24, 80, 94], [shade(palette.red, 0.2), shade(palette.red, -0.2)], LW);
     ctx.fillStyle = '#ffe680';
     for (const [x, y] of [
       [36, 44],

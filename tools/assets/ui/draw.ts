@@ -108,6 +108,41 @@ export function fillShaded(
   }
 }
 
+/**
+ * Fills the current path with a linear gradient from (x0, y0) to (x1, y1) through `colours`, evenly spaced,
+ * then outlines it in plum.
+ */
+export function fillGradient(
+  ctx: Ctx,
+  line: [number, number, number, number],
+  colours: string[],
+  lw: number,
+): void {
+  const g = ctx.createLinearGradient(...line);
+  colours.forEach((c, i) => g.addColorStop(i / (colours.length - 1), c));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.lineWidth = lw;
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = palette.outline;
+  ctx.stroke();
+}
+
+/** A card lying on the page: a soft shadow offset down and right, then the card in a top-to-bottom gradient. */
+export function liftedCard(
+  ctx: Ctx,
+  b: { x: number; y: number; w: number; h: number; r: number },
+  top: string,
+  bottom: string,
+  lw: number,
+): void {
+  roundRect(ctx, b.x + lw * 0.8, b.y + lw * 1.2, b.w, b.h, b.r);
+  ctx.fillStyle = 'rgba(43,29,58,0.22)';
+  ctx.fill();
+  roundRect(ctx, b.x, b.y, b.w, b.h, b.r);
+  fillGradient(ctx, [0, b.y, 0, b.y + b.h], [top, bottom], lw);
+}
+
 export function circle(ctx: Ctx, cx: number, cy: number, r: number): void {
   ctx.beginPath();
   ctx.arc(cx, cy, r, 0, Math.PI * 2);

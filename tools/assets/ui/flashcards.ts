@@ -1,7 +1,18 @@
 // The Mathematics cards: number card frames, operator cards, the answer beds, digits, the marking
 // boxes with their marks, and the exam badge of the test items.
 import { palette } from '../palette';
-import { boldText, canvas, circle, roundRect, savePng, shade, starPath, type Ctx } from './draw';
+import {
+  boldText,
+  canvas,
+  circle,
+  fillGradient,
+  liftedCard,
+  roundRect,
+  savePng,
+  shade,
+  starPath,
+  type Ctx,
+} from './draw';
 import { drawIcon } from './icons';
 
 const DIR = 'images/flashCards/';
@@ -30,14 +41,7 @@ function cardPath(ctx: Ctx, b: { x: number; y: number; w: number; h: number; r: 
 function numberCard(ctx: Ctx, colour: string): void {
   const b = NUMBER_CARD;
   cardPath(ctx, b);
-  const g = ctx.createLinearGradient(0, 0, 200, 500);
-  g.addColorStop(0, shade(colour, 0.2));
-  g.addColorStop(1, shade(colour, -0.2));
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = palette.outline;
-  ctx.stroke();
+  fillGradient(ctx, [0, 0, 200, 500], [shade(colour, 0.2), shade(colour, -0.2)], 6);
   roundRect(ctx, 32, 32, 286, 436, 22);
   ctx.fillStyle = palette.white;
   ctx.fill();
@@ -175,14 +179,7 @@ export async function operatorCards(): Promise<void> {
     const { cv, ctx } = canvas(350, 350);
     const b = OPERATOR_CARD;
     cardPath(ctx, b);
-    const g = ctx.createLinearGradient(0, 0, 250, 350);
-    g.addColorStop(0, shade(s.colour, 0.25));
-    g.addColorStop(1, shade(s.colour, -0.22));
-    ctx.fillStyle = g;
-    ctx.fill();
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
+    fillGradient(ctx, [0, 0, 250, 350], [shade(s.colour, 0.25), shade(s.colour, -0.22)], 6);
     roundRect(ctx, 22, 22, 306, 306, 30);
     ctx.lineWidth = 5;
     ctx.strokeStyle = 'rgba(255,255,255,0.6)';
@@ -252,18 +249,7 @@ export async function digits(): Promise<void> {
 export async function markingBoxes(): Promise<void> {
   {
     const { cv, ctx } = canvas(200, 200);
-    roundRect(ctx, 16, 18, 172, 172, 34);
-    ctx.fillStyle = 'rgba(43,29,58,0.25)';
-    ctx.fill();
-    roundRect(ctx, 12, 12, 172, 172, 34);
-    const g = ctx.createLinearGradient(0, 12, 0, 184);
-    g.addColorStop(0, '#ffffff');
-    g.addColorStop(1, '#e9e4f2');
-    ctx.fillStyle = g;
-    ctx.fill();
-    ctx.lineWidth = 8;
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
+    liftedCard(ctx, { x: 12, y: 12, w: 172, h: 172, r: 34 }, '#ffffff', '#e9e4f2', 6);
     await savePng(`${DIR}markingBox.png`, cv);
   }
   // the marks are drawn over the box, in the same square

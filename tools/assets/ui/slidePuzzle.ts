@@ -2,7 +2,7 @@
 // paperclip, the photo frame with folded corners, and the continue and restart buttons.
 import { palette } from '../palette';
 import { SHAPE_300, drawBody, faceBox } from './buttonKit';
-import { canvas, circle, roundRect, savePng, shade, type Ctx } from './draw';
+import { canvas, circle, fillGradient, liftedCard, roundRect, savePng, shade, type Ctx } from './draw';
 import { CASE_TINTS, bandFrame, ringPath } from './gameProps';
 import { drawIcon } from './icons';
 
@@ -85,16 +85,7 @@ export async function stickyNote(): Promise<void> {
   ctx.fill();
   ctx.restore();
   note(ctx);
-  const g = ctx.createLinearGradient(0, 0, 0, 450);
-  g.addColorStop(0, '#fff3a0');
-  g.addColorStop(0.2, '#ffe866');
-  g.addColorStop(1, '#f5d447');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 5;
-  ctx.lineJoin = 'round';
-  ctx.strokeStyle = palette.outline;
-  ctx.stroke();
+  fillGradient(ctx, [0, 0, 0, 450], ['#fff3a0', '#ffe866', '#f5d447'], 5);
   // the glued strip along the top, a touch darker
   ctx.save();
   note(ctx);
@@ -119,18 +110,7 @@ export async function stickyNote(): Promise<void> {
 /** 500 x 500: a plain white instant-photo card; it is stretched downwards for the caption, so it has no inner window. */
 export async function photoFrame(): Promise<void> {
   const { cv, ctx } = canvas(500, 500);
-  roundRect(ctx, 10, 12, 484, 484, 18);
-  ctx.fillStyle = 'rgba(43,29,58,0.2)';
-  ctx.fill();
-  roundRect(ctx, 6, 6, 484, 484, 18);
-  const g = ctx.createLinearGradient(0, 6, 0, 490);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(1, '#f0ece4');
-  ctx.fillStyle = g;
-  ctx.fill();
-  ctx.lineWidth = 5;
-  ctx.strokeStyle = palette.outline;
-  ctx.stroke();
+  liftedCard(ctx, { x: 6, y: 6, w: 484, h: 484, r: 18 }, '#ffffff', '#f0ece4', 5);
   await savePng(`${DIR}photoFrame.png`, cv);
 }
 
@@ -163,15 +143,7 @@ export async function dogEars(): Promise<void> {
     ctx.lineTo(0, 32);
     ctx.lineTo(30, 30);
     ctx.closePath();
-    const g = ctx.createLinearGradient(16, 16, 30, 30);
-    g.addColorStop(0, '#cfc8bc');
-    g.addColorStop(1, '#f4efe6');
-    ctx.fillStyle = g;
-    ctx.fill();
-    ctx.lineWidth = 2.5;
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
+    fillGradient(ctx, [16, 16, 30, 30], ['#cfc8bc', '#f4efe6'], 2.5);
     await savePng(`${DIR}dogEar${c.name}.png`, cv);
   }
 }
