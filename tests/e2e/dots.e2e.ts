@@ -94,8 +94,9 @@ const isReddish = ([r, g, b, a]: number[]) => a > 200 && r > g + 60 && r > b + 6
 const ringHas = async (page: Page, p: At, r: number, colour: (px: number[]) => boolean) =>
   (await dotPixels(page, p, r)).some(colour);
 
-async function openGame(viewport: { width: number; height: number }, settings: Record<string, string> = {}) {
-  const app = await openApp(browser, base + '/web/', viewport);
+async function openGame(viewport: { width: number; height: number }, settings: Record<string, string> = {}, android = false) {
+  const url = base + (android ? '/android/www/index.html' : '/web/');
+  const app = await openApp(browser, url, viewport, { touch: android });
   const { page } = app;
   await page.addInitScript(
     ({ id, stored }) => {
@@ -114,16 +115,17 @@ async function openGame(viewport: { width: number; height: number }, settings: R
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   app.logs.length = 0;
   await page.reload();
-  await app.waitForLog('Utils.init');
-  return { ...app, requested, at: layout(viewport.width, viewport.height) };
+  await app.waitForLog(android ? 'Device:' : 'Utils.init');
+  // The Android build takes touches only.
+  const tap = (p: At) => (android ? page.touchscreen.tap(p.x, p.y) : page.mouse.click(p.x, p.y));
+  return { ...app, requested, tap, at: layout(viewport.width, viewport.height) };
 }
 
 type Game = Awaited<ReturnType<typeof openGame>>;
 
 /** Title, Play, Easy, then the tile of the item; waits until its first dot has popped up. */
 async function openEasyPicture(game: Game, index: number, id: string) {
-  const { page, at } = game;
-  const tap = (p: At) => page.mouse.click(p.x, p.y);
+  const { page, at, tap } = game;
   await page.waitForTimeout(400);
   await tap(at.play);
   await page.waitForTimeout(400);
@@ -206,6 +208,41 @@ describe('dot-to-dot in Chromium', () => {
     await joinAll(page, dots.slice(3));
     await page.waitForTimeout(3000);
     await page.screenshot({ path: `${SHOTS}/letters-finished-${width}x${height}.png` });
+    await game.context.close();
+  });
+});
+
+describe('dot-to-dot in the Android build', () => {
+  type Shell = { calls: { service: string; action: string; args: string[] }[]; vibrations: number[]; fire(name: string): void };
+  const shell = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __shell: Shell }).__shell)) as Shell);
+  const played = async (page: Page) =>
+    (await shell(page)).calls.filter((c) => c.action === 'playNow').map((c) => c.args[0].replace(/^.*audio\//, ''));
+  const back = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.fire('backbutton'));
+
+  it('one touch drag joins the mosquito with native clips and buzzes; back is swallowed until the finishing step', async () => {
+    const game = await openGame({ width: 1282, height: 722 }, {}, true);
+    const { page, at, requested } = game;
+    await openEasyPicture(game, 0, 'mosquito');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: At) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
+    const dots = at.dots('mosquito');
+    // The menu buttons clicked and buzzed on the way here.
+    const before = await shell(page);
+    await touch('touchStart', { x: 20, y: dots[0].y });
+    for (const d of dots) await touch('touchMove', d);
+    await touch('touchEnd');
+    expect((await played(page)).filter((c) => c !== 'press.ogg')).toEqual(Array.from({ length: 11 }, (_, i) => `numbers/${i + 1}.ogg`));
+    expect((await shell(page)).vibrations.slice(before.vibrations.length)).toEqual(new Array(11).fill(50));
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(false);
+    await expect.poll(() => played(page), { timeout: 10_000 }).toContain('sounds/mosquito.ogg');
+    expect(await played(page)).toContain('names/mosquito.ogg');
+    // Once Next is up the back button leads to the grid again.
+    await expect.poll(() => frontAlpha(page, at.next), { timeout: 10_000 }).toBe(255);
+    await back(page);
+    await expect.poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(true);
     await game.context.close();
   });
 });
