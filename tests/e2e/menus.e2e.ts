@@ -28,13 +28,17 @@ async function open(
   size: { width: number; height: number },
   options: { touch?: boolean; dialogs?: DialogLog; before?: Record<string, unknown> } = {},
 ): Promise<Session> {
-  const app = await openApp(browser, base + '/web/', size, { touch: options.touch, dialogs: options.dialogs });
+  const app = await openApp(browser, base + '/web/', size, {
+    touch: options.touch,
+    dialogs: options.dialogs,
+  });
   const { page, logs, waitForLog } = app;
   await waitForLog('title: shown');
   if (options.before) {
     await page.evaluate(
       ([prefix, entries]) => {
-        for (const [name, value] of Object.entries(entries)) localStorage.setItem(prefix + name, JSON.stringify(value));
+        for (const [name, value] of Object.entries(entries))
+          localStorage.setItem(prefix + name, JSON.stringify(value));
       },
       [KEY, options.before] as const,
     );
@@ -60,21 +64,30 @@ async function open(
 
 const settingStates = async (s: Session) => {
   const settings = (await s.stored('settings')) as { settingsArray: { key: string; state: string }[] };
-  return Object.fromEntries(settings.settingsArray.filter((r) => r.key !== 'osLanguage').map((r) => [r.key, r.state]));
+  return Object.fromEntries(
+    settings.settingsArray.filter((r) => r.key !== 'osLanguage').map((r) => [r.key, r.state]),
+  );
 };
 
 /** Average colour of a region of the front surface. */
 const averageOnScreen = (page: Page, r: { x: number; y: number; w: number; h: number }) =>
   page.evaluate((q) => {
     const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(Math.round(q.x), Math.round(q.y), Math.round(q.w), Math.round(q.h)).data;
+    const d = c
+      .getContext('2d')!
+      .getImageData(Math.round(q.x), Math.round(q.y), Math.round(q.w), Math.round(q.h)).data;
     const sum = [0, 0, 0];
     for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
     return sum.map((v) => v / (d.length / 4));
   }, r);
 
 /** Average colour of the same part of a picture drawn at the given size. */
-const averageOfPicture = (page: Page, path: string, size: { w: number; h: number }, part: { x: number; y: number; w: number; h: number }) =>
+const averageOfPicture = (
+  page: Page,
+  path: string,
+  size: { w: number; h: number },
+  part: { x: number; y: number; w: number; h: number },
+) =>
   page.evaluate(
     async ([src, s, q]) => {
       const img = new Image();
@@ -126,7 +139,8 @@ describe.each([
     await s.tapThen(L.selectTheme.themes[0], 'selectGeneric: shown theme 0');
     await s.tapThen(L.selectGeneric.left, 'selectGeneric: shown theme 6 (Mathematics)');
     await s.tapThen(L.selectGeneric.left, 'selectGeneric: shown theme 5');
-    for (const t of [6, 0, 1, 2, 3, 4, 5, 6, 0]) await s.tapThen(L.selectGeneric.right, 'selectGeneric: shown theme ' + t);
+    for (const t of [6, 0, 1, 2, 3, 4, 5, 6, 0])
+      await s.tapThen(L.selectGeneric.right, 'selectGeneric: shown theme ' + t);
     await s.tapThen(L.selectGeneric.exit, 'selectTheme: shown');
     await s.tapThen(L.selectTheme.exit, 'title: shown');
     await s.context.close();
@@ -158,7 +172,12 @@ describe('settings in the browser', () => {
     const s = await open(size);
     const { L, page } = s;
     await s.tapThen(L.title.settings, 'settings: shown');
-    const resetLabel = { x: L.settings.reset.x + 0.33 * L.settings.reset.w, y: L.settings.reset.y, width: 0.6 * L.settings.reset.w, height: L.settings.reset.h };
+    const resetLabel = {
+      x: L.settings.reset.x + 0.33 * L.settings.reset.w,
+      y: L.settings.reset.y,
+      width: 0.6 * L.settings.reset.w,
+      height: L.settings.reset.h,
+    };
     const before = await page.screenshot({ clip: resetLabel });
     for (const id of ['sound', 'language', 'slideLabel', 'dotLabel', 'size', 'hint'] as const) {
       const spot = L.settings[id];
@@ -167,7 +186,14 @@ describe('settings in the browser', () => {
     // The vibrate cell is empty in a browser: a tap there changes nothing.
     await page.mouse.click(L.settings.vibrate.cx, L.settings.vibrate.cy);
     await page.waitForTimeout(200);
-    expect(await settingStates(s)).toEqual({ language: 'da', sound: '0', slideLabel: '0', dotLabel: 'a', size: 'L', hint: '5' });
+    expect(await settingStates(s)).toEqual({
+      language: 'da',
+      sound: '0',
+      slideLabel: '0',
+      dotLabel: 'a',
+      size: 'L',
+      hint: '5',
+    });
     expect((await page.screenshot({ clip: resetLabel })).equals(before)).toBe(false);
 
     s.logs.length = 0;
@@ -179,7 +205,14 @@ describe('settings in the browser', () => {
       await page.mouse.click(L.settings[id].cx, L.settings[id].cy);
     }
     await page.waitForTimeout(200);
-    expect(await settingStates(s)).toEqual({ language: 'es', sound: '1', slideLabel: '1', dotLabel: 'A', size: 'S', hint: '10' });
+    expect(await settingStates(s)).toEqual({
+      language: 'es',
+      sound: '1',
+      slideLabel: '1',
+      dotLabel: 'A',
+      size: 'S',
+      hint: '10',
+    });
     await s.context.close();
   });
 
@@ -197,16 +230,30 @@ describe('settings in the browser', () => {
     const tiles = L.selectGeneric.tiles(0);
     const cloud = thumbCentre(tiles[0]);
     const onScreen = await averageOnScreen(page, cloud.onScreen);
-    expect(colourDistance(onScreen, await averageOfPicture(page, 'images/questionCloud.png', cloud.size, cloud.part))).toBeLessThan(25);
+    expect(
+      colourDistance(
+        onScreen,
+        await averageOfPicture(page, 'images/questionCloud.png', cloud.size, cloud.part),
+      ),
+    ).toBeLessThan(25);
     const played = thumbCentre(tiles[1]);
-    const thumb = await averageOfPicture(page, 'images/objectThumbs/dots/centipede.png', played.size, played.part);
+    const thumb = await averageOfPicture(
+      page,
+      'images/objectThumbs/dots/centipede.png',
+      played.size,
+      played.part,
+    );
     expect(colourDistance(await averageOnScreen(page, played.onScreen), thumb)).toBeLessThan(25);
     const starsOf = (tile: Spot) => Promise.all([0, 1, 2, 3].map((d) => hasStar(page, tile, d)));
     expect(await starsOf(tiles[0])).toEqual([false, false, false, false]);
     expect(await starsOf(tiles[1])).toEqual([true, false, false, false]);
     expect(await starsOf(tiles[2])).toEqual([true, true, true, false]);
 
-    const keep = { settings: await s.stored('settings'), stats: await s.stored('stats'), dates: await s.stored('dates') };
+    const keep = {
+      settings: await s.stored('settings'),
+      stats: await s.stored('stats'),
+      dates: await s.stored('dates'),
+    };
     expect(keep.dates).not.toBeNull();
     await s.tapThen(L.selectGeneric.exit, 'selectTheme: shown');
     await s.tapThen(L.selectTheme.exit, 'title: shown');
@@ -214,14 +261,23 @@ describe('settings in the browser', () => {
     await s.tapThen(L.settings.reset, 'reseting');
     expect(dialogs.seen).toEqual(['confirm: Do you want to reset all puzzles back to their initial state?']);
     expect(await s.stored('persistentData')).toBeNull();
-    expect({ settings: await s.stored('settings'), stats: await s.stored('stats'), dates: await s.stored('dates') }).toEqual(keep);
+    expect({
+      settings: await s.stored('settings'),
+      stats: await s.stored('stats'),
+      dates: await s.stored('dates'),
+    }).toEqual(keep);
 
     await s.tapThen(L.settings.close, 'title: shown');
     await s.tapThen(L.title.play, 'selectTheme: shown');
     await s.tapThen(L.selectTheme.themes[0], 'selectGeneric: shown theme 0');
     await page.waitForTimeout(200);
     const again = thumbCentre(tiles[1]);
-    expect(colourDistance(await averageOnScreen(page, again.onScreen), await averageOfPicture(page, 'images/questionCloud.png', again.size, again.part))).toBeLessThan(25);
+    expect(
+      colourDistance(
+        await averageOnScreen(page, again.onScreen),
+        await averageOfPicture(page, 'images/questionCloud.png', again.size, again.part),
+      ),
+    ).toBeLessThan(25);
     expect(await starsOf(tiles[2])).toEqual([false, false, false, false]);
     await s.context.close();
   });

@@ -3,7 +3,12 @@ import { startMenus, type MenuOptions, type Menus } from './support/menus';
 
 type Answer = number | null;
 
-async function asked(message: string | string[], title?: string, labels?: string[], options: MenuOptions = {}) {
+async function asked(
+  message: string | string[],
+  title?: string,
+  labels?: string[],
+  options: MenuOptions = {},
+) {
   const m = await startMenus(options);
   let answer: Answer = null;
   m.popup.jsPopupConfirm(message, (n) => (answer = n), title, labels);
@@ -83,7 +88,10 @@ describe('confirmPopup', () => {
 
   it('spans the screen width at the top, with buttons 200 source units wide starting at 80, 296 and 512', async () => {
     const m = await asked('Q', 'T', ['a', 'b', 'c']);
-    const calls = m.host.canvasFront.recorder().calls('drawImage').filter((c) => c.args[0] === '../lib/images/dialogButton.png');
+    const calls = m.host.canvasFront
+      .recorder()
+      .calls('drawImage')
+      .filter((c) => c.args[0] === '../lib/images/dialogButton.png');
     const lefts = calls.slice(-3).map((c) => Math.round((c.args[1] as number) / SCALE));
     expect(lefts).toEqual([80, 296, 512]);
     const widths = calls.slice(-3).map((c) => Math.round((c.args[3] as number) / SCALE));
@@ -113,6 +121,9 @@ describe('confirmPopup', () => {
 
     const native = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay' });
     native.Utils.nativeConfirm('Native', undefined, 'T', ['yes', 'no']);
-    expect([native.Main.activePopup, native.host.dialogs.map((d) => d.buttonLabels)]).toEqual([null, ['yes,no']]);
+    expect([native.Main.activePopup, native.host.dialogs.map((d) => d.buttonLabels)]).toEqual([
+      null,
+      ['yes,no'],
+    ]);
   });
 });

@@ -27,21 +27,48 @@ describe('title', () => {
   });
 
   it.each([
-    ['browser without a store address', '', 'web', undefined, { ratings: false, promotion: true, exitButton: false }],
-    ['Android with the rating address', 'PGANDROID', 'googlePlay', THIS_APP, { ratings: true, promotion: false, exitButton: false }],
-    ['Android without one', 'PGANDROID', 'googlePlay', undefined, { ratings: false, promotion: false, exitButton: false }],
-    ['the desktop shell', 'ELECTRON', 'web', undefined, { ratings: false, promotion: false, exitButton: true }],
-  ])('%s: shows exactly the widgets its switches allow', async (_name, buildEnv, marketPlace, storeLinks, switches) => {
-    const m = await startMenus({ buildEnv, marketPlace, storeLinks });
-    expect(m.title.titleSwitches).toEqual(switches);
-    const shown = labels(m.painted('canvasBack'));
-    const expected = ['images/backgrounds/title.jpg', 'images/title.png', 'images/buttonPlay.png'];
-    if (switches.ratings) expected.push('../lib/images/rateThisApp.png', '../lib/images/animatedStars.png');
-    if (switches.promotion) expected.push('../lib/images/moreFromUs.png');
-    if (switches.exitButton) expected.push('../lib/images/buttonExit.png');
-    expected.push('../lib/images/buttonSettings.png');
-    expect(shown).toEqual(expected);
-  });
+    [
+      'browser without a store address',
+      '',
+      'web',
+      undefined,
+      { ratings: false, promotion: true, exitButton: false },
+    ],
+    [
+      'Android with the rating address',
+      'PGANDROID',
+      'googlePlay',
+      THIS_APP,
+      { ratings: true, promotion: false, exitButton: false },
+    ],
+    [
+      'Android without one',
+      'PGANDROID',
+      'googlePlay',
+      undefined,
+      { ratings: false, promotion: false, exitButton: false },
+    ],
+    [
+      'the desktop shell',
+      'ELECTRON',
+      'web',
+      undefined,
+      { ratings: false, promotion: false, exitButton: true },
+    ],
+  ])(
+    '%s: shows exactly the widgets its switches allow',
+    async (_name, buildEnv, marketPlace, storeLinks, switches) => {
+      const m = await startMenus({ buildEnv, marketPlace, storeLinks });
+      expect(m.title.titleSwitches).toEqual(switches);
+      const shown = labels(m.painted('canvasBack'));
+      const expected = ['images/backgrounds/title.jpg', 'images/title.png', 'images/buttonPlay.png'];
+      if (switches.ratings) expected.push('../lib/images/rateThisApp.png', '../lib/images/animatedStars.png');
+      if (switches.promotion) expected.push('../lib/images/moreFromUs.png');
+      if (switches.exitButton) expected.push('../lib/images/buttonExit.png');
+      expected.push('../lib/images/buttonSettings.png');
+      expect(shown).toEqual(expected);
+    },
+  );
 
   it('a press where the rating button would be does nothing when ratings are off', async () => {
     const m = await startMenus();
@@ -154,19 +181,24 @@ describe('puzzle selection', () => {
     [4, 44, 18, 6, 3],
     [5, 62, 18, 6, 3],
     [6, 80, 12, 4, 3],
-  ])('theme %i shows items %i on, %i tiles in %i columns by %i rows', async (themeId, first, count, columns, rows) => {
-    const m = await openGrid(themeId);
-    const tiles = tilesOf(m);
-    expect(tiles.map((t) => t.puzzleIndex)).toEqual(Array.from({ length: count }, (_v, i) => first + i));
-    const xs = new Set(tiles.map((t) => Math.round(t.button.rect!.x)));
-    const ys = new Set(tiles.map((t) => Math.round(t.button.rect!.y)));
-    expect([xs.size, ys.size]).toEqual([columns, rows]);
-    expect(tiles[1].button.rect!.x).toBeGreaterThan(tiles[0].button.rect!.x);
-  });
+  ])(
+    'theme %i shows items %i on, %i tiles in %i columns by %i rows',
+    async (themeId, first, count, columns, rows) => {
+      const m = await openGrid(themeId);
+      const tiles = tilesOf(m);
+      expect(tiles.map((t) => t.puzzleIndex)).toEqual(Array.from({ length: count }, (_v, i) => first + i));
+      const xs = new Set(tiles.map((t) => Math.round(t.button.rect!.x)));
+      const ys = new Set(tiles.map((t) => Math.round(t.button.rect!.y)));
+      expect([xs.size, ys.size]).toEqual([columns, rows]);
+      expect(tiles[1].button.rect!.x).toBeGreaterThan(tiles[0].button.rect!.x);
+    },
+  );
 
   it('stars and question clouds follow the stored play counts and star ratings', async () => {
     // Easy 0 never finished, Easy 1 once, Easy 2 five times; pairs board 36 rated 2 stars, 37 nothing.
-    const stored = { persistentData: { objectPlayedList: [null, 1, 5], numberOfStars: [...Array(36).fill(null), 2] } };
+    const stored = {
+      persistentData: { objectPlayedList: [null, 1, 5], numberOfStars: [...Array(36).fill(null), 2] },
+    };
     const easy = await openGrid(0, stored);
     const [unplayed, once, often] = tilesOf(easy);
     expect([unplayed.button.path, once.button.path, often.button.path]).toEqual([
@@ -181,7 +213,11 @@ describe('puzzle selection', () => {
 
     const pairs = await openGrid(3, stored);
     const [rated, unrated] = tilesOf(pairs);
-    expect([rated.button.path, rated.stars, unrated.stars]).toEqual(['images/objectThumbs/memory/memory8.png', 2, 0]);
+    expect([rated.button.path, rated.stars, unrated.stars]).toEqual([
+      'images/objectThumbs/memory/memory8.png',
+      2,
+      0,
+    ]);
   });
 
   it('places up to four stars a fifth of the tile apart, running left from the corner, rightmost last', async () => {
@@ -208,7 +244,9 @@ describe('puzzle selection', () => {
     const r = t.button.rect!;
     expect(t.badge!.x).toBe(Math.floor(r.x + 0.02 * r.w));
     expect(Math.abs(t.badge!.y + t.badge!.h - (r.y + 0.94 * r.h))).toBeLessThanOrEqual(1);
-    expect(labels(m.painted('canvasFront')).filter((l) => l === 'images/flashCards/exam.png')).toHaveLength(3);
+    expect(labels(m.painted('canvasFront')).filter((l) => l === 'images/flashCards/exam.png')).toHaveLength(
+      3,
+    );
   });
 
   it('Left and Right step round the ring by replacing the grid; Exit and back return to the theme selection', async () => {
@@ -295,7 +333,9 @@ describe('settings', () => {
   });
 
   it('the language toggle goes from "no" to "th" and relabels the screen at once, version label unchanged', async () => {
-    const m = await openSettings({ stored: { settings: { settingsArray: [{ key: 'language', state: 'de' }] } } });
+    const m = await openSettings({
+      stored: { settings: { settingsArray: [{ key: 'language', state: 'de' }] } },
+    });
     const { toggles } = m.settings.settingsItems();
     expect(m.texts('canvasFront')).toContain('Zurücksetzen');
     m.host.pointerDown(toggles.language.rect!.x + 5, toggles.language.rect!.y + 5);
@@ -335,7 +375,11 @@ describe('settings', () => {
     m.host.advance(200);
     m.tap(m.title.titleItems().play);
     m.tap(m.selectTheme.selectThemeItems.themeButtons[0]);
-    expect(tilesOf(m).map((t) => t.stars).slice(0, 2)).toEqual([0, 0]);
+    expect(
+      tilesOf(m)
+        .map((t) => t.stars)
+        .slice(0, 2),
+    ).toEqual([0, 0]);
   });
 
   it('a declined reset keeps everything, and leaving before the question comes cancels it', async () => {
@@ -363,11 +407,9 @@ describe('settings', () => {
 
   it('the version label names the store, BlackBerry World in words, and only the version without a store', async () => {
     const { versionStoreText, getVersionStoreInfo } = (await startMenus()).settings;
-    expect([getVersionStoreInfo(), ...['googlePlay', 'blackBerryWorld', undefined].map(versionStoreText)]).toEqual([
-      'web v1.1.2',
-      'googlePlay v1.1.2',
-      'BlackBerry World v1.1.2',
-      ' v1.1.2',
-    ]);
+    expect([
+      getVersionStoreInfo(),
+      ...['googlePlay', 'blackBerryWorld', undefined].map(versionStoreText),
+    ]).toEqual(['web v1.1.2', 'googlePlay v1.1.2', 'BlackBerry World v1.1.2', ' v1.1.2']);
   });
 });

@@ -6,6 +6,7 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants, type PuzzleRecord, type ThemeRecord } from '../constants';
+import { pressAndGo } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 type StaticImage = InstanceType<typeof Utils.StaticImage>;
@@ -63,18 +64,7 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const star = new Utils.StaticImage('../lib/images/star.png', 150, 150);
 
 function arrowButton(path: string, onPress: () => void): PushButton {
-  return new Utils.PushButton(
-    path,
-    200,
-    200,
-    function (this: PushButton) {
-      this.press(Main.drawFg);
-      onPress();
-      return true;
-    },
-    null,
-    overlay200x200,
-  );
+  return pressAndGo(path, 200, 200, Main.drawFg, onPress, null, overlay200x200);
 }
 
 function stepTheme(delta: number): void {
@@ -143,7 +133,9 @@ function makeVisit(theme: ThemeRecord): Visit {
     theme,
     tiles: makeTiles(theme),
     background: new Utils.StaticImage('images/backgrounds/' + theme.background, 1280, 800),
-    frame: theme.frameImage ? new Utils.StaticImage('images/' + theme.frameImage, theme.thumbWidth, theme.thumbHeight) : null,
+    frame: theme.frameImage
+      ? new Utils.StaticImage('images/' + theme.frameImage, theme.thumbWidth, theme.thumbHeight)
+      : null,
     badge: theme.type === 'flashcards' ? new Utils.StaticImage('images/flashCards/exam.png', 450, 450) : null,
     heading: new Utils.StaticBox(355, 70, 5, 'rgba(0,0,0,0.0)', 'rgba(0,0,0,0.0)', {
       text: theme.title,
@@ -173,7 +165,17 @@ function layOutTile(tile: Tile, v: Visit): void {
   const { thumbWidth, thumbHeight } = v.theme;
   tile.inner = v.frame ? r.shrink(0.15, 0.85, 0.15, 0.85) : r;
   tile.badge = tile.isTest
-    ? Utils.getFitToRegionCoords(r.x + 0.02 * r.w, r.y + 0.5 * r.h, 0.98 * r.w, 0.44 * r.h, 450, 450, 'left', 'bottom', false)
+    ? Utils.getFitToRegionCoords(
+        r.x + 0.02 * r.w,
+        r.y + 0.5 * r.h,
+        0.98 * r.w,
+        0.44 * r.h,
+        450,
+        450,
+        'left',
+        'bottom',
+        false,
+      )
     : null;
   tile.starRects = starRects(r, tile.stars, thumbWidth / thumbHeight <= 1);
 }
@@ -226,13 +228,30 @@ export const selectGenericScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(v.heading, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
     const { columns, rows } = Utils.getBestGridFit(v.tiles.length);
     const buttons = v.tiles.map((t) => t.button);
-    Utils.setPlaceItemsWithinGridOnCanvas(buttons, columns, rows, 0.015, 0.015, 0.01, 0.99, 0.15, 0.85, 'centre', 'centre', false);
+    Utils.setPlaceItemsWithinGridOnCanvas(
+      buttons,
+      columns,
+      rows,
+      0.015,
+      0.015,
+      0.01,
+      0.99,
+      0.15,
+      0.85,
+      'centre',
+      'centre',
+      false,
+    );
     for (const tile of v.tiles) layOutTile(tile, v);
   },
 
   onPointerDown(p) {
     if (Utils.delegatePointerDownEvent(controls, p)) return;
-    if (visit) Utils.delegatePointerDownEvent(visit.tiles.map((t) => t.button), p);
+    if (visit)
+      Utils.delegatePointerDownEvent(
+        visit.tiles.map((t) => t.button),
+        p,
+      );
   },
 
   drawBg(ctx: Ctx2D) {

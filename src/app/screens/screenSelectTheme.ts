@@ -4,6 +4,7 @@ import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { boldLabel, pressAndGo } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 
@@ -22,43 +23,29 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const themeOverlay = new Utils.StaticImage('images/themePressedOverlay.png', 800, 200);
 const background = new Utils.StaticImage(AppUtils.THEME_PAGE_BACKGROUND_IMAGE, 1280, 800);
 
-const exit = new Utils.PushButton(
+const exit = pressAndGo(
   '../lib/images/buttonExit.png',
   200,
   200,
-  function (this: PushButton) {
-    this.press(Main.drawFg);
-    Main.navigateToScreenPop();
-    return true;
-  },
+  Main.drawFg,
+  () => Main.navigateToScreenPop(),
   null,
   overlay200x200,
 );
 
-const themeButtons: PushButton[] = THEME_BUTTONS.map(
-  ([path, text, pointSize], themeId) =>
-    new Utils.PushButton(
-      path,
-      800,
-      200,
-      function (this: PushButton) {
-        this.press(Main.drawFg);
-        AppUtils.currentTheme = themeId;
-        Main.navigateToScreenPush(constants.themes[themeId].selectScreenName);
-        return true;
-      },
-      {
-        text,
-        pointSize,
-        fontStyle: 'bold',
-        font: 'verdana',
-        fillStyle: 'black',
-        textAlign: 'center',
-        textBaseline: 'middle',
-        rect: { x: 370, y: 100, w: 380, h: 70 },
-      },
-      themeOverlay,
-    ),
+const themeButtons: PushButton[] = THEME_BUTTONS.map(([path, text, pointSize], themeId) =>
+  pressAndGo(
+    path,
+    800,
+    200,
+    Main.drawFg,
+    () => {
+      AppUtils.currentTheme = themeId;
+      Main.navigateToScreenPush(constants.themes[themeId].selectScreenName);
+    },
+    boldLabel(text, pointSize, { x: 370, y: 100, w: 380, h: 70 }),
+    themeOverlay,
+  ),
 );
 
 const buttons: PushButton[] = [exit, ...themeButtons];
@@ -81,7 +68,20 @@ export const selectThemeScreen: ScreenRecord = {
   onResize() {
     Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exit, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
-    Utils.setPlaceItemsWithinGridOnCanvas(themeButtons, 1, 7, 0.01, 0.01, 0.2, 0.8, 0.01, 0.99, 'centre', 'centre', false);
+    Utils.setPlaceItemsWithinGridOnCanvas(
+      themeButtons,
+      1,
+      7,
+      0.01,
+      0.01,
+      0.2,
+      0.8,
+      0.01,
+      0.99,
+      'centre',
+      'centre',
+      false,
+    );
   },
 
   onPointerDown(p) {

@@ -5,8 +5,8 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import { platformSpecific } from '../../platformSpecific';
 import { AppUtils } from '../appUtils';
+import { boldLabel, pressAndGo } from './menuParts';
 
-type PushButton = InstanceType<typeof Utils.PushButton>;
 type Toggle = InstanceType<typeof Utils.SettingsToggleButton>;
 
 const RESET_CONFIRM_DELAY_MS = 50;
@@ -25,15 +25,12 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const overlay600x150 = new Utils.StaticImage('../lib/images/buttonPressedOverlay600x150.png', 600, 150);
 const background = new Utils.StaticImage(AppUtils.SETTINGS_PAGE_BACKGROUND_IMAGE, 1280, 800);
 
-const close = new Utils.PushButton(
+const close = pressAndGo(
   '../lib/images/buttonClose.png',
   200,
   200,
-  function (this: PushButton) {
-    this.press(Main.drawFg);
-    Main.navigateToScreenPop();
-    return true;
-  },
+  Main.drawFg,
+  () => Main.navigateToScreenPop(),
   null,
   overlay200x200,
 );
@@ -58,31 +55,21 @@ function askToReset(): void {
   );
 }
 
-const reset = new Utils.PushButton(
+const reset = pressAndGo(
   '../lib/images/buttonResetGame.png',
   600,
   150,
-  function (this: PushButton) {
-    this.press(Main.drawFg);
+  Main.drawFg,
+  (button) => {
     const press = ++resetPress;
     after(RESET_CONFIRM_DELAY_MS, () => {
       if (press !== resetPress) return;
-      this.isPressed = false;
+      button.isPressed = false;
       Main.drawFg();
       askToReset();
     });
-    return true;
   },
-  {
-    text: 'Reset Game',
-    pointSize: 40,
-    fontStyle: 'bold',
-    font: 'verdana',
-    fillStyle: 'black',
-    textAlign: 'center',
-    textBaseline: 'middle',
-    rect: { x: 200, y: 20, w: 350, h: 110 },
-  },
+  boldLabel('Reset Game', 40, { x: 200, y: 20, w: 350, h: 110 }),
   overlay600x150,
 );
 
@@ -126,7 +113,16 @@ export const settingsScreen: ScreenRecord = {
       reset,
       toggle('hint'),
     ];
-    activeItems = [close, toggle('sound'), toggle('language'), reset, toggle('slideLabel'), toggle('dotLabel'), toggle('size'), toggle('hint')];
+    activeItems = [
+      close,
+      toggle('sound'),
+      toggle('language'),
+      reset,
+      toggle('slideLabel'),
+      toggle('dotLabel'),
+      toggle('size'),
+      toggle('hint'),
+    ];
     if (canVibrate) activeItems.push(toggle('vibrate'));
     versionLabel.textDefn![0].text = getVersionStoreInfo();
     Utils.loadImages([...activeItems, background, overlay200x200, overlay600x150], done);
@@ -146,7 +142,20 @@ export const settingsScreen: ScreenRecord = {
   onResize() {
     Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(close, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
-    Utils.setPlaceItemsWithinGridOnCanvas(grid, 2, 4, 0.1, 0.1, 0.05, 0.85, 0.05, 0.95, 'centre', 'centre', false);
+    Utils.setPlaceItemsWithinGridOnCanvas(
+      grid,
+      2,
+      4,
+      0.1,
+      0.1,
+      0.05,
+      0.85,
+      0.05,
+      0.95,
+      'centre',
+      'centre',
+      false,
+    );
     const top = Utils.isLargeScreenPlatform() ? 0.96 : 0.92;
     Utils.setPlaceItemWithinScreen(versionLabel, 0.01, 0.8, top, 0.99, 'left', 'bottom', false);
   },

@@ -2,13 +2,17 @@
 // allows them the rating button with its stars, the more-from-us button and Exit.
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
-import { canDoMoreFromUs, canDoRatings, hasExitAppButton, showRatingsFunnelIfRequired } from '../../lib/services/outreach';
+import {
+  canDoMoreFromUs,
+  canDoRatings,
+  hasExitAppButton,
+  showRatingsFunnelIfRequired,
+} from '../../lib/services/outreach';
 import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
-
-type PushButton = InstanceType<typeof Utils.PushButton>;
+import { boldLabel, pressAndGo } from './menuParts';
 
 function outreachLabel(text: string): TextDefn {
   return {
@@ -29,37 +33,22 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const background = new Utils.StaticImage(AppUtils.TITLE_PAGE_BACKGROUND_IMAGE, 1280, 800);
 const titlePicture = new Utils.StaticImage('images/title.png', 1000, 400);
 
-const play = new Utils.PushButton(
+const play = pressAndGo(
   'images/buttonPlay.png',
   600,
   200,
-  function (this: PushButton) {
-    this.press(Main.drawBg);
-    Main.navigateToScreenPush('selectTheme');
-    return true;
-  },
-  {
-    text: 'Play',
-    pointSize: 40,
-    fontStyle: 'bold',
-    font: 'verdana',
-    fillStyle: 'black',
-    textAlign: 'center',
-    textBaseline: 'middle',
-    rect: { x: 200, y: 20, w: 350, h: 140 },
-  },
+  Main.drawBg,
+  () => Main.navigateToScreenPush('selectTheme'),
+  boldLabel('Play', 40, { x: 200, y: 20, w: 350, h: 140 }),
   overlay600x200,
 );
 
-const settings = new Utils.PushButton(
+const settings = pressAndGo(
   '../lib/images/buttonSettings.png',
   200,
   200,
-  function (this: PushButton) {
-    this.press(Main.drawBg);
-    Main.navigateToScreenPush('settings');
-    return true;
-  },
+  Main.drawBg,
+  () => Main.navigateToScreenPush('settings'),
   null,
   overlay200x200,
 );
@@ -115,7 +104,13 @@ export const titleScreen: ScreenRecord = {
     if (titleSwitches.ratings) activeButtons.push(rating);
     if (titleSwitches.promotion) activeButtons.push(moreFromUs);
     if (titleSwitches.exitButton) activeButtons.push(exit);
-    const pictures: DrawableItem[] = [...activeButtons, background, titlePicture, overlay600x200, overlay200x200];
+    const pictures: DrawableItem[] = [
+      ...activeButtons,
+      background,
+      titlePicture,
+      overlay600x200,
+      overlay200x200,
+    ];
     if (titleSwitches.ratings) pictures.push(stars);
     Utils.loadImages(pictures, done);
   },

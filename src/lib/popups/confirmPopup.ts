@@ -90,7 +90,17 @@ export const confirmPopup: ScreenRecord = {
   onResize() {
     setPlaceItemWithinScreen(messageBox, 0, 1, 0, 1, 'centre', 'top', false);
     buttons.forEach((button, i) =>
-      setPlaceItemWithinItem(button, messageBox, 0.1 + 0.27 * i, 0.35 + 0.27 * i, 0.75, 0.95, 'left', 'bottom', false),
+      setPlaceItemWithinItem(
+        button,
+        messageBox,
+        0.1 + 0.27 * i,
+        0.35 + 0.27 * i,
+        0.75,
+        0.95,
+        'left',
+        'bottom',
+        false,
+      ),
     );
   },
 

@@ -32,13 +32,30 @@ function spot(box: Box): Spot {
   return { x: r.x, y: r.y, w: r.w, h: r.h, cx: Math.round(r.x + r.w / 2), cy: Math.round(r.y + r.h / 2) };
 }
 
-function place(srcW: number, srcH: number, l: number, r: number, t: number, b: number, h: Anchor, v: VAnchor): Spot {
+function place(
+  srcW: number,
+  srcH: number,
+  l: number,
+  r: number,
+  t: number,
+  b: number,
+  h: Anchor,
+  v: VAnchor,
+): Spot {
   const box: Box = { srcW, srcH };
   kit.setPlaceItemWithinScreen(box, l, r, t, b, h, v, false);
   return spot(box);
 }
 
-function grid(n: number, srcW: number, srcH: number, cols: number, rows: number, gap: number, region: number[]): Spot[] {
+function grid(
+  n: number,
+  srcW: number,
+  srcH: number,
+  cols: number,
+  rows: number,
+  gap: number,
+  region: number[],
+): Spot[] {
   const boxes: Box[] = Array.from({ length: n }, () => ({ srcW, srcH }));
   const [l, r, t, b] = region;
   kit.setPlaceItemsWithinGridOnCanvas(boxes, cols, rows, gap, gap, l, r, t, b, 'centre', 'centre', false);

@@ -21,7 +21,8 @@ export async function startMenus(options: MenuOptions = {}) {
   Utils.setTranslations(Translations);
   lib.profile.applyBuildTags(buildEnv, marketPlace);
   Utils.setStoreKeyPrefix(STORE_PREFIX);
-  for (const [name, value] of Object.entries(stored ?? {})) host.store.set(STORE_PREFIX + '.' + name, JSON.stringify(value));
+  for (const [name, value] of Object.entries(stored ?? {}))
+    host.store.set(STORE_PREFIX + '.' + name, JSON.stringify(value));
   const outreach = await import('../../../src/lib/services/outreach');
   if (storeLinks) outreach.setStoreLinks(storeLinks);
   const { registerScreens } = await import('../../../src/app/screens/index');
@@ -53,12 +54,18 @@ export async function startMenus(options: MenuOptions = {}) {
     const rec = host[surface].recorder();
     const calls = rec.calls();
     const lastClear = calls.map((c) => c.name).lastIndexOf('clearRect');
-    return calls.slice(lastClear + 1).filter((c) => c.name === 'drawImage').map((c) => c.args);
+    return calls
+      .slice(lastClear + 1)
+      .filter((c) => c.name === 'drawImage')
+      .map((c) => c.args);
   };
   const texts = (surface: 'canvasFront' | 'canvasBack') => {
     const calls = host[surface].recorder().calls();
     const lastClear = calls.map((c) => c.name).lastIndexOf('clearRect');
-    return calls.slice(lastClear + 1).filter((c) => c.name === 'fillText').map((c) => c.args[0] as string);
+    return calls
+      .slice(lastClear + 1)
+      .filter((c) => c.name === 'fillText')
+      .map((c) => c.args[0] as string);
   };
   return {
     ...lib,
