@@ -153,6 +153,12 @@ describe('settings', () => {
     expect(s.AppUtils.currentPuzzle).toBe(1);
   });
 
+  it('vibrate off: joins do not buzz', async () => {
+    const s = await showDots({ settings: { vibrate: '0' } });
+    s.dragThrough(['1', '2']);
+    expect([s.clips().length, s.vibrate.mock.calls.length]).toEqual([2, 0]);
+  });
+
   it('with letter labels a 26-dot picture runs from a to z and each join says its letter', async () => {
     const s = await showDots({ puzzle: LADYBUG, settings: { dotLabel: 'a' } });
     const labels = Object.keys(s.centres());
