@@ -52,11 +52,13 @@ export function creatureArt(c: Creature): CreatureArt {
   return art;
 }
 
-/** The creature's nested <svg>, its opaque part fitted into `into`, centred, keeping its proportions. */
-export function nested(art: CreatureArt, into: Box, pad = 4): string {
+export type Align = 'centre' | 'bottom';
+
+/** The creature's nested <svg>, its opaque part fitted into `into`, keeping its proportions, centred or standing on the box's bottom. */
+export function nested(art: CreatureArt, into: Box, align: Align = 'centre', pad = 4): string {
   const b = art.box;
   const view = `${b.x - pad} ${b.y - pad} ${b.w + 2 * pad} ${b.h + 2 * pad}`;
-  const open = `<svg x="${into.x}" y="${into.y}" width="${into.w}" height="${into.h}" viewBox="${view}" preserveAspectRatio="xMidYMid meet" overflow="visible">`;
+  const open = `<svg x="${into.x}" y="${into.y}" width="${into.w}" height="${into.h}" viewBox="${view}" preserveAspectRatio="xMid${align === 'bottom' ? 'YMax' : 'YMid'} meet" overflow="visible">`;
   return art.svg.replace(/^<svg[^>]*>/, open);
 }
 
@@ -64,12 +66,14 @@ export function nested(art: CreatureArt, into: Box, pad = 4): string {
  * The creature nested into `into` with a soft shadow falling down and right and, when `halo` is given,
  * a pale glow of that width around its outline that lifts it off a busy scene.
  */
-export function withShadow(art: CreatureArt, into: Box, blur: number, halo = 0, id = 'creatureShadow'): string {
+export function withShadow(art: CreatureArt, into: Box, blur: number, o: { halo?: number; align?: Align } = {}): string {
+  const halo = o.halo ?? 0;
+  const id = 'creatureShadow';
   const glow = halo
     ? `<feMorphology in="SourceAlpha" operator="dilate" radius="${halo}" result="fat"/><feGaussianBlur in="fat" stdDeviation="${halo * 0.7}" result="soft"/><feFlood flood-color="#fffbe8" flood-opacity="0.75"/><feComposite in2="soft" operator="in" result="halo"/>`
     : '';
   const shadow = `<feGaussianBlur in="SourceAlpha" stdDeviation="${blur}" result="blur"/><feOffset in="blur" dx="${blur * 0.6}" dy="${blur}" result="fall"/><feFlood flood-color="#2b1d3a" flood-opacity="0.45"/><feComposite in2="fall" operator="in" result="shadow"/>`;
   const merge = `<feMerge>${halo ? '<feMergeNode in="halo"/>' : ''}<feMergeNode in="shadow"/><feMergeNode in="SourceGraphic"/></feMerge>`;
   const filter = `<filter id="${id}" x="-20%" y="-20%" width="140%" height="140%">${glow}${shadow}${merge}</filter>`;
-  return `<defs>${filter}</defs><g filter="url(#${id})">${nested(art, into)}</g>`;
+  return `<defs>${filter}</defs><g filter="url(#${id})">${nested(art, into, o.align)}</g>`;
 }

@@ -15,5 +15,5 @@ export function puzzleSvg(c: Creature): string {
   const seed = seedFromName(`puzzle:${c.id}`);
   const scene = fullScene(sceneOf(c), PUZZLE_SIZE, mulberry32(seed), seed, PUZZLE_SIZE / FINEST).fragment();
   const s = PUZZLE_SIZE;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${scene.defs}</defs>${scene.body}${withShadow(creatureArt(c), CREATURE_BOX, 9, 7)}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${scene.defs}</defs>${scene.body}${withShadow(creatureArt(c), CREATURE_BOX, 9, { halo: 7 })}</svg>`;
 }
