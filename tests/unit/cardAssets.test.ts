@@ -5,6 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { memoryObjects, memoryPuzzles } from '../../src/app/constants/memory';
 import { slidePuzzles } from '../../src/app/constants/slidePuzzles';
 import { themes } from '../../src/app/constants/themes';
+import { creatureById } from '../../tools/assets/cards/cast';
+import { cardSvg } from '../../tools/assets/cards/memory';
+import { opaqueBounds } from '../../tools/assets/cards/place';
+import { puzzleSvg } from '../../tools/assets/cards/puzzle';
 
 const IMAGES = join(__dirname, '..', '..', 'public', 'images');
 
@@ -113,5 +117,27 @@ describe('slide puzzles', () => {
     expect(edgeShare(flat, 0, 0, 54)).toBe(0);
     const striped: Pixels = { ...flat, rgb: Buffer.from(flat.rgb.map((v, i) => (Math.floor(i / 3) % 8 < 4 ? v : 200))) };
     expect(edgeShare(striped, 0, 0, 54)).toBeGreaterThan(0.2);
+  });
+});
+
+describe('card generators', () => {
+  it('draw the same card and puzzle on every run, so regenerating changes no committed picture', () => {
+    const ladybug = creatureById('ladybug');
+    expect(ladybug).toBeDefined();
+    if (!ladybug) return;
+    expect(cardSvg(ladybug, 'white')).toBe(cardSvg(ladybug, 'white'));
+    expect(puzzleSvg(ladybug)).toBe(puzzleSvg(ladybug));
+    expect(cardSvg(ladybug, 'white')).not.toBe(cardSvg(ladybug, 'black'));
+  });
+
+  it('trim a creature to the pixels that show', () => {
+    const img = { w: 6, h: 5, rgba: Buffer.alloc(6 * 5 * 4) };
+    expect(opaqueBounds(img)).toBeNull();
+    const paint = (x: number, y: number, a: number) => (img.rgba[(y * 6 + x) * 4 + 3] = a);
+    paint(4, 1, 255);
+    expect(opaqueBounds(img)).toEqual({ x: 4, y: 1, w: 1, h: 1 });
+    paint(1, 3, 200);
+    paint(0, 4, 5); // a faint fringe below the threshold does not count
+    expect(opaqueBounds(img)).toEqual({ x: 1, y: 1, w: 4, h: 3 });
   });
 });
