@@ -107,6 +107,21 @@ describe('joining the mosquito with one drag, sound on, English', () => {
     expect(Main.activeScreen?.name).toBe('grid');
   });
 
+  it('closes the finished outline back to the first dot, black with a grey rim', async () => {
+    const s = await showDots({ settings: { sound: '0' } });
+    s.dragThrough(numbers(11));
+    const calls = s.frame();
+    // The outline: from its path to the first dot painted over it.
+    const from = calls.findIndex((c) => c.name === 'beginPath');
+    const path = calls.slice(from, calls.findIndex((c, i) => i > from && c.name === 'drawImage'));
+    expect(path.filter((c) => c.name === 'lineTo')).toHaveLength(10);
+    expect(path.map((c) => c.name)).toContain('closePath');
+    expect(path.filter((c) => c.name === 'stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([
+      ['grey', 10],
+      ['black', 6],
+    ]);
+  });
+
   it('cross-fades the lines and dots into the picture in 2.5 s of frames', async () => {
     const s = await showDots({ settings: { sound: '0' } });
     s.dragThrough(numbers(11));
