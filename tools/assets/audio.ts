@@ -34,7 +34,9 @@ interface Job {
 }
 
 /** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
-const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 6, success: 6 };
+const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 12, success: 6 };
+/** How fast the limiter lets go (s): the clicks and taps of the creatures are shaved without ducking what follows. */
+const LIMIT_RELEASE: Record<Family, number> = { effects: 0.08, speech: 0.08, creatures: 0.02, success: 0.08 };
 
 /** Room after a spoken word before the next clip may start. */
 const SPEECH_TAIL = 0.45;
@@ -97,7 +99,7 @@ async function build(job: Job, workDir: string): Promise<void> {
   const ms = chooseLength(key, job, content.length);
   const fitted = fitLength(content, ms);
   const tmp = join(workDir, key + '.pre.wav');
-  const { out } = await normalise(fitted, tmp, MAX_LIMIT_DB[job.family]);
+  const { out } = await normalise(fitted, tmp, MAX_LIMIT_DB[job.family], LIMIT_RELEASE[job.family]);
   const base = join(PUBLIC, job.path);
   mkdirSync(dirname(base), { recursive: true });
   await encodeToTarget(out, join(workDir, key + '.wav'), base);
@@ -109,19 +111,19 @@ async function build(job: Job, workDir: string): Promise<void> {
  */
 async function encodeToTarget(x: Sig, wav: string, base: string): Promise<void> {
   let y = x;
+  // MP3 peaks jump about with small gain changes: once a file has passed the ceiling, the gain only comes down
+  let capped = false;
   for (let round = 0; ; round++) {
     writeWavFloat(wav, y);
     await Promise.all([encodeOgg(wav, base + '.ogg'), encodeMp3(wav, base + '.mp3')]);
     const [ogg, mp3] = await Promise.all([measure(base + '.ogg'), measure(base + '.mp3')]);
     const over = Math.max(ogg.truePeak, mp3.truePeak) - SHIPPED_TP;
     const loud = Number.isFinite(ogg.integrated) ? TARGET_LUFS - ogg.integrated : 0;
+    capped ||= over > 0;
     // over the ceiling: come down with a margin; too loud: come down; too quiet: go up as far as the peaks allow
-    const adjust = over > 0 ? -(over + 0.15) : Math.min(loud, -over - 0.15);
+    const adjust = over > 0 ? -(over + 0.15) : Math.min(loud, capped ? 0 : -over - 0.15);
     if (over <= 0 && (Math.abs(loud) <= 0.3 || (loud > 0 && adjust <= 0.3))) return;
-    if (round === 4) {
-      if (over > 0) throw new Error(`${base}: true peak still ${over.toFixed(2)} dB over after ${round} tries`);
-      return;
-    }
+    if (round === 6) throw new Error(`${base}: true peak still ${over.toFixed(2)} dB over after ${round} tries`);
     y = gain(y, Math.pow(10, adjust / 20));
   }
 }

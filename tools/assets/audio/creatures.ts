@@ -349,12 +349,15 @@ const recipes: Record<CreatureId, Recipe> = {
   stagBeetle: (rng, len, memory) => {
     const body = len - TAIL;
     const out = silence(len);
-    // heavy steps and big jaws snapping
+    // heavy steps over dry leaves and big jaws snapping
     scuttle(rng, out, 0.05, body - 0.2, 6, 0.45, 1500);
+    const shuffle = wander(rng, 5, len);
+    const litter = filter(noise(rng, body), 'bandpass', 1800, 1.4);
+    place(out, shape(litter, (t) => 0.14 * (0.4 + 0.6 * Math.max(0, shuffle(t))) * ahr(body, 0.1, 0.3)(t)), 0);
     const snaps = memory ? [0.5, 0.75] : [0.7, 0.95, 2.2, 2.45, 2.7];
     for (const t of snaps) {
-      place(out, click(rng, 950, 0.02, 5), t, 0.9);
-      place(out, click(rng, 2100, 0.01, 6), t + 0.004, 0.5);
+      place(out, click(rng, 950, 0.02, 5), t, 0.55);
+      place(out, click(rng, 2100, 0.01, 6), t + 0.004, 0.3);
     }
     place(out, creak(rng, 0.6, curve([[0, 40], [0.6, 25]])), memory ? 1.3 : 3.3, 0.5);
     return out;
@@ -435,8 +438,8 @@ const recipes: Record<CreatureId, Recipe> = {
     // pincers snipping and the tail's rattle
     const snips = memory ? [0.3, 0.5, 1.2] : [0.3, 0.5, 1.5, 1.7, 1.9];
     for (const t of snips) {
-      place(out, click(rng, 3000, 0.01, 8), t, 0.8);
-      place(out, click(rng, 1300, 0.015, 5), t + 0.03, 0.6);
+      place(out, click(rng, 3000, 0.01, 8), t, 0.5);
+      place(out, click(rng, 1300, 0.015, 5), t + 0.03, 0.4);
     }
     const r = memory ? 0.6 : 0.9;
     const rattle = silence(r);
@@ -512,12 +515,12 @@ const recipes: Record<CreatureId, Recipe> = {
     const out = silence(len);
     // rustling through leaves, then snip-snip with its pincers
     const gusts = wander(rng, 6, len);
-    const rustle = shape(filter(noise(rng, body), 'bandpass', 2500, 1.5), (t) => 0.05 * Math.max(0, gusts(t)) * ahr(body, 0.2, 0.3)(t));
+    const rustle = shape(filter(noise(rng, body), 'bandpass', 2500, 1.5), (t) => 0.16 * (0.3 + 0.7 * Math.max(0, gusts(t))) * ahr(body, 0.2, 0.3)(t));
     place(out, rustle, 0);
     const snips = memory ? [body * 0.55, body * 0.65] : [body * 0.4, body * 0.48, body * 0.75, body * 0.83];
     for (const t of snips) {
-      place(out, click(rng, 4200, 0.006, 9), t, 0.8);
-      place(out, click(rng, 3600, 0.006, 9), t + 0.035, 0.7);
+      place(out, click(rng, 4200, 0.006, 9), t, 0.35);
+      place(out, click(rng, 3600, 0.006, 9), t + 0.035, 0.3);
     }
     return out;
   },
@@ -538,13 +541,15 @@ const recipes: Record<CreatureId, Recipe> = {
   stickInsect: (rng, len, memory) => {
     const body = len - TAIL;
     const out = silence(len);
-    // a twig swaying and creaking, slow steps and a rustle of leaves
+    // a twig swaying and creaking among rustling leaves, then slow steps
+    const gusts = wander(rng, 3, len);
+    const leaves = filter(filter(noise(rng, body), 'bandpass', 2800, 1.2), 'lowpass', 6000);
+    place(out, shape(leaves, (t) => 0.16 * (0.35 + 0.65 * Math.max(0, gusts(t))) * ahr(body, 0.15, 0.4)(t)), 0);
     const sway = memory ? 1.0 : 1.5;
-    place(out, creak(rng, sway, (t) => 30 + 15 * Math.sin((Math.PI * t) / sway)), 0.05, 0.7);
+    place(out, creak(rng, sway, (t) => 30 + 15 * Math.sin((Math.PI * t) / sway)), 0.05, 0.9);
+    if (!memory) place(out, creak(rng, 0.9, (t) => 40 - 12 * Math.sin((Math.PI * t) / 0.9)), 3.3, 0.7);
     const steps = memory ? [1.25, 1.75] : [1.8, 2.35, 2.9];
     for (const t of steps) place(out, mix(click(rng, 1200, 0.02, 6), gain(click(rng, 600, 0.03, 5), 0.6)), t, 0.6);
-    const r = 0.8;
-    place(out, shape(filter(noise(rng, r), 'bandpass', 3000, 1.5), ahr(r, 0.2, 0.5)), body - r - 0.05, 0.06);
     return out;
   },
 

@@ -134,17 +134,18 @@ export function limit(x: Sig, ceiling: number, lookaheadSec = 0.003, releaseSec 
 }
 
 /**
- * Two-pass loudness: measure, lift toward the target with at most `maxLimitDb` of peak limiting,
+ * Two-pass loudness: measure, lift toward the target with at most `maxLimitDb` of peak limiting (gain recovering
+ * over `releaseSec`),
  * measure again and apply the one linear gain that meets the target or the true-peak ceiling, whichever comes first.
  */
-export async function normalise(x: Sig, tmpWav: string, maxLimitDb: number): Promise<{ out: Sig; after: Loudness }> {
+export async function normalise(x: Sig, tmpWav: string, maxLimitDb: number, releaseSec = 0.08): Promise<{ out: Sig; after: Loudness }> {
   writeWavFloat(tmpWav, x);
   const first = await measure(tmpWav);
   let y = x;
   if (Number.isFinite(first.integrated) && maxLimitDb > 0) {
     const lift = Math.min(TARGET_LUFS - first.integrated, TARGET_TP - first.truePeak + maxLimitDb);
     const g = Math.pow(10, lift / 20);
-    y = limit(gain(x, g), Math.pow(10, (TARGET_TP - 0.8) / 20));
+    y = limit(gain(x, g), Math.pow(10, (TARGET_TP - 0.8) / 20), 0.003, releaseSec);
     writeWavFloat(tmpWav, y);
   }
   const second = maxLimitDb > 0 ? await measure(tmpWav) : first;
