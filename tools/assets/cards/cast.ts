@@ -4,22 +4,9 @@ import { slidePuzzles } from '../../../src/app/constants/slidePuzzles';
 import { all } from '../creatures/registry';
 import type { Creature, SceneKind } from '../creatures/types';
 
-// settings for creatures whose drawing names none
-const SETTING: Readonly<Record<string, SceneKind>> = {
-  butterfly: 'flowers',
-  earthworm: 'soil',
-  snail: 'leaf',
-  bee: 'flowers',
-  dragonfly: 'pond',
-  wasp: 'flowers',
-  cicada: 'bark',
-  millipede: 'soil',
-  fly: 'sky',
-  moth: 'bark',
-};
-
+/** The setting a creature's drawing names; a leaf for one that names none. */
 export function sceneOf(c: Creature): SceneKind {
-  return c.scene ?? SETTING[c.id] ?? 'leaf';
+  return c.scene ?? 'leaf';
 }
 
 export function creatureById(id: string): Creature | undefined {
