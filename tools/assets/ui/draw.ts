@@ -143,6 +143,16 @@ export function liftedCard(
   fillGradient(ctx, [0, b.y, 0, b.y + b.h], [top, bottom], lw);
 }
 
+/** A filled disc with the plum outline. */
+export function disc(ctx: Ctx, cx: number, cy: number, r: number, fill: string, lw: number): void {
+  circle(ctx, cx, cy, r);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = lw;
+  ctx.strokeStyle = palette.outline;
+  ctx.stroke();
+}
+
 export function circle(ctx: Ctx, cx: number, cy: number, r: number): void {
   ctx.beginPath();
   ctx.arc(cx, cy, r, 0, Math.PI * 2);

@@ -5,6 +5,7 @@ import {
   boldText,
   canvas,
   circle,
+  disc,
   fillGradient,
   liftedCard,
   roundRect,
@@ -262,12 +263,7 @@ export async function markingBoxes(): Promise<void> {
   await mark('markingBoxCross.png', (ctx) => drawIcon(ctx, 'cross', 98, 98, 72, 8, palette.red));
   await mark('markingBoxDone.png', (ctx) => {
     // a round sticker with a smile: the question is done
-    circle(ctx, 98, 98, 62);
-    ctx.fillStyle = palette.yellow;
-    ctx.fill();
-    ctx.lineWidth = 7;
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
+    disc(ctx, 98, 98, 62, palette.yellow, 7);
     for (const x of [76, 120]) {
       circle(ctx, x, 82, 9);
       ctx.fillStyle = palette.outline;

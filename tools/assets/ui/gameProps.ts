@@ -1,7 +1,7 @@
 // Pictures the selection grid and the pairs game draw around their content: dots, thumbnail frames,
 // the question cloud, and the pairs card backs and front frames.
 import { palette } from '../palette';
-import { boldText, canvas, circle, roundRect, savePng, shade, type Ctx } from './draw';
+import { boldText, canvas, circle, disc, roundRect, savePng, shade, type Ctx } from './draw';
 import { ladybird } from './menus';
 import { mulberry32, range } from './random';
 
@@ -147,12 +147,7 @@ export async function thumbFrames(): Promise<void> {
       [200, 21],
       [200, 279],
     ]) {
-      circle(ctx, x, y, 8);
-      ctx.fillStyle = palette.white;
-      ctx.fill();
-      ctx.lineWidth = 3;
-      ctx.strokeStyle = palette.outline;
-      ctx.stroke();
+      disc(ctx, x, y, 8, palette.white, 3);
     }
     await savePng(`images/${f.file}`, cv);
   }
@@ -221,12 +216,7 @@ export async function questionCloud(): Promise<void> {
     [330, 40],
     [60, 110],
   ]) {
-    circle(ctx, x + range(rnd, -4, 4), y + range(rnd, -4, 4), 11);
-    ctx.fillStyle = palette.white;
-    ctx.fill();
-    ctx.lineWidth = 4;
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
+    disc(ctx, x + range(rnd, -4, 4), y + range(rnd, -4, 4), 11, palette.white, 4);
   }
   await savePng('images/questionCloud.png', cv);
 }
@@ -248,12 +238,7 @@ export async function pairsCards(): Promise<void> {
       [50, 950],
       [950, 950],
     ]) {
-      circle(ctx, x, y, 20);
-      ctx.fillStyle = shade(colour, 0.55);
-      ctx.fill();
-      ctx.lineWidth = 6;
-      ctx.strokeStyle = palette.outline;
-      ctx.stroke();
+      disc(ctx, x, y, 20, shade(colour, 0.55), 6);
     }
     await savePng(`images/tileFrames/tileFront${name}.png`, cv);
   }

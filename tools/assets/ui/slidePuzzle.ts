@@ -2,7 +2,7 @@
 // paperclip, the photo frame with folded corners, and the continue and restart buttons.
 import { palette } from '../palette';
 import { SHAPE_300, drawBody, faceBox } from './buttonKit';
-import { canvas, circle, fillGradient, liftedCard, roundRect, savePng, shade, type Ctx } from './draw';
+import { canvas, disc, fillGradient, liftedCard, roundRect, savePng, shade, type Ctx } from './draw';
 import { CASE_TINTS, bandFrame, ringPath } from './gameProps';
 import { drawIcon } from './icons';
 
@@ -26,12 +26,7 @@ export async function caseFrames(): Promise<void> {
       [38, 500],
       [962, 500],
     ]) {
-      circle(ctx, x, y, 13);
-      ctx.fillStyle = shade(colour, 0.15);
-      ctx.fill();
-      ctx.lineWidth = 4;
-      ctx.strokeStyle = palette.outline;
-      ctx.stroke();
+      disc(ctx, x, y, 13, shade(colour, 0.15), 4);
       ctx.beginPath();
       ctx.moveTo(x - 6, y - 6);
       ctx.lineTo(x + 6, y + 6);
