@@ -77,3 +77,18 @@ describe('exit question', () => {
     expect(result).toBe(2);
   });
 });
+
+describe('one-shot timers on the host clock', () => {
+  it('runs once after its delay, and a cancelled one never runs', async () => {
+    const { host, Utils } = await freshLibrary();
+    const ran: string[] = [];
+    Utils.runLater(() => ran.push('kept'), 300);
+    const dropped = Utils.runLater(() => ran.push('dropped'), 100);
+    Utils.cancelLater(dropped);
+    Utils.cancelLater(null);
+    host.advance(299);
+    expect(ran).toEqual([]);
+    host.advance(1000);
+    expect(ran).toEqual(['kept']);
+  });
+});

@@ -162,3 +162,13 @@ export function getAspectRatio(exact?: boolean): number {
 export function isScreenInPortraitMode(): boolean {
   return getScreenHeight() > getScreenWidth();
 }
+
+/** Runs `fn` once after `ms` milliseconds on the host's clock; returns a handle for `cancelLater`. */
+export function runLater(fn: () => void, ms: number): number {
+  return host().setTimeout(fn, ms);
+}
+
+/** Cancels a `runLater` that has not run yet; unknown or spent handles are ignored. */
+export function cancelLater(handle: number | null | undefined): void {
+  host().clearTimeout(handle);
+}
