@@ -107,17 +107,12 @@ let visit: Visit | null = null;
 
 const swallowBackButton = (): void => {};
 
-const idle = (): void => {};
-
-/**
- * Runs `step` after `ms`, unless the screen has been shown again (or left) by then. The library offers
- * timers to screens only as repeated calls: the second of two calls `ms` apart is the one-shot.
- */
+/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
 function later(ms: number, step: (v: Visit) => void): void {
   const owner = visit;
-  Utils.setIntervalsWithDone(idle, () => {
+  Utils.runLater(() => {
     if (owner && visit === owner) step(owner);
-  }, ms, 2);
+  }, ms);
 }
 
 function shutButtons(): void {
