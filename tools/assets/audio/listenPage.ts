@@ -25,7 +25,7 @@ export function writeListeningPage(file: string, paths: readonly string[], lengt
 <body>
 <h1>Every clip</h1>
 <p>Press a button to hear the clip; "play group" plays a folder one clip after another, waiting each clip's table length.
-Measured lengths are what this browser reports; a red one differs from the table by more than 50 ms.
+The last two columns are the lengths this browser reads from the .ogg and the .mp3 file; a red one differs from the table by more than 50 ms.
 This browser can play Ogg Vorbis: <b id="canOgg"></b>.</p>
 <div id="list"></div>
 <script>
@@ -50,7 +50,7 @@ function measured(cell, src, ms) {
   a.preload = 'metadata';
   a.addEventListener('loadedmetadata', () => {
     const got = Math.round(a.duration * 1000);
-    cell.textContent = (cell.textContent ? cell.textContent + ' / ' : '') + got;
+    cell.textContent = got + ' ms';
     if (ms === null || Math.abs(got - ms) > 50) cell.classList.add('bad');
   });
   a.src = src;
@@ -81,10 +81,11 @@ for (const [folder, items] of groups) {
     }
     const t = tr.insertCell();
     t.textContent = c.ms === null ? 'missing' : c.ms + ' ms';
-    const m = tr.insertCell();
-    m.className = 'muted';
-    measured(m, '../' + c.path + '.ogg', c.ms);
-    measured(m, '../' + c.path + '.mp3', c.ms);
+    for (const ext of ['.ogg', '.mp3']) {
+      const m = tr.insertCell();
+      m.className = 'muted ' + ext.slice(1);
+      measured(m, '../' + c.path + ext, c.ms);
+    }
   }
   list.appendChild(table);
 }
