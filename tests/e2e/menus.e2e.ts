@@ -26,9 +26,10 @@ interface Session extends AppPage {
 
 async function open(
   size: { width: number; height: number },
-  options: { touch?: boolean; dialogs?: DialogLog; before?: Record<string, unknown> } = {},
+  options: { touch?: boolean; dialogs?: DialogLog; before?: Record<string, unknown>; android?: boolean } = {},
 ): Promise<Session> {
-  const app = await openApp(browser, base + '/web/', size, {
+  const url = base + (options.android ? '/android/www/index.html' : '/web/');
+  const app = await openApp(browser, url, size, {
     touch: options.touch,
     dialogs: options.dialogs,
   });
@@ -279,6 +280,35 @@ describe('settings in the browser', () => {
       ),
     ).toBeLessThan(25);
     expect(await starsOf(tiles[2])).toEqual([false, false, false, false]);
+    await s.context.close();
+  });
+});
+
+describe('the Android build in the simulated app shell, at phone size', () => {
+  type Shell = {
+    dialogs: { kind: string; message: string; title: string }[];
+    confirmAnswers: number[];
+    vibrations: number[];
+  };
+  const shell = (page: Page) =>
+    page.evaluate(
+      () => JSON.parse(JSON.stringify((window as unknown as { __shell: Shell }).__shell)) as Shell,
+    );
+
+  it('settings shows the vibrate toggle, which buzzes and steps; Reset Game asks natively and a "no" keeps the data', async () => {
+    const before = { persistentData: { objectPlayedList: [3] } };
+    const s = await open({ width: 800, height: 450 }, { touch: true, android: true, before });
+    const { L, page } = s;
+    await s.tapThen(L.title.settings, 'settings: shown');
+    await page.touchscreen.tap(L.settings.vibrate.cx, L.settings.vibrate.cy);
+    await expect.poll(async () => (await settingStates(s)).vibrate).toBe('0');
+    expect((await shell(page)).vibrations).toContain(50);
+    await page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.confirmAnswers.push(2));
+    await page.touchscreen.tap(L.settings.reset.cx, L.settings.reset.cy);
+    await expect
+      .poll(async () => (await shell(page)).dialogs.map((d) => [d.kind, d.message, d.title]))
+      .toEqual([['confirm', 'Do you want to reset all puzzles back to their initial state?', 'Reset Game']]);
+    expect(await s.stored('persistentData')).toEqual(before.persistentData);
     await s.context.close();
   });
 });
