@@ -48,7 +48,8 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
     const raw = join(workDir, u.key + '.raw.wav');
     const resampled = join(workDir, u.key + '.24k.wav');
     execFileSync('sox', ['-G', raw, '-r', String(SR), '-b', '32', '-e', 'floating-point', resampled, 'rate', '-v']);
-    out.set(u.key, trimSilence(warm(readWav(resampled).data)));
+    // a low threshold keeps the soft start of "f", "th" and "h" and the breath at the end of a word
+    out.set(u.key, trimSilence(warm(readWav(resampled).data), -48, 0.015));
   }
   return out;
 }
