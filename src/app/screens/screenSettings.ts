@@ -35,13 +35,8 @@ const close = pressAndGo(
   overlay200x200,
 );
 
-/** Bumped on every press and every hide, so a pending confirmation only asks for the visit that made it. */
-let resetPress = 0;
-
-/** Runs `fn` once, `ms` from now (the first of the two paced calls is the start). */
-function after(ms: number, fn: () => void): void {
-  Utils.setIntervalsWithDone(() => {}, fn, ms, 2);
-}
+/** The pending question after a Reset Game press; cancelled when the screen hides. */
+let resetTimer: number | null = null;
 
 function askToReset(): void {
   Utils.nativeConfirm(
@@ -61,13 +56,13 @@ const reset = pressAndGo(
   150,
   Main.drawFg,
   (button) => {
-    const press = ++resetPress;
-    after(RESET_CONFIRM_DELAY_MS, () => {
-      if (press !== resetPress) return;
+    Utils.cancelLater(resetTimer);
+    resetTimer = Utils.runLater(() => {
+      resetTimer = null;
       button.isPressed = false;
       Main.drawFg();
       askToReset();
-    });
+    }, RESET_CONFIRM_DELAY_MS);
   },
   boldLabel('Reset Game', 40, { x: 200, y: 20, w: 350, h: 110 }),
   overlay600x150,
@@ -136,7 +131,8 @@ export const settingsScreen: ScreenRecord = {
   },
 
   onHide() {
-    resetPress++;
+    Utils.cancelLater(resetTimer);
+    resetTimer = null;
   },
 
   onResize() {
