@@ -8,7 +8,7 @@ import {
   CREATURE_IDS, CREATURE_WORDS, FIXED_LENGTHS, LETTERS, NAME_PHONES, NUMBER_WORDS, NUM_SUCCESS_SOUNDS, allClipPaths, durationsKey,
   lengthRange,
 } from './audio/clips';
-import { Rng, SR, type Sig, gain, seedOf } from './audio/dsp';
+import { Rng, SR, type Sig, gain, seedOf, trimSilence } from './audio/dsp';
 import { ambience, glitter, pop, press } from './audio/effects';
 import { SHIPPED_TP, TARGET_LUFS, encodeMp3, encodeOgg, fadeEnds, fitLength, measure, normalise, probeMs, writeWavFloat } from './audio/master';
 import { report } from './audio/measure';
@@ -58,7 +58,8 @@ function creatureJobs(): Job[] {
   return CREATURE_IDS.flatMap((id) =>
     (['sounds', 'soundsMemory'] as const).map((folder) => {
       const take = creatureSound(id, folder === 'soundsMemory', new Rng(seedOf(`${folder}/${id}`)));
-      return { path: `audio/${folder}/${id}`, family: 'creatures' as const, content: () => take.sound, lengthMs: take.lengthMs };
+      // the sound starts at once (the length stays: what the start loses comes back as quiet at the end)
+      return { path: `audio/${folder}/${id}`, family: 'creatures' as const, content: () => trimSilence(take.sound, -50, 0.01), lengthMs: take.lengthMs };
     }),
   );
 }

@@ -91,7 +91,7 @@ export interface Loudness {
 const run = promisify(execFile);
 
 async function ffmpeg(args: string[]): Promise<string> {
-  // ffmpeg writes its reports, loudnorm's JSON among them, to stderr.
+  // ffmpeg writes its reports, the loudness meter's summary among them, to stderr.
   const { stderr } = await run('ffmpeg', ['-hide_banner', '-nostats', ...args], { maxBuffer: 1 << 24 });
   return stderr;
 }
