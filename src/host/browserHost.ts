@@ -128,13 +128,15 @@ function loadBundledFonts(log: (text: string) => void): Promise<void> {
     document.fonts.add(face);
     return face.load().catch(() => log('Font could not be loaded: ' + f.file));
   });
-  const timeout = new Promise<void>((ok) =>
-    setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((ok) => {
+    timer = setTimeout(() => {
       log('Fonts still loading after ' + FONT_WAIT_MS + ' ms; starting with the system fonts');
       ok();
-    }, FONT_WAIT_MS),
-  );
-  return Promise.race([Promise.all(loads).then(() => undefined), timeout]);
+    }, FONT_WAIT_MS);
+  });
+  const loaded = Promise.all(loads).then(() => clearTimeout(timer));
+  return Promise.race([loaded, timeout]);
 }
 
 export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fontsReady: Promise<void> } {

@@ -6,6 +6,8 @@ import * as translation from './services/translate';
 import * as audio from './services/audio';
 import * as stats from './services/stats';
 import * as report from './services/report';
+import * as outreach from './services/outreach';
+import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
@@ -18,7 +20,10 @@ const functions = {
   ...audio,
   ...stats,
   ...report,
+  ...outreach,
   ...platform,
+  jsPopupConfirm,
+  registerConfirmPopup,
   isLargeScreenPlatform,
   PGNativeUtils: nativeBridge,
 };

@@ -4,6 +4,8 @@ import { startMenus, type Menus } from './support/menus';
 const RATING_URL = 'https://play.google.com/store/apps/details?id=net.littlecrawlers.dots';
 const THIS_APP = [{ appId: 'net.littlecrawlers.dots', googlePlay: RATING_URL, web: 'https://example.org' }];
 
+const OTHER_APP = { appId: 'org.example.other', icon: 'other.png', web: 'https://example.org/other' };
+
 const rectOf = (item: { rect?: { x: number; y: number; w: number; h: number } }) => {
   const r = item.rect;
   return r ? [r.x, r.y, r.w, r.h] : null;
@@ -28,10 +30,17 @@ describe('title', () => {
 
   it.each([
     [
-      'browser without a store address',
+      'browser with no other app to show',
       '',
       'web',
       undefined,
+      { ratings: false, promotion: false, exitButton: false },
+    ],
+    [
+      'browser with another app and its icon in the catalogue',
+      '',
+      'web',
+      [OTHER_APP],
       { ratings: false, promotion: true, exitButton: false },
     ],
     [

@@ -1,7 +1,6 @@
 // Every screen and popup, registered with the screen manager in this order.
 import { Main } from '../../lib/frame/main';
-import { registerConfirmPopup } from '../../lib/popups/confirmPopup';
-import { setOutreachConfig } from '../../lib/services/outreach';
+import { Utils } from '../../lib/utils';
 import { AppUtils } from '../appUtils';
 import { titleScreen } from './screenTitle';
 import { settingsScreen } from './screenSettings';
@@ -10,11 +9,11 @@ import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
 
 export function registerScreens(): void {
-  setOutreachConfig(AppUtils);
+  Utils.setOutreachConfig(AppUtils);
   Main.addScreen(titleScreen);
   Main.addScreen(settingsScreen);
   Main.addScreen(selectThemeScreen);
   Main.addScreen(selectGenericScreen);
-  registerConfirmPopup();
+  Utils.registerConfirmPopup();
   Main.addScreen(playDotsScreen);
 }

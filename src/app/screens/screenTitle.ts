@@ -2,12 +2,6 @@
 // allows them the rating button with its stars, the more-from-us button and Exit.
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
-import {
-  canDoMoreFromUs,
-  canDoRatings,
-  hasExitAppButton,
-  showRatingsFunnelIfRequired,
-} from '../../lib/services/outreach';
 import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
@@ -64,7 +58,7 @@ const rating = new Utils.PushButton(
   600,
   400,
   () => {
-    showRatingsFunnelIfRequired(true);
+    Utils.showRatingsFunnelIfRequired(true);
     return false;
   },
   outreachLabel('_RATE_APP'),
@@ -97,9 +91,10 @@ export const titleScreen: ScreenRecord = {
 
   onCreateAsync(done) {
     stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);
-    titleSwitches.ratings = canDoRatings();
-    titleSwitches.promotion = canDoMoreFromUs();
-    titleSwitches.exitButton = hasExitAppButton();
+    titleSwitches.ratings = Utils.canDoRatings();
+    // With no other app in the catalogue the widget would be an empty board leading nowhere.
+    titleSwitches.promotion = Utils.canDoMoreFromUs() && Utils.getPromoAppIconPaths().length > 0;
+    titleSwitches.exitButton = Utils.hasExitAppButton();
     activeButtons = [play, settings];
     if (titleSwitches.ratings) activeButtons.push(rating);
     if (titleSwitches.promotion) activeButtons.push(moreFromUs);

@@ -51,6 +51,13 @@ export function setStoreLinks(list: readonly StoreListItem[]): void {
   storeLinks = list;
 }
 
+/** The icon pictures of the maker's other apps that have one, in catalogue order (paths only). */
+export function getPromoAppIconPaths(): string[] {
+  return storeLinks
+    .filter((app) => app.appId !== config?.appUniqueId && typeof app.icon === 'string' && app.icon !== '')
+    .map((app) => '../lib/images/appicons/' + app.icon);
+}
+
 export function getStoreListItemById(appId: string): StoreListItem | null {
   return storeLinks.find((app) => app.appId === appId) ?? null;
 }
