@@ -515,12 +515,12 @@ const recipes: Record<CreatureId, Recipe> = {
     const out = silence(len);
     // rustling through leaves, then snip-snip with its pincers
     const gusts = wander(rng, 6, len);
-    const rustle = shape(filter(noise(rng, body), 'bandpass', 2500, 1.5), (t) => 0.16 * (0.3 + 0.7 * Math.max(0, gusts(t))) * ahr(body, 0.2, 0.3)(t));
+    const rustle = shape(filter(noise(rng, body), 'bandpass', 2500, 1.5), (t) => 0.1 * (0.3 + 0.7 * Math.max(0, gusts(t))) * ahr(body, 0.2, 0.3)(t));
     place(out, rustle, 0);
     const snips = memory ? [body * 0.55, body * 0.65] : [body * 0.4, body * 0.48, body * 0.75, body * 0.83];
     for (const t of snips) {
-      place(out, click(rng, 4200, 0.006, 9), t, 0.35);
-      place(out, click(rng, 3600, 0.006, 9), t + 0.035, 0.3);
+      place(out, click(rng, 4200, 0.006, 9), t, 0.5);
+      place(out, click(rng, 3600, 0.006, 9), t + 0.035, 0.45);
     }
     return out;
   },
@@ -544,10 +544,10 @@ const recipes: Record<CreatureId, Recipe> = {
     // a twig swaying and creaking among rustling leaves, then slow steps
     const gusts = wander(rng, 3, len);
     const leaves = filter(filter(noise(rng, body), 'bandpass', 2800, 1.2), 'lowpass', 6000);
-    place(out, shape(leaves, (t) => 0.16 * (0.35 + 0.65 * Math.max(0, gusts(t))) * ahr(body, 0.15, 0.4)(t)), 0);
+    place(out, shape(leaves, (t) => 0.08 * (0.35 + 0.65 * Math.max(0, gusts(t))) * ahr(body, 0.15, 0.4)(t)), 0);
     const sway = memory ? 1.0 : 1.5;
-    place(out, creak(rng, sway, (t) => 30 + 15 * Math.sin((Math.PI * t) / sway)), 0.05, 0.9);
-    if (!memory) place(out, creak(rng, 0.9, (t) => 40 - 12 * Math.sin((Math.PI * t) / 0.9)), 3.3, 0.7);
+    place(out, creak(rng, sway, (t) => 30 + 15 * Math.sin((Math.PI * t) / sway)), 0.05, 3.5);
+    if (!memory) place(out, creak(rng, 0.9, (t) => 40 - 12 * Math.sin((Math.PI * t) / 0.9)), 3.3, 3);
     const steps = memory ? [1.25, 1.75] : [1.8, 2.35, 2.9];
     for (const t of steps) place(out, mix(click(rng, 1200, 0.02, 6), gain(click(rng, 600, 0.03, 5), 0.6)), t, 0.6);
     return out;
