@@ -1,5 +1,6 @@
 // Draws every creature picture of the game: dot-to-dot pictures and their dot lists, thumbnails,
 // pairs cards, slide puzzles, pairs board thumbnails and the contact sheet.
+// Review page: `npm start`, then http://127.0.0.1:5173/tools/assets/creatures/page/index.html
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseDots, edgeDistances, traceSilhouette, type Dot } from './creatures/outline';

@@ -87,9 +87,13 @@ async function plain(sheet: Element | null, label: string, path: string, w: numb
 async function dotPicture(sheet: Element | null, p: PuzzleRecord & { dotList: ReadonlyArray<{ x: number; y: number }> }) {
   const dots = p.dotList;
   const { ctx, caption } = cell(sheet, `${p.id}: ${dots.length} dots`, OBJECT_W, OBJECT_H, 0.36);
-  if (dots.length < 3) {
-    problems.push(`${p.id}: ${dots.length} dots`);
+  const r = DOT_RADIUS;
+  const outside = dots.filter((d) => d.x < r || d.y < r || d.x > OBJECT_W - r || d.y > OBJECT_H - r).length;
+  const fault = dots.length < 3 ? 'too few dots' : outside ? `${outside} dots past the edge` : '';
+  if (fault) {
+    problems.push(`${p.id}: ${fault}`);
     caption.classList.add('bad');
+    caption.append(` (${fault})`);
   }
   const img = await checked(`images/objects/dots/${p.id}.png`, OBJECT_W, OBJECT_H, caption);
   if (img) ctx.drawImage(img, 0, 0);
@@ -104,7 +108,6 @@ async function dotPicture(sheet: Element | null, p: PuzzleRecord & { dotList: Re
     ctx.lineWidth = width;
     ctx.stroke();
   }
-  const r = DOT_RADIUS;
   ctx.font = `${1.4 * r}px sans-serif`;
   ctx.fillStyle = 'black';
   ctx.textAlign = 'center';
