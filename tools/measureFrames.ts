@@ -1,0 +1,263 @@
+// What a frame of each screen costs in headless Chromium with the CPU slowed down to stand in for a
+// low-end phone. Serves the sources with Vite's dev server, so that the page can reach the screen manager
+// by importing the very modules the app runs, and drives the screens directly instead of by taps.
+//
+//   npx tsx tools/measureFrames.ts [--rate 4] [--seconds 3] [--sizes 800x450,1282x722] [--only title,playDots]
+//
+// Per screen and window size it prints: frame callbacks per second, how many of them repainted something,
+// the callback's time (median, 95th percentile) over the repainting frames, the main thread's busy time per
+// second (the browser's own task accounting, which includes rasterising the surfaces), drawImage calls per
+// repainting frame, how many of them scale, and the largest picture drawn scaled (source -> on screen).
+import { resolve } from 'node:path';
+import { createServer } from 'vite';
+import type { Page } from 'playwright-core';
+import { launch, openApp } from '../tests/e2e/support/browser';
+
+const root = resolve(import.meta.dirname, '..');
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf('--' + name);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+const RATE = Number(option('rate', '4'));
+const SECONDS = Number(option('seconds', '3'));
+const SIZES = option('sizes', '800x450,1282x722')
+  .split(',')
+  .map((s) => s.split('x').map(Number) as [number, number]);
+const ONLY = option('only', '')
+  .split(',')
+  .filter((s) => s);
+
+/**
+ * Installed before the page's scripts: times every frame callback and counts the drawing done in it.
+ * A frame repaints when it issued at least one drawing operation on any 2D context.
+ */
+function instrument(): void {
+  interface Frame {
+    ms: number;
+    ops: number;
+    images: number;
+    scaled: number;
+    /** Largest scaled source this frame: area, source w x h, drawn w x h. */
+    big: [number, number, number, number, number];
+  }
+  const state = {
+    frames: [] as Frame[],
+    current: null as Frame | null,
+    outsideOps: 0,
+  };
+  (window as unknown as { __frames: typeof state }).__frames = state;
+  const native = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
+    native((t) => {
+      const frame: Frame = { ms: 0, ops: 0, images: 0, scaled: 0, big: [0, 0, 0, 0, 0] };
+      state.current = frame;
+      const start = performance.now();
+      try {
+        cb(t);
+      } finally {
+        frame.ms = performance.now() - start;
+        state.current = null;
+        state.frames.push(frame);
+      }
+    });
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of ['clearRect', 'fillRect', 'strokeRect', 'fill', 'stroke', 'fillText', 'strokeText', 'putImageData']) {
+    const original = proto[name];
+    proto[name] = function (this: unknown, ...args: unknown[]) {
+      if (state.current) state.current.ops++;
+      else state.outsideOps++;
+      return original.apply(this, args);
+    };
+  }
+  const drawImage = proto.drawImage;
+  proto.drawImage = function (this: unknown, ...args: unknown[]) {
+    const f = state.current;
+    if (!f) state.outsideOps++;
+    else {
+      f.ops++;
+      f.images++;
+      const src = args[0] as { naturalWidth?: number; naturalHeight?: number; width: number; height: number };
+      const sw0 = src.naturalWidth || src.width;
+      const sh0 = src.naturalHeight || src.height;
+      let sw = sw0;
+      let sh = sh0;
+      let dw = sw0;
+      let dh = sh0;
+      if (args.length === 5) [dw, dh] = [args[3] as number, args[4] as number];
+      if (args.length === 9) [sw, sh, dw, dh] = [args[3], args[4], args[7], args[8]] as number[];
+      if (Math.abs(dw - sw) > 0.5 || Math.abs(dh - sh) > 0.5) {
+        f.scaled++;
+        if (sw * sh > f.big[0]) f.big = [sw * sh, sw, sh, Math.round(dw), Math.round(dh)];
+      }
+    }
+    return drawImage.apply(this, args);
+  };
+}
+
+interface Row {
+  screen: string;
+  size: string;
+  fps: number;
+  repaintFps: number;
+  median: number;
+  p95: number;
+  busyMsPerS: number;
+  images: number;
+  scaled: number;
+  biggest: string;
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** How a screen is brought up from the title, and the log line that says it is shown. */
+interface Step {
+  name: string;
+  go: string;
+  shown: string | null;
+}
+
+const steps: Step[] = [
+  { name: 'title', go: '', shown: null },
+  { name: 'confirm popup over title', go: 'popup', shown: null },
+  { name: 'selectTheme', go: "M.Main.navigateToScreenReplace('selectTheme')", shown: 'selectTheme: shown' },
+  ...Array.from({ length: 7 }, (_, t) => ({
+    name: 'selectGeneric ' + t,
+    go: `M.AppUtils.currentTheme = ${t}; M.Main.navigateToScreenReplace('selectGeneric')`,
+    shown: `selectGeneric: shown theme ${t} `,
+  })),
+  { name: 'settings', go: "M.Main.navigateToScreenReplace('settings')", shown: 'settings: shown' },
+  {
+    name: 'playDots (ladybug, 26 dots)',
+    go: "M.AppUtils.currentTheme = 2; M.AppUtils.currentPuzzle = 35; M.Main.navigateToScreenReplace('playDots')",
+    shown: null,
+  },
+  { name: 'confirm popup over playDots', go: 'popup', shown: null },
+];
+
+async function measure(page: Page, cdp: { send: (m: string, p?: object) => Promise<unknown> }, screen: string, size: string): Promise<Row> {
+  await page.evaluate(() => {
+    const s = (window as unknown as { __frames: { frames: unknown[]; outsideOps: number } }).__frames;
+    s.frames.length = 0;
+    s.outsideOps = 0;
+  });
+  const metrics = async () => {
+    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return list.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  const busy0 = await metrics();
+  const t0 = Date.now();
+  await page.waitForTimeout(SECONDS * 1000);
+  const busy1 = await metrics();
+  const elapsed = (Date.now() - t0) / 1000;
+  const frames = await page.evaluate(() => {
+    const s = (window as unknown as { __frames: { frames: { ms: number; ops: number; images: number; scaled: number; big: number[] }[] } }).__frames;
+    return s.frames.splice(0);
+  });
+  const painting = frames.filter((f) => f.ops > 0);
+  const times = painting.map((f) => f.ms).sort((a, b) => a - b);
+  const big = painting.reduce((b, f) => (f.big[0] > b[0] ? f.big : b), [0, 0, 0, 0, 0]);
+  const med = (xs: number[]) => quantile(xs.slice().sort((a, b) => a - b), 0.5);
+  return {
+    screen,
+    size,
+    fps: frames.length / elapsed,
+    repaintFps: painting.length / elapsed,
+    median: quantile(times, 0.5),
+    p95: quantile(times, 0.95),
+    busyMsPerS: ((busy1 - busy0) * 1000) / elapsed,
+    images: med(painting.map((f) => f.images)),
+    scaled: med(painting.map((f) => f.scaled)),
+    biggest: big[0] ? `${big[1]}x${big[2]} -> ${big[3]}x${big[4]}` : '-',
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 5290, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5290/';
+  const browser = await launch();
+  const rows: Row[] = [];
+  try {
+    for (const [w, h] of SIZES) {
+      const size = `${w}x${h}`;
+      const app = await openApp(browser, 'about:blank', { width: w, height: h });
+      // tsx names functions through a helper of its own, which the page has to have too.
+      await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
+      await app.page.addInitScript(instrument);
+      await app.page.goto(url);
+      await app.waitForLog('title: shown', 60_000);
+      await app.page.evaluate(async () => {
+        const load = (p: string) => import(/* @vite-ignore */ p);
+        (window as unknown as { M: unknown }).M = {
+          Main: (await load('/src/lib/frame/main.ts')).Main,
+          Utils: (await load('/src/lib/utils.ts')).Utils,
+          AppUtils: (await load('/src/app/appUtils.ts')).AppUtils,
+        };
+      });
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+      for (const step of steps) {
+        if (ONLY.length && !ONLY.some((o) => step.name.startsWith(o))) continue;
+        app.logs.length = 0;
+        if (step.go === 'popup') {
+          await app.page.evaluate(() => {
+            const M = (window as unknown as { M: { Utils: { jsPopupConfirm: (m: string[], cb: () => void, t: string, l: string[]) => void } } }).M;
+            M.Utils.jsPopupConfirm(['Do you want to leave?', 'Your drawing stays here.'], () => {}, 'A question', ['Yes', 'No']);
+          });
+        } else if (step.go) {
+          await app.page.evaluate('(() => { const M = window.M; M.Main.activePopup && M.Main.dismissPopup(0, ""); ' + step.go + '; })()');
+        }
+        if (step.shown) await app.waitForLog(step.shown, 30_000);
+        // Past the still layers' repaint, the dots' pop-up and any picture decoding.
+        await app.page.waitForTimeout(1500);
+        const row = await measure(app.page, cdp, step.name, size);
+        rows.push(row);
+        console.error(`measured ${step.name} at ${size}`);
+      }
+      if (step0Errors(app.logs)) console.error(step0Errors(app.logs));
+      await app.context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  print(rows);
+}
+
+function step0Errors(logs: string[]): string {
+  return logs.filter((l) => l.startsWith('PAGEERROR')).join('\n');
+}
+
+function print(rows: Row[]): void {
+  const head = ['screen', 'size', 'frames/s', 'repaints/s', 'cb median ms', 'cb p95 ms', 'busy ms/s', 'drawImage/frame', 'scaled/frame', 'largest scaled'];
+  const cells = rows.map((r) => [
+    r.screen,
+    r.size,
+    r.fps.toFixed(1),
+    r.repaintFps.toFixed(1),
+    r.median.toFixed(2),
+    r.p95.toFixed(2),
+    r.busyMsPerS.toFixed(0),
+    String(r.images),
+    String(r.scaled),
+    r.biggest,
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
+  console.log(`CPU throttling x${RATE}, ${SECONDS} s idle per screen, callback times over repainting frames`);
+  console.log(line(head));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const c of cells) console.log(line(c));
+}
+
+await main();
