@@ -2,9 +2,11 @@
 // on the virtual clock, replays, buttons and the back button, and counting the play.
 import { describe, expect, it, vi } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { fakeTextWidth } from '../../src/host/recordingContext';
 
 const MOSQUITO = 0;
 const LADYBUG = 35;
+const BLACK_WIDOW = 7;
 // Exit and Next on a 1282 x 722 screen: squares of 101 pixels against the right edge.
 const EXIT = { x: 1218, y: 58 };
 const NEXT = { x: 1218, y: 361 };
@@ -281,6 +283,24 @@ describe('after finishing', () => {
     off.host.pointerDown(640, 500);
     off.host.pointerDown(off.nameBoxAt.x, off.nameBoxAt.y);
     expect([off.clips(), off.drawn(/soundIcon/), off.drawn(/buttonDisabledOverlay/)]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    [1280, 720],
+    [800, 450],
+    [450, 800],
+  ])('at %i x %i the longest name stays centred and clear of the name box sound icon', async (w, h) => {
+    const s = await showDots({ puzzle: BLACK_WIDOW });
+    s.host.resizeWindow(w, h);
+    s.dragThrough(numbers(15));
+    s.host.advance(2000);
+    const calls = s.frame();
+    const name = calls.find((c) => c.name === 'fillText' && c.args[0] === 'black widow spider')!;
+    const right = (name.args[1] as number) + fakeTextWidth('black widow spider', name.state.font) / 2;
+    const icon = calls.find((c) => c.name === 'drawImage' && /soundIcon/.test(c.args[0] as string))!;
+    expect(right).toBeLessThan(icon.args[1] as number);
+    // The box spans the middle half of the screen, and the name's centre is the box's.
+    expect(Math.abs((name.args[1] as number) - w / 2)).toBeLessThan(2);
   });
 
   it('Next goes to the next picture of the theme, Exit back to the grid with a click', async () => {

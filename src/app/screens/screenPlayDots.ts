@@ -280,7 +280,8 @@ export const playDotsScreen: ScreenRecord = {
         fillStyle: 'white',
         textAlign: 'center',
         textBaseline: 'middle',
-        rect: { x: 5, y: 5, w: 405, h: 60 },
+        // Narrowed on both sides, so that a long name stays centred and clear of the sound icon at the right.
+        rect: { x: 38, y: 5, w: 334, h: 60 },
       }),
       soundOn: Utils.isSettingState('sound'),
       vibrateOn: Utils.isSettingState('vibrate'),
