@@ -15,5 +15,8 @@ export function puzzleSvg(c: Creature): string {
   const seed = seedFromName(`puzzle:${c.id}`);
   const scene = fullScene(sceneOf(c), PUZZLE_SIZE, mulberry32(seed), seed, PUZZLE_SIZE / FINEST).fragment();
   const s = PUZZLE_SIZE;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${scene.defs}</defs>${scene.body}${withShadow(creatureArt(c), CREATURE_BOX, 9, { halo: 7 })}</svg>`;
+  const wash = c.puzzle?.wash;
+  const veil = wash ? `<rect width="${s}" height="${s}" fill="${wash.colour}" opacity="${wash.opacity}"/>` : '';
+  const creature = withShadow(creatureArt(c), CREATURE_BOX, 9, { halo: c.puzzle?.halo ?? 7 });
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${scene.defs}</defs>${scene.body}${veil}${creature}</svg>`;
 }

@@ -1,6 +1,6 @@
 // Side views facing left: locust, grasshopper, praying mantis, stick insect, mayfly; and the lizard from above.
 import { palette } from '../palette';
-import { antenna, clipped, face, leg, wing } from './parts';
+import { antenna, clipped, face, leg, tube, wing } from './parts';
 import { OW, Pic, type Pt, shade, smoothClosed, smoothOpen, tint } from './svg';
 import type { Creature } from './types';
 
@@ -130,23 +130,29 @@ function stickInsect(): Pic {
 function mayfly(): Pic {
   const p = new Pic();
   const c = '#e6b84a';
-  // three long tail threads curling up at the back
-  for (const [dx, dy] of [[0, -40], [20, 0], [10, 40]] as const) antenna(p, [[700, 420], [780, 380], [840 + dx, 280 + dy]], 6, shade(c, 0.2));
-  // upright wings
-  wing(p, smoothClosed([[400, 330], [350, 180], [380, 60], [470, 40], [560, 150], [520, 330]], 0.7), '#e9f6ff', [
-    smoothOpen([[420, 320], [400, 180], [420, 70]]),
-    smoothOpen([[470, 320], [470, 160], [480, 60]]),
-    smoothOpen([[500, 320], [520, 200], [540, 140]]),
+  const dark = shade(c, 0.2);
+  // three very long tail threads sweeping up from the tip of the body
+  for (const [mid, end] of [[[720, 250], [745, 40]], [[745, 270], [835, 80]], [[765, 295], [890, 165]]] as const) antenna(p, [[640, 365], [675, 330], mid, end], 6, dark);
+  // the big triangular wings held upright over the back, the small hind wing tucked behind them
+  wing(p, smoothClosed([[470, 395], [540, 300], [600, 310], [560, 395]], 0.7), '#d7ecfa', [], 0.85);
+  wing(p, smoothClosed([[330, 370], [360, 230], [430, 45], [470, 60], [560, 250], [430, 385]], 0.35), '#e9f6ff', [
+    smoothOpen([[350, 365], [395, 200], [440, 65]]),
+    smoothOpen([[380, 372], [445, 215], [500, 130]]),
+    smoothOpen([[405, 378], [485, 270], [535, 205]]),
   ], 0.85, '#9cbfd8');
-  wing(p, smoothClosed([[490, 340], [560, 240], [620, 240], [600, 330]], 0.7), '#d7ecfa', [], 0.85);
-  leg(p, [[300, 380], [220, 420], [100, 400]], 9, shade(c, 0.15));
-  leg(p, [[380, 395], [390, 480], [350, 560]], 9, shade(c, 0.15));
-  leg(p, [[430, 395], [480, 480], [470, 560]], 9, shade(c, 0.15));
-  p.path(smoothClosed([[260, 360], [420, 330], [580, 360], [700, 405], [710, 430], [580, 425], [420, 415], [270, 410]], 0.7), c);
-  for (const x of [470, 530, 590, 640]) p.line(`M${x},${335 + (x - 420) * 0.2} l0,${55}`, 5, shade(c, 0.3), 0.6);
-  p.circle(250, 380, 52, tint(c, 0.1));
-  antenna(p, [[230, 335], [200, 290]], 6, shade(c, 0.2));
-  face(p, 245, 372, { r: 19, gap: 44, smile: 24, smileDy: 28, look: [-0.3, 0] });
+  // long front legs reaching forward, the others standing
+  leg(p, [[245, 420], [190, 470], [95, 445]], 9, dark);
+  leg(p, [[350, 410], [370, 490], [330, 560]], 9, dark);
+  leg(p, [[395, 410], [450, 490], [440, 560]], 9, dark);
+  // slender body curving up towards the tail
+  const body = tube([[290, 395], [430, 418], [565, 405], [655, 345]], 38, 11);
+  p.path(smoothClosed(body, 0.5), c);
+  for (const [x, y, dx] of [[450, 392, 0], [500, 392, 4], [550, 386, 10], [598, 370, 14]] as const) p.line(`M${x},${y} l${dx},${46 - dx * 1.6}`, 5, shade(c, 0.3), 0.6);
+  p.ellipse(320, 390, 62, 44, c);
+  p.shine(300, 368, 26, 10, -15);
+  p.circle(250, 385, 48, tint(c, 0.1));
+  antenna(p, [[230, 343], [205, 305]], 6, dark);
+  face(p, 245, 378, { r: 19, gap: 44, smile: 24, smileDy: 28, look: [-0.3, 0] });
   return p;
 }
 
@@ -184,7 +190,8 @@ void OW;
 void palette;
 
 export const hoppers: Creature[] = [
-  { id: 'stickInsect', dots: 13, draw: stickInsect, scene: 'leaf' },
+  // thin and brown: a pale wash over the leaves and a wider glow keep it clear of them
+  { id: 'stickInsect', dots: 13, draw: stickInsect, scene: 'leaf', puzzle: { wash: { colour: '#ffffff', opacity: 0.45 }, halo: 10 } },
   { id: 'lizard', dots: 13, draw: lizard, scene: 'stones' },
   { id: 'mayfly', dots: 11, draw: mayfly, scene: 'pond' },
   { id: 'locust', dots: 17, draw: locust, scene: 'sand' },

@@ -175,25 +175,36 @@ function funnelWeb(): Pic {
 
 function tick(): Pic {
   const p = new Pic();
-  const red = '#a8462f';
-  const legC = '#6b3524';
+  const red = '#a0452e';
+  const legC = '#5a2c22';
+  const shield = '#e2b77c';
+  // eight short legs, every one jointed to the front half of the body
   const legs: Pt[][] = [
-    [[500, 250], [590, 170], [640, 110]],
-    [[520, 290], [650, 240], [730, 210]],
-    [[525, 340], [660, 350], [740, 390]],
-    [[515, 390], [620, 450], [660, 520]],
+    [[480, 240], [530, 200], [550, 150], [548, 118]],
+    [[505, 265], [575, 240], [625, 195]],
+    [[525, 300], [605, 300], [665, 272]],
+    [[535, 340], [610, 372], [645, 425]],
   ];
-  for (const l of legs) for (const s of [l, mirror(CX, l)]) leg(p, s, 15, legC);
-  // mouthparts
-  p.path(smoothClosed([[430, 180], [450, 120], [470, 180]]), legC);
-  p.ellipse(CX, 370, 150, 215, red);
-  clipped(p, ellipsePath(CX, 370, 150, 215), () => {
-    p.ellipse(CX, 230, 120, 110, '#5a2c22', { ow: OW });
-    for (const x of [400, 450, 500]) p.line(`M${x},${420} L${x + (x - 450) * 0.3},${560}`, 5, shade(red, 0.3), 0.5);
+  for (const l of legs) for (const s of [l, mirror(CX, l)]) leg(p, s, 14, legC);
+  // tiny head poking out in front: the pointed biting part between two feelers
+  p.path(smoothClosed([[436, 175], [450, 108], [464, 175]], 0.6), shade(legC, 0.1));
+  p.ellipse(CX - 25, 165, 12, 30, legC, { rot: 10 });
+  p.ellipse(CX + 25, 165, 12, 30, legC, { rot: -10 });
+  p.ellipse(CX, 205, 40, 26, legC);
+  // flat teardrop body, narrow at the front and broad behind
+  const body = smoothClosed([[450, 212], [525, 255], [580, 340], [612, 450], [585, 555], [450, 612], [315, 555], [288, 450], [320, 340], [375, 255]], 0.9);
+  p.path(body, red);
+  clipped(p, body, () => {
+    // the pale shield over the front, and the grooves of the scalloped rim round the back
+    p.path(smoothClosed([[450, 195], [545, 250], [570, 330], [520, 395], [450, 410], [380, 395], [330, 330], [355, 250]], 0.9), shield, { ow: OW });
+    for (let k = 0; k < 11; k++) {
+      const a = Math.PI * (0.12 + (k / 10) * 0.76);
+      p.line(`M${CX + Math.cos(a) * 125},${455 + Math.sin(a) * 105} L${CX + Math.cos(a) * 190},${455 + Math.sin(a) * 180}`, 5, shade(red, 0.35), 0.6);
+    }
   });
-  p.ellipse(CX, 370, 150, 215, 'none');
-  p.shine(380, 300, 30, 18, -30);
-  face(p, CX, 245, { r: 30, gap: 76, smile: 40, smileDy: 46 });
+  p.path(body, 'none');
+  p.shine(395, 265, 24, 12, -40);
+  face(p, CX, 315, { r: 28, gap: 76, smile: 38, smileDy: 44 });
   return p;
 }
 
@@ -231,7 +242,8 @@ function scorpion(): Pic {
 export const spiders: Creature[] = [
   { id: 'blackWidow', dots: 15, draw: blackWidow, scene: 'bark' },
   { id: 'trapdoorSpider', dots: 16, draw: trapdoorSpider, scene: 'soil' },
-  { id: 'huntsmanSpider', dots: 16, draw: huntsmanSpider, scene: 'bark' },
+  // a tan spider on brown bark: darken the bark so it stands out
+  { id: 'huntsmanSpider', dots: 16, draw: huntsmanSpider, scene: 'bark', puzzle: { wash: { colour: palette.outline, opacity: 0.45 } } },
   { id: 'tarantula', dots: 26, draw: tarantula, scene: 'sand' },
   { id: 'funnelWeb', dots: 26, draw: funnelWeb, scene: 'stones' },
   { id: 'tick', dots: 20, draw: tick, scene: 'grass' },

@@ -16,6 +16,15 @@ export interface Creature {
   concave?: number;
   /** Backdrop of its cards and puzzles. */
   scene?: SceneKind;
+  /** How its slide puzzle sets it off from the busy scene. */
+  puzzle?: PuzzleLook;
+}
+
+export interface PuzzleLook {
+  /** A see-through wash over the scenery, lighter or darker than the creature. */
+  wash?: { colour: string; opacity: number };
+  /** Width of the pale glow round its outline (7 unless given). */
+  halo?: number;
 }
 
 export type SceneKind = 'leaf' | 'grass' | 'soil' | 'sand' | 'flowers' | 'sky' | 'bark' | 'pond' | 'stones';
