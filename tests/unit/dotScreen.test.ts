@@ -318,6 +318,27 @@ describe('after finishing', () => {
   });
 });
 
+describe('leaving the app mid-sequence', () => {
+  it.each([
+    ['before the name', 500, []],
+    ['during the name', 1000, [['audio/names/mosquito', 799]]],
+  ])('paused %s: nothing more is heard in the background, and the picture is finished on return', async (_when, pauseAt, heard) => {
+    const s = await showDots();
+    s.dragThrough(numbers(11));
+    const done = s.host.now();
+    s.host.advance(pauseAt);
+    s.Main.onPause();
+    s.host.advance(9000);
+    expect(s.clips(done + 1)).toEqual(heard);
+    s.Main.onResume();
+    s.host.advance(1000);
+    expect(s.drawn(/buttonNext/)).toHaveLength(1);
+    const t = s.host.now();
+    s.host.pointerDown(640, 500);
+    expect(s.clips(t)).toEqual([['audio/sounds/mosquito', 0]]);
+  });
+});
+
 describe('showing again', () => {
   it('draws a new first dot and forgets the lines of the earlier visit', async () => {
     const s = await showDots();

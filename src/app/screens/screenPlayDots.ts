@@ -104,6 +104,8 @@ interface Visit {
 }
 
 let visit: Visit | null = null;
+/** While the app is in the background the sequence runs on, silently. */
+let paused = false;
 
 const swallowBackButton = (): void => {};
 
@@ -129,15 +131,19 @@ function finishingStep(v: Visit): void {
   // The ratings funnel is offered here.
 }
 
+function playUnlessPaused(clip: string): void {
+  if (!paused) Utils.playAudio(clip);
+}
+
 function runCompletionSequence(v: Visit): void {
   v.play.phase = 'completing';
   shutButtons();
   Utils.incrementObjectPlayed(AppUtils.currentPuzzle);
   Utils.incrementStat('numPuzzlesPlayed');
   const plan = completionPlan(v.soundOn, v.english, v.nameMs, v.soundMs);
-  if (plan.nameAt !== null) later(plan.nameAt, () => Utils.playAudio(v.nameClip));
+  if (plan.nameAt !== null) later(plan.nameAt, () => playUnlessPaused(v.nameClip));
   if (plan.showNameBox) v.play.nameBoxShown = true;
-  if (plan.soundAt !== null) later(plan.soundAt, () => Utils.playAudio(v.soundClip));
+  if (plan.soundAt !== null) later(plan.soundAt, () => playUnlessPaused(v.soundClip));
   if (plan.finishAt > 0) later(plan.finishAt, finishingStep);
   else finishingStep(v);
 }
@@ -300,6 +306,14 @@ export const playDotsScreen: ScreenRecord = {
     if (!visit) return;
     Utils.unloadImages([visit.background, visit.picture]);
     visit = null;
+  },
+
+  onPause() {
+    paused = true;
+  },
+
+  onResume() {
+    paused = false;
   },
 
   onResize() {
