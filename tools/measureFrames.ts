@@ -10,7 +10,7 @@
 // repainting frame, how many of them scale, and the largest picture drawn scaled (source -> on screen).
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { launch, openApp } from '../tests/e2e/support/browser';
 
 const root = resolve(import.meta.dirname, '..');
@@ -25,6 +25,8 @@ const SECONDS = Number(option('seconds', '3'));
 const SIZES = option('sizes', '800x450,1282x722')
   .split(',')
   .map((s) => s.split('x').map(Number) as [number, number]);
+/** "off" measures with the pre-scaled picture copies switched off, to compare. */
+const COPIES = option('copies', 'on');
 const ONLY = option('only', '')
   .split(',')
   .filter((s) => s);
@@ -107,6 +109,8 @@ interface Row {
   images: number;
   scaled: number;
   biggest: string;
+  /** Between the layers as drawn and as drawn without copies: the largest difference of a colour value, and how many differ by more than 2. */
+  diff: [number, number];
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -139,7 +143,7 @@ const steps: Step[] = [
   { name: 'confirm popup over playDots', go: 'popup', shown: null },
 ];
 
-async function measure(page: Page, cdp: { send: (m: string, p?: object) => Promise<unknown> }, screen: string, size: string): Promise<Row> {
+async function measure(page: Page, cdp: CDPSession, screen: string, size: string): Promise<Row> {
   await page.evaluate(() => {
     const s = (window as unknown as { __frames: { frames: unknown[]; outsideOps: number } }).__frames;
     s.frames.length = 0;
@@ -173,7 +177,36 @@ async function measure(page: Page, cdp: { send: (m: string, p?: object) => Promi
     images: med(painting.map((f) => f.images)),
     scaled: med(painting.map((f) => f.scaled)),
     biggest: big[0] ? `${big[1]}x${big[2]} -> ${big[3]}x${big[4]}` : '-',
+    diff: [0, 0],
   };
+}
+
+/** Repaints both layers with copies and then without, in one go, and compares the pixels. */
+function differenceWithoutCopies(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => {
+    const M = (window as unknown as { M: { Main: { drawFg(): void; drawBg(): void }; copies: { enabled: boolean } } }).M;
+    const layers = ['canvasBack', 'canvasFront'].map((id) => (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!);
+    const grab = () => {
+      M.Main.drawBg();
+      M.Main.drawFg();
+      return layers.map((c) => c.getImageData(0, 0, c.canvas.width, c.canvas.height).data);
+    };
+    const was = M.copies.enabled;
+    const withCopies = grab();
+    M.copies.enabled = false;
+    const direct = grab();
+    M.copies.enabled = was;
+    let most = 0;
+    let off = 0;
+    withCopies.forEach((d, k) => {
+      for (let i = 0; i < d.length; i++) {
+        const e = Math.abs(d[i] - direct[k][i]);
+        if (e > most) most = e;
+        if (e > 2) off++;
+      }
+    });
+    return [most, off] as [number, number];
+  });
 }
 
 async function main(): Promise<void> {
@@ -201,8 +234,12 @@ async function main(): Promise<void> {
           Main: (await load('/src/lib/frame/main.ts')).Main,
           Utils: (await load('/src/lib/utils.ts')).Utils,
           AppUtils: (await load('/src/app/appUtils.ts')).AppUtils,
+          copies: (await load('/src/lib/kit/scaledCopies.ts')).scaledCopies,
         };
       });
+      await app.page.evaluate((on) => {
+        (window as unknown as { M: { copies: { enabled: boolean } } }).M.copies.enabled = on;
+      }, COPIES === 'on');
       const cdp = await app.context.newCDPSession(app.page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -221,6 +258,7 @@ async function main(): Promise<void> {
         // Past the still layers' repaint, the dots' pop-up and any picture decoding.
         await app.page.waitForTimeout(1500);
         const row = await measure(app.page, cdp, step.name, size);
+        row.diff = await differenceWithoutCopies(app.page);
         rows.push(row);
         console.error(`measured ${step.name} at ${size}`);
       }
@@ -239,7 +277,7 @@ function step0Errors(logs: string[]): string {
 }
 
 function print(rows: Row[]): void {
-  const head = ['screen', 'size', 'frames/s', 'repaints/s', 'cb median ms', 'cb p95 ms', 'busy ms/s', 'drawImage/frame', 'scaled/frame', 'largest scaled'];
+  const head = ['screen', 'size', 'frames/s', 'repaints/s', 'cb median ms', 'cb p95 ms', 'busy ms/s', 'busy ms/repaint', 'drawImage/frame', 'scaled/frame', 'largest scaled', 'diff vs direct'];
   const cells = rows.map((r) => [
     r.screen,
     r.size,
@@ -248,13 +286,17 @@ function print(rows: Row[]): void {
     r.median.toFixed(2),
     r.p95.toFixed(2),
     r.busyMsPerS.toFixed(0),
+    r.repaintFps > 0 ? (r.busyMsPerS / r.repaintFps).toFixed(1) : '-',
     String(r.images),
     String(r.scaled),
     r.biggest,
+    r.diff[0] + ' (' + r.diff[1] + ' > 2)',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
-  console.log(`CPU throttling x${RATE}, ${SECONDS} s idle per screen, callback times over repainting frames`);
+  console.log(
+    `CPU throttling x${RATE}, ${SECONDS} s idle per screen, callback times over repainting frames, pre-scaled copies ${COPIES}`,
+  );
   console.log(line(head));
   console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
   for (const c of cells) console.log(line(c));

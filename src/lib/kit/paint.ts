@@ -17,6 +17,7 @@ import {
   type DrawableItem,
 } from './items';
 import { relativeCoords } from './layout';
+import { drawPictureScaled } from './scaledCopies';
 import { drawItemText } from './text';
 
 const DEGREES = Math.PI / 180;
@@ -44,7 +45,7 @@ export function drawImage(
     ctx.drawImage(drawable, x, y);
     picture.drawnRect = new Rectangle(x, y, picture.width, picture.height);
   } else {
-    ctx.drawImage(drawable, x, y, w, h);
+    drawPictureScaled(ctx, drawable, picture.width, picture.height, x, y, w, h);
     picture.drawnRect = new Rectangle(x, y, w, h);
   }
 }
@@ -83,8 +84,9 @@ function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, l
 }
 
 function paintOverlay(ctx: Ctx2D, overlay: DrawableItem | Picture | null | undefined, target: RectLike): void {
-  const drawable = pictureOf(overlay)?.drawable;
-  if (drawable) ctx.drawImage(drawable, target.x, target.y, target.w, target.h);
+  const picture = pictureOf(overlay);
+  const drawable = picture?.drawable;
+  if (picture && drawable) drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
 }
 
 /**
@@ -123,7 +125,8 @@ export function drawItemPlaced(
         const f = item.getCurrentSpriteRect();
         ctx.drawImage(src, f.x, f.y, f.w, f.h, target.x, target.y, target.w, target.h);
       } else if (item.shadowLength && !profile.IS_ANDROID) paintWithShadow(ctx, src, target, item.shadowLength);
-      else ctx.drawImage(src, target.x, target.y, target.w, target.h);
+      else if (item instanceof OffScreenCanvas || !item.image) ctx.drawImage(src, target.x, target.y, target.w, target.h);
+      else drawPictureScaled(ctx, src, item.image.width, item.image.height, target.x, target.y, target.w, target.h);
     }
   }
   const base: DrawableItem = item;
