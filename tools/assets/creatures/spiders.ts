@@ -1,6 +1,6 @@
 // Eight-legged creatures seen from above, head up: five spiders, the tick and the scorpion.
 import { palette } from '../palette';
-import { along, clipped, ellipsePath, face, leg, mirror } from './parts';
+import { along, clipped, face, leg, mirror } from './parts';
 import { OW, Pic, type Pt, shade, smoothClosed, tint } from './svg';
 import type { Creature } from './types';
 
