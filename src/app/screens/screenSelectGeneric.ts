@@ -19,16 +19,25 @@ export function neighbourTheme(themeId: number, delta: number): number {
   return (((themeId + delta) % NUM_THEMES) + NUM_THEMES) % NUM_THEMES;
 }
 
+const MAX_STARS = 3;
+
+/** A stored rating that is no whole number from 0 to 3 (data from elsewhere) is logged and brought into range. */
+function wholeStars(stored: number, puzzleIndex: number): number {
+  const stars = Math.max(0, Math.min(MAX_STARS, Math.floor(stored)));
+  if (stars !== stored) Utils.log('Stored stars of item ' + puzzleIndex + ' out of range: ' + stored + ', showing ' + stars);
+  return stars;
+}
+
 /** Dot-to-dot pictures earn one star per finish, up to three; the other games store their best rating. */
 export function starCount(theme: ThemeRecord, puzzleIndex: number): number {
   switch (theme.type) {
     case 'dots':
-      return Math.min(3, Utils.getObjectPlayedCount(puzzleIndex));
+      return Math.max(0, Math.min(MAX_STARS, Math.floor(Utils.getObjectPlayedCount(puzzleIndex))));
     case 'memory':
     case 'slidePuzzle':
     case 'maze':
     case 'flashcards':
-      return Utils.getPersistentDataListValue('numberOfStars', puzzleIndex);
+      return wholeStars(Utils.getPersistentDataListValue('numberOfStars', puzzleIndex), puzzleIndex);
     default:
       Utils.log(
         "Error: don't know how to calculate numStars for themeType " +
