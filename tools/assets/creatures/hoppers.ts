@@ -132,7 +132,10 @@ function mayfly(): Pic {
   const c = '#e6b84a';
   const dark = shade(c, 0.2);
   // three very long tail threads sweeping up from the tip of the body
-  for (const [mid, end] of [[[720, 250], [745, 40]], [[745, 270], [835, 80]], [[765, 295], [890, 165]]] as const) antenna(p, [[640, 365], [675, 330], mid, end], 6, dark);
+  const tails = ([[[720, 250], [745, 40]], [[745, 270], [835, 80]], [[765, 295], [890, 165]]] as const).map(([mid, end]) => smoothOpen([[645, 358], [680, 325], mid, end]));
+  // rims first, so the threads part cleanly where they leave the body
+  for (const d of tails) p.line(d, 6 + 2 * OW, palette.outline);
+  for (const d of tails) p.line(d, 6, dark);
   // the big triangular wings held upright over the back, the small hind wing tucked behind them
   wing(p, smoothClosed([[470, 395], [540, 300], [600, 310], [560, 395]], 0.7), '#d7ecfa', [], 0.85);
   wing(p, smoothClosed([[330, 370], [360, 230], [430, 45], [470, 60], [560, 250], [430, 385]], 0.35), '#e9f6ff', [
@@ -145,7 +148,7 @@ function mayfly(): Pic {
   leg(p, [[350, 410], [370, 490], [330, 560]], 9, dark);
   leg(p, [[395, 410], [450, 490], [440, 560]], 9, dark);
   // slender body curving up towards the tail
-  const body = tube([[290, 395], [430, 418], [565, 405], [655, 345]], 38, 11);
+  const body = tube([[290, 395], [430, 418], [565, 405], [655, 345]], 38, 8);
   p.path(smoothClosed(body, 0.5), c);
   for (const [x, y, dx] of [[450, 392, 0], [500, 392, 4], [550, 386, 10], [598, 370, 14]] as const) p.line(`M${x},${y} l${dx},${46 - dx * 1.6}`, 5, shade(c, 0.3), 0.6);
   p.ellipse(320, 390, 62, 44, c);
@@ -186,8 +189,6 @@ function lizard(): Pic {
   return p;
 }
 
-void OW;
-void palette;
 
 export const hoppers: Creature[] = [
   // thin and brown: a pale wash over the leaves and a wider glow keep it clear of them

@@ -185,7 +185,11 @@ function tick(): Pic {
     [[525, 300], [605, 300], [665, 272]],
     [[535, 340], [610, 372], [645, 425]],
   ];
-  for (const l of legs) for (const s of [l, mirror(CX, l)]) leg(p, s, 14, legC);
+  for (const l of legs)
+    for (const s of [l, mirror(CX, l)]) {
+      leg(p, s, 14, legC);
+      for (const q of s.slice(1, -1)) p.circle(q[0], q[1], 9, shade(legC, 0.2), { ow: OW * 0.7 });
+    }
   // tiny head poking out in front: the pointed biting part between two feelers
   p.path(smoothClosed([[436, 175], [450, 108], [464, 175]], 0.6), shade(legC, 0.1));
   p.ellipse(CX - 25, 165, 12, 30, legC, { rot: 10 });
@@ -196,7 +200,7 @@ function tick(): Pic {
   p.path(body, red);
   clipped(p, body, () => {
     // the pale shield over the front, and the grooves of the scalloped rim round the back
-    p.path(smoothClosed([[450, 195], [545, 250], [570, 330], [520, 395], [450, 410], [380, 395], [330, 330], [355, 250]], 0.9), shield, { ow: OW });
+    p.path(smoothClosed([[450, 195], [545, 250], [565, 320], [515, 378], [450, 392], [385, 378], [335, 320], [355, 250]], 0.9), shield, { ow: OW });
     for (let k = 0; k < 11; k++) {
       const a = Math.PI * (0.12 + (k / 10) * 0.76);
       p.line(`M${CX + Math.cos(a) * 125},${455 + Math.sin(a) * 105} L${CX + Math.cos(a) * 190},${455 + Math.sin(a) * 180}`, 5, shade(red, 0.35), 0.6);
