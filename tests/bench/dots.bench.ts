@@ -1,48 +1,12 @@
 // Painting one front-layer frame of the dot-to-dot screen with 26 dots, on a real raster surface (Skia via
 // @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { bench, describe } from 'vitest';
-import { createCanvas, Image } from '@napi-rs/canvas';
-import { createFakeHost } from '../../src/host/fakeHost';
-import type { HostImage, Surface } from '../../src/host/types';
+import { rasterHost, settle } from './support/rasterHost';
 
-const PUBLIC = resolve(import.meta.dirname, '../../public');
 const LADYBUG = 35;
 
-function realPicture(path: string, done: (image: HostImage) => void): HostImage {
-  const image = new Image();
-  let failed = false;
-  try {
-    image.src = readFileSync(resolve(PUBLIC, path.replace(/^\.\.\//, '')));
-  } catch {
-    failed = true;
-  }
-  const hostImage: HostImage = {
-    get width() {
-      return image.width;
-    },
-    get height() {
-      return image.height;
-    },
-    complete: true,
-    failed,
-    src: path,
-    drawable: image as unknown as CanvasImageSource,
-    release() {},
-  };
-  setTimeout(() => done(hostImage), 0);
-  return hostImage;
-}
-
 async function paintingLadybug(width: number, height: number) {
-  const host = createFakeHost({ windowWidth: width, windowHeight: height, random: [0.999] });
-  const surfaces = new Map<string, Surface>();
-  host.getSurface = (name) => {
-    if (!surfaces.has(name)) surfaces.set(name, createCanvas(1, 1) as unknown as Surface);
-    return surfaces.get(name)!;
-  };
-  host.loadImage = (path, done) => realPicture(path, done);
+  const host = rasterHost({ windowWidth: width, windowHeight: height, random: [0.999] });
   const { setHost } = await import('../../src/lib/hostRef');
   setHost(host);
   const { Main } = await import('../../src/lib/frame/main');
@@ -55,7 +19,6 @@ async function paintingLadybug(width: number, height: number) {
   Utils.setSettingCurrentState('sound', '0');
   Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
   Main.addScreen(playDotsScreen);
-  const settle = () => new Promise((r) => setTimeout(r, 5));
   Main.init();
   await settle();
   host.advance(0);

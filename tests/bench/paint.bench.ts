@@ -3,8 +3,8 @@
 // measured and shrunk at every paint.
 import { bench, describe } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
-import { createFakeHost } from '../../src/host/fakeHost';
 import type { HostImage } from '../../src/host/types';
+import { rasterHost } from './support/rasterHost';
 
 /** Pictures are plain raster surfaces of the asked size, filled so that painting them costs real work. */
 function rasterPicture(path: string, done: (image: HostImage) => void): HostImage {
@@ -27,8 +27,7 @@ function rasterPicture(path: string, done: (image: HostImage) => void): HostImag
 }
 
 async function menuScreen() {
-  const host = createFakeHost({ windowWidth: 1280, windowHeight: 720 });
-  host.loadImage = rasterPicture;
+  const host = rasterHost({ windowWidth: 1280, windowHeight: 720 }, rasterPicture);
   const { setHost } = await import('../../src/lib/hostRef');
   setHost(host);
   const { Utils } = await import('../../src/lib/utils');
