@@ -38,12 +38,27 @@ async function paintingLadybug(width: number, height: number) {
   for (const dot of dotLists.ladybug.slice(0, 13)) host.pointerMove(left + dot.x * scale, top + dot.y * scale);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
-  return Main;
+  const { scaledCopies } = await import('../../src/lib/kit/scaledCopies');
+  return { Main, scaledCopies };
 }
 
 describe('dot-to-dot front layer, 26 dots', async () => {
-  const tablet = await paintingLadybug(1280, 720);
+  const { Main, scaledCopies } = await paintingLadybug(1280, 720);
   bench('one frame at 1282 x 722', () => {
-    tablet.drawFg();
+    Main.drawFg();
+  });
+  // The surface records drawing and rasterises it when pixels are read: a one-pixel read ends each frame.
+  const rasterised = () => {
+    Main.drawFg();
+    Main.canvasFront!.getContext('2d')!.getImageData(0, 0, 1, 1);
+  };
+  bench('one frame at 1282 x 722, rasterised', rasterised);
+  bench('one frame at 1282 x 722, rasterised, without pre-scaled picture copies', rasterised, {
+    setup: () => {
+      scaledCopies.enabled = false;
+    },
+    teardown: () => {
+      scaledCopies.enabled = true;
+    },
   });
 });

@@ -66,6 +66,11 @@ describe('painting a menu of 12 labelled buttons and 7 toggle buttons at 1282 x 
   bench('one frame: pictures, overlays, labels and insets', () => {
     Utils.drawItemsPlaced(ctx, items);
   });
+  bench('one frame, rasterised', () => {
+    Utils.drawItemsPlaced(ctx, items);
+    // The surface records drawing and rasterises it when pixels are read.
+    ctx.getImageData(0, 0, 1, 1);
+  });
   bench('labels only', () => {
     for (const b of buttons) Utils.drawItemText(ctx, b);
   });
