@@ -54,6 +54,9 @@ describe('language check at start-up', () => {
     ['de-DE', { os: 'de', language: 'fr' }, ['fr', 'de']],
     ['es-ES', { os: 'de', language: 'fr' }, ['es', 'es']],
     [null, { os: 'N/A', language: 'it' }, ['it', 'N/A']],
+    // A stored language that is none of the app's gives way to the device's, changed or not.
+    ['de-DE', { os: 'de', language: 'zz' }, ['de', 'de']],
+    [null, { os: 'N/A', language: 'xx' }, ['en', 'N/A']],
   ])('device %s with stored %o gives language and osLanguage %o', async (device, stored, expected) => {
     expect(await run(device, stored)).toEqual(expected);
   });

@@ -62,9 +62,12 @@ export function isRightToLeftLanguage(): boolean {
 /** First-run step: follow the device language whenever it has changed since the last run. */
 export function languageCheck(next: () => void): void {
   const stored = getStoredSettings().find((r) => r.key === 'osLanguage')?.state;
+  const language = getSettingCurrentState('language');
+  const known = (getSettingItem('language')?.states ?? []).some((s) => s.id === language);
+  if (!known) host().log('Stored language ' + language + ' is not one of the app\'s; following the device');
   getPlatformLanguage((code) => {
     const seen = code ?? 'N/A';
-    if (stored === undefined || stored !== seen) {
+    if (stored === undefined || stored !== seen || !known) {
       setSettingCurrentState('osLanguage', seen);
       setSettingCurrentState('language', getClosestAvailablePlatformLanguage(seen));
     }
