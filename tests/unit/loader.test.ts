@@ -75,7 +75,7 @@ describe('loadImages', () => {
     expect([toggle.defaultImage, ...toggle.embeddedImages].every((p) => p?.isLoaded)).toBe(true);
   });
 
-  it('reloads and completes again; unloading frees the pictures and calls nothing back', () => {
+  it('reloads and completes again; unloading frees the pictures and calls nothing back, nor reports them late', () => {
     const { StaticImage, unloadImages } = lib.Utils;
     const item = new StaticImage('a.png', 1, 1);
     const first = load([item]);
@@ -87,6 +87,7 @@ describe('loadImages', () => {
     unloadImages([item]);
     lib.host.advance(20000);
     expect(pending.calls).toBe(0);
+    expect(lib.host.logs.some((l) => l.startsWith('Still waiting'))).toBe(false);
     expect(lib.host.images.map((i) => i.released)).toEqual([false, false, true]);
     expect(item.image?.isLoaded).toBe(false);
   });

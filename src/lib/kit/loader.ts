@@ -1,4 +1,5 @@
 // Loads the pictures of a list of items and reports once all of them are done.
+import type { HostImage } from '../../host/types';
 import { host } from '../hostRef';
 import { type DrawableItem, Picture, type SettingsToggleButton } from './items';
 
@@ -38,10 +39,13 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
   const pictures = picturesOf(items);
   const total = pictures.length;
   let loaded = 0;
-  const pending: string[] = [];
+  const pending: { path: string; picture: Picture; image: HostImage | null }[] = [];
   const waitTimer = host().setTimeout(() => {
+    // A picture released (or loaded again) since is no longer this list's to wait for.
+    const waiting = pending.filter((p) => p.picture.hostImage === p.image);
+    if (waiting.length === 0) return;
     host().log('Still waiting for the following image(s) to load:');
-    for (const path of pending) host().log(path);
+    for (const { path } of waiting) host().log(path);
   }, 10000);
   if (total === 0) {
     host().clearTimeout(waitTimer);
@@ -49,7 +53,8 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
     return;
   }
   for (const { picture, path } of pictures) {
-    pending.push(path);
+    const entry = { path, picture, image: null as HostImage | null };
+    pending.push(entry);
     picture.path = path;
     picture.isLoaded = false;
     picture.failed = false;
@@ -61,13 +66,14 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
       }
       if (result.failed) host().log('Failed to load image: ' + path);
       loaded += 1;
-      pending.splice(pending.indexOf(path), 1);
+      pending.splice(pending.indexOf(entry), 1);
       if (loaded === total) {
         host().clearTimeout(waitTimer);
         done();
       }
     });
     picture.hostImage = image;
+    entry.image = image;
   }
 }
 
