@@ -65,7 +65,16 @@ function instrument(): void {
       }
     });
   const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-  for (const name of ['clearRect', 'fillRect', 'strokeRect', 'fill', 'stroke', 'fillText', 'strokeText', 'putImageData']) {
+  for (const name of [
+    'clearRect',
+    'fillRect',
+    'strokeRect',
+    'fill',
+    'stroke',
+    'fillText',
+    'strokeText',
+    'putImageData',
+  ]) {
     const original = proto[name];
     proto[name] = function (this: unknown, ...args: unknown[]) {
       if (state.current) state.current.ops++;
@@ -150,7 +159,9 @@ async function measure(page: Page, cdp: CDPSession, screen: string, size: string
     s.outsideOps = 0;
   });
   const metrics = async () => {
-    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
     return list.find((m) => m.name === 'TaskDuration')!.value;
   };
   const busy0 = await metrics();
@@ -159,13 +170,21 @@ async function measure(page: Page, cdp: CDPSession, screen: string, size: string
   const busy1 = await metrics();
   const elapsed = (Date.now() - t0) / 1000;
   const frames = await page.evaluate(() => {
-    const s = (window as unknown as { __frames: { frames: { ms: number; ops: number; images: number; scaled: number; big: number[] }[] } }).__frames;
+    const s = (
+      window as unknown as {
+        __frames: { frames: { ms: number; ops: number; images: number; scaled: number; big: number[] }[] };
+      }
+    ).__frames;
     return s.frames.splice(0);
   });
   const painting = frames.filter((f) => f.ops > 0);
   const times = painting.map((f) => f.ms).sort((a, b) => a - b);
   const big = painting.reduce((b, f) => (f.big[0] > b[0] ? f.big : b), [0, 0, 0, 0, 0]);
-  const med = (xs: number[]) => quantile(xs.slice().sort((a, b) => a - b), 0.5);
+  const med = (xs: number[]) =>
+    quantile(
+      xs.slice().sort((a, b) => a - b),
+      0.5,
+    );
   return {
     screen,
     size,
@@ -184,8 +203,12 @@ async function measure(page: Page, cdp: CDPSession, screen: string, size: string
 /** Repaints both layers with copies and then without, in one go, and compares the pixels. */
 function differenceWithoutCopies(page: Page): Promise<[number, number]> {
   return page.evaluate(() => {
-    const M = (window as unknown as { M: { Main: { drawFg(): void; drawBg(): void }; copies: { enabled: boolean } } }).M;
-    const layers = ['canvasBack', 'canvasFront'].map((id) => (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!);
+    const M = (
+      window as unknown as { M: { Main: { drawFg(): void; drawBg(): void }; copies: { enabled: boolean } } }
+    ).M;
+    const layers = ['canvasBack', 'canvasFront'].map((id) =>
+      (document.getElementById(id) as HTMLCanvasElement).getContext('2d')!,
+    );
     const grab = () => {
       M.Main.drawBg();
       M.Main.drawFg();
@@ -248,11 +271,26 @@ async function main(): Promise<void> {
         app.logs.length = 0;
         if (step.go === 'popup') {
           await app.page.evaluate(() => {
-            const M = (window as unknown as { M: { Utils: { jsPopupConfirm: (m: string[], cb: () => void, t: string, l: string[]) => void } } }).M;
-            M.Utils.jsPopupConfirm(['Do you want to leave?', 'Your drawing stays here.'], () => {}, 'A question', ['Yes', 'No']);
+            const M = (
+              window as unknown as {
+                M: {
+                  Utils: { jsPopupConfirm: (m: string[], cb: () => void, t: string, l: string[]) => void };
+                };
+              }
+            ).M;
+            M.Utils.jsPopupConfirm(
+              ['Do you want to leave?', 'Your drawing stays here.'],
+              () => {},
+              'A question',
+              ['Yes', 'No'],
+            );
           });
         } else if (step.go) {
-          await app.page.evaluate('(() => { const M = window.M; M.Main.activePopup && M.Main.dismissPopup(0, ""); ' + step.go + '; })()');
+          await app.page.evaluate(
+            '(() => { const M = window.M; M.Main.activePopup && M.Main.dismissPopup(0, ""); ' +
+              step.go +
+              '; })()',
+          );
         }
         if (step.shown) await app.waitForLog(step.shown, 30_000);
         // Past the still layers' repaint, the dots' pop-up and any picture decoding.
@@ -277,7 +315,20 @@ function step0Errors(logs: string[]): string {
 }
 
 function print(rows: Row[]): void {
-  const head = ['screen', 'size', 'frames/s', 'repaints/s', 'cb median ms', 'cb p95 ms', 'busy ms/s', 'busy ms/repaint', 'drawImage/frame', 'scaled/frame', 'largest scaled', 'diff vs direct'];
+  const head = [
+    'screen',
+    'size',
+    'frames/s',
+    'repaints/s',
+    'cb median ms',
+    'cb p95 ms',
+    'busy ms/s',
+    'busy ms/repaint',
+    'drawImage/frame',
+    'scaled/frame',
+    'largest scaled',
+    'diff vs direct',
+  ];
   const cells = rows.map((r) => [
     r.screen,
     r.size,

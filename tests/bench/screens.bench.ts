@@ -34,7 +34,10 @@ async function startedApp() {
     for (let i = 0; i < 5; i++) await settle();
     host.advance(200);
     if (popup) {
-      Utils.jsPopupConfirm(['Do you want to leave?', 'Your drawing stays here.'], () => {}, 'A question', ['Yes', 'No']);
+      Utils.jsPopupConfirm(['Do you want to leave?', 'Your drawing stays here.'], () => {}, 'A question', [
+        'Yes',
+        'No',
+      ]);
       host.advance(200);
     }
   };
@@ -59,7 +62,14 @@ const frontAndBack = () => {
 };
 
 /** Each benchmark shows its screen first; `copies` switches the pre-scaled picture copies. */
-function screenBench(label: string, frame: () => void, name: string, themeId = 0, copies = true, popup = false) {
+function screenBench(
+  label: string,
+  frame: () => void,
+  name: string,
+  themeId = 0,
+  copies = true,
+  popup = false,
+) {
   bench(label, frame, {
     setup: async () => {
       app.scaledCopies.enabled = copies;
@@ -75,12 +85,20 @@ describe(`menu frames at ${WIDTH} x ${HEIGHT}`, () => {
   screenBench('title: back layer', back, 'title');
   screenBench('selectTheme: both layers', frontAndBack, 'selectTheme');
   screenBench('settings: both layers', frontAndBack, 'settings');
-  for (let theme = 0; theme < 7; theme++) screenBench(`selectGeneric theme ${theme}: front layer`, front, 'selectGeneric', theme);
+  for (let theme = 0; theme < 7; theme++)
+    screenBench(`selectGeneric theme ${theme}: front layer`, front, 'selectGeneric', theme);
   screenBench('confirm popup over selectGeneric: front layer', front, 'selectGeneric', 0, true, true);
 });
 
 describe(`the same dynamic frames without pre-scaled picture copies`, () => {
   screenBench('title: back layer, no copies', back, 'title', 0, false);
   screenBench('selectGeneric theme 0: front layer, no copies', front, 'selectGeneric', 0, false);
-  screenBench('confirm popup over selectGeneric: front layer, no copies', front, 'selectGeneric', 0, false, true);
+  screenBench(
+    'confirm popup over selectGeneric: front layer, no copies',
+    front,
+    'selectGeneric',
+    0,
+    false,
+    true,
+  );
 });

@@ -53,7 +53,11 @@ async function placedPicture(rect: [number, number, number, number]) {
 }
 
 /** Paints the item `times` times over a grey ground (as a frame loop does), and returns the last frame's pixels. */
-function frames(item: InstanceType<Library['Utils']['StaticImage']>, times: number, setUp?: (ctx: CanvasRenderingContext2D) => void) {
+function frames(
+  item: InstanceType<Library['Utils']['StaticImage']>,
+  times: number,
+  setUp?: (ctx: CanvasRenderingContext2D) => void,
+) {
   const surface = createCanvas(402, 302);
   const ctx = surface.getContext('2d') as unknown as CanvasRenderingContext2D;
   for (let i = 0; i < times; i++) {
@@ -78,26 +82,35 @@ describe('pre-scaled picture copies', () => {
     ['shrunk, at a fractional place', [10.3, 20.7, 130.5, 97.25]],
     ['enlarged, running off the top and left edges', [-4, -6.5, 410, 310]],
     ['shrunk, on whole pixels', [0, 0, 150, 100]],
-  ] as const)('%s: from the third frame on the copy is drawn, and the pixels stay those of the picture', async (_n, rect) => {
-    const item = await placedPicture([...rect]);
-    copies.enabled = false;
-    const direct = frames(item, 1);
-    copies.enabled = true;
-    expect(largestDifference(frames(item, 2), direct)).toBe(0);
-    expect([copies.made, copies.used]).toEqual([0, 0]);
-    const copied = frames(item, 5);
-    expect([copies.made, copies.used]).toEqual([1, 5]);
-    expect(largestDifference(copied, direct)).toBeLessThanOrEqual(1);
-  });
+  ] as const)(
+    '%s: from the third frame on the copy is drawn, and the pixels stay those of the picture',
+    async (_n, rect) => {
+      const item = await placedPicture([...rect]);
+      copies.enabled = false;
+      const direct = frames(item, 1);
+      copies.enabled = true;
+      expect(largestDifference(frames(item, 2), direct)).toBe(0);
+      expect([copies.made, copies.used]).toEqual([0, 0]);
+      const copied = frames(item, 5);
+      expect([copies.made, copies.used]).toEqual([1, 5]);
+      expect(largestDifference(copied, direct)).toBeLessThanOrEqual(1);
+    },
+  );
 
-  it.each([
+  type SetUp = (c: CanvasRenderingContext2D) => void;
+  const leftAlone: [string, [number, number, number, number], SetUp | undefined][] = [
     ['at its natural size', [10.5, 10.5, 300, 200], undefined],
-    ['turned', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => c.rotate(0.1)],
-    ['shifted by part of a pixel', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => c.translate(0.5, 0)],
-    ['with a shadow', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => (c.shadowBlur = 4)],
-    ['blended other than source-over', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => (c.globalCompositeOperation = 'multiply')],
-    ['unsmoothed', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => (c.imageSmoothingEnabled = false)],
-  ] as const)('a picture drawn %s is always drawn itself', async (_n, rect, setUp) => {
+    ['turned', [10, 10, 150, 100], (c) => c.rotate(0.1)],
+    ['shifted by part of a pixel', [10, 10, 150, 100], (c) => c.translate(0.5, 0)],
+    ['with a shadow', [10, 10, 150, 100], (c) => void (c.shadowBlur = 4)],
+    [
+      'blended other than source-over',
+      [10, 10, 150, 100],
+      (c) => void (c.globalCompositeOperation = 'multiply'),
+    ],
+    ['unsmoothed', [10, 10, 150, 100], (c) => void (c.imageSmoothingEnabled = false)],
+  ];
+  it.each(leftAlone)('a picture drawn %s is always drawn itself', async (_n, rect, setUp) => {
     const item = await placedPicture([...rect]);
     frames(item, 6, setUp);
     expect(copies.made).toBe(0);

@@ -16,7 +16,7 @@ export const DRAWS_BEFORE_COPY = 3;
 /** Places remembered per picture; a picture drawn in more places than this starts its list afresh. */
 const MAX_PLACES_PER_PICTURE = 64;
 /** All copies together hold at most this many screens' worth of pixels; beyond it they are all dropped. */
-const BUDGET_SCREENS = 6;
+const BUDGET_SCREENS = 3;
 
 interface Place {
   draws: number;
@@ -40,7 +40,8 @@ export function forgetScaledCopies(): void {
 function plainShift(ctx: Ctx2D): { e: number; f: number } | null {
   if (typeof ctx.getTransform !== 'function') return null;
   const t = ctx.getTransform();
-  if (t.a !== 1 || t.b !== 0 || t.c !== 0 || t.d !== 1 || !Number.isInteger(t.e) || !Number.isInteger(t.f)) return null;
+  if (t.a !== 1 || t.b !== 0 || t.c !== 0 || t.d !== 1 || !Number.isInteger(t.e) || !Number.isInteger(t.f))
+    return null;
   if (ctx.globalCompositeOperation !== 'source-over' || !ctx.imageSmoothingEnabled) return null;
   if (ctx.shadowBlur !== 0 || ctx.shadowOffsetX !== 0 || ctx.shadowOffsetY !== 0) return null;
   return ctx.filter === undefined || ctx.filter === 'none' ? t : null;
@@ -60,7 +61,14 @@ function placesOf(source: CanvasImageSource): Map<string, Place> {
   return list;
 }
 
-function makeCopy(ctx: Ctx2D, source: CanvasImageSource, fx: number, fy: number, w: number, h: number): Surface | null {
+function makeCopy(
+  ctx: Ctx2D,
+  source: CanvasImageSource,
+  fx: number,
+  fy: number,
+  w: number,
+  h: number,
+): Surface | null {
   const cw = Math.ceil(fx + w);
   const ch = Math.ceil(fy + h);
   if (pixelsHeld + cw * ch > BUDGET_SCREENS * getScreenWidth() * getScreenHeight()) forgetScaledCopies();
