@@ -1,20 +1,14 @@
 // Painting one front-layer frame of the dot-to-dot screen with 26 dots, on a real raster surface (Skia via
 // @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking.
 import { bench, describe } from 'vitest';
-import { rasterHost, settle } from './support/rasterHost';
+import { libraryOn, rasterHost, settle } from './support/rasterHost';
 
 const LADYBUG = 35;
 
 async function paintingLadybug(width: number, height: number) {
   const host = rasterHost({ windowWidth: width, windowHeight: height, random: [0.999] });
-  const { setHost } = await import('../../src/lib/hostRef');
-  setHost(host);
-  const { Main } = await import('../../src/lib/frame/main');
-  const { Utils } = await import('../../src/lib/utils');
-  const { settingsTable } = await import('../../src/app/settingsTable');
-  const { AppUtils } = await import('../../src/app/appUtils');
+  const { Main, Utils, AppUtils, scaledCopies } = await libraryOn(host);
   const { playDotsScreen } = await import('../../src/app/screens/screenPlayDots');
-  Utils.setSettingsTable(settingsTable);
   Utils.setSettingCurrentState('hint', '5');
   Utils.setSettingCurrentState('sound', '0');
   Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
@@ -38,7 +32,6 @@ async function paintingLadybug(width: number, height: number) {
   for (const dot of dotLists.ladybug.slice(0, 13)) host.pointerMove(left + dot.x * scale, top + dot.y * scale);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
-  const { scaledCopies } = await import('../../src/lib/kit/scaledCopies');
   return { Main, scaledCopies };
 }
 

@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import type { HostImage } from '../../src/host/types';
-import { rasterHost } from './support/rasterHost';
+import { canvasPicture, libraryOn, rasterHost } from './support/rasterHost';
 
 /** Pictures are plain raster surfaces of the asked size, filled so that painting them costs real work. */
 function rasterPicture(path: string, done: (image: HostImage) => void): HostImage {
@@ -13,27 +13,13 @@ function rasterPicture(path: string, done: (image: HostImage) => void): HostImag
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = 'rgba(40, 120, 200, 0.8)';
   ctx.fillRect(0, 0, canvas.width, canvas.height);
-  const image: HostImage = {
-    width: canvas.width,
-    height: canvas.height,
-    complete: true,
-    failed: false,
-    src: path,
-    drawable: canvas as unknown as CanvasImageSource,
-    release() {},
-  };
-  setTimeout(() => done(image), 0);
-  return image;
+  return canvasPicture(canvas, path, done);
 }
 
 async function menuScreen() {
   const host = rasterHost({ windowWidth: 1280, windowHeight: 720 }, rasterPicture);
-  const { setHost } = await import('../../src/lib/hostRef');
-  setHost(host);
-  const { Utils } = await import('../../src/lib/utils');
-  const { settingsTable } = await import('../../src/app/settingsTable');
+  const { Utils } = await libraryOn(host);
   const { Translations } = await import('../../src/lib/services/translations');
-  Utils.setSettingsTable(settingsTable);
   Utils.setTranslations(Translations);
   Utils.setSettingCurrentState('language', 'de');
   const pressed = new Utils.StaticImage('pressed600x200.png', 600, 200);

@@ -4,23 +4,16 @@
 // "settings", whose layers are still, the repaint of both layers that showing the screen or a press costs.
 // The dynamic frames are also painted with the pre-scaled picture copies off, to show what they save.
 import { bench, describe } from 'vitest';
-import { rasterHost, settle } from './support/rasterHost';
+import { libraryOn, rasterHost, settle } from './support/rasterHost';
 
 const WIDTH = 1282;
 const HEIGHT = 722;
 
 async function startedApp() {
   const host = rasterHost({ windowWidth: WIDTH, windowHeight: HEIGHT });
-  const { setHost } = await import('../../src/lib/hostRef');
-  setHost(host);
-  const { Main } = await import('../../src/lib/frame/main');
-  const { Utils } = await import('../../src/lib/utils');
-  const { settingsTable } = await import('../../src/app/settingsTable');
+  const { Main, Utils, AppUtils, scaledCopies } = await libraryOn(host);
   const { Translations } = await import('../../src/lib/services/translations');
-  const { AppUtils } = await import('../../src/app/appUtils');
   const { registerScreens } = await import('../../src/app/screens/index');
-  const { scaledCopies } = await import('../../src/lib/kit/scaledCopies');
-  Utils.setSettingsTable(settingsTable);
   Utils.setTranslations(Translations);
   registerScreens();
   Main.init();

@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { freshLibrary, type Library } from './support/fresh';
-import type { HostImage, Surface } from '../../src/host/types';
+import type { Surface } from '../../src/host/types';
+import { canvasPicture } from '../bench/support/rasterHost';
 
 let lib: Library;
 let copies: typeof import('../../src/lib/kit/scaledCopies').scaledCopies;
@@ -28,19 +29,7 @@ function patterned(): Canvas {
 beforeEach(async () => {
   lib = await freshLibrary({ windowWidth: 400, windowHeight: 300 });
   const picture = patterned();
-  lib.host.loadImage = (path: string, done: (image: HostImage) => void): HostImage => {
-    const image: HostImage = {
-      width: 300,
-      height: 200,
-      complete: true,
-      failed: false,
-      src: path,
-      drawable: picture as unknown as CanvasImageSource,
-      release() {},
-    };
-    setTimeout(() => done(image), 0);
-    return image;
-  };
+  lib.host.loadImage = (path, done) => canvasPicture(picture, path, done);
   lib.host.createOffscreen = (w, h) => createCanvas(w, h) as unknown as Surface;
   copies = (await import('../../src/lib/kit/scaledCopies')).scaledCopies;
 });

@@ -3,7 +3,7 @@
 // loads as failed and paints nothing, as in the app).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { createCanvas, Image, type Canvas } from '@napi-rs/canvas';
 import { createFakeHost, type FakeHost, type FakeHostOptions } from '../../../src/host/fakeHost';
 import type { HostImage, Surface } from '../../../src/host/types';
 
@@ -52,3 +52,31 @@ export function rasterHost(
 
 /** Lets the pictures' completions (real timers) run. */
 export const settle = () => new Promise((r) => setTimeout(r, 5));
+
+/** A raster canvas handed out as a loaded picture, its completion reported on the next turn. */
+export function canvasPicture(canvas: Canvas, path: string, done: (image: HostImage) => void): HostImage {
+  const image: HostImage = {
+    width: canvas.width,
+    height: canvas.height,
+    complete: true,
+    failed: false,
+    src: path,
+    drawable: canvas as unknown as CanvasImageSource,
+    release() {},
+  };
+  setTimeout(() => done(image), 0);
+  return image;
+}
+
+/** Installs the host and loads the library and the app's settings table against it. */
+export async function libraryOn(host: FakeHost) {
+  const { setHost } = await import('../../../src/lib/hostRef');
+  setHost(host);
+  const { Main } = await import('../../../src/lib/frame/main');
+  const { Utils } = await import('../../../src/lib/utils');
+  const { settingsTable } = await import('../../../src/app/settingsTable');
+  const { AppUtils } = await import('../../../src/app/appUtils');
+  const { scaledCopies } = await import('../../../src/lib/kit/scaledCopies');
+  Utils.setSettingsTable(settingsTable);
+  return { Main, Utils, AppUtils, scaledCopies };
+}
