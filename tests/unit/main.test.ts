@@ -119,6 +119,47 @@ describe('navigation', () => {
     host.advance(10);
     expect(Main.isDrawing).toBe(true);
   });
+
+  it('a press while the next screen or popup is still being shown is dropped; moves and releases go through', async () => {
+    let finish: () => void = () => {};
+    const record = (name: string, e: Events, extra: Partial<ScreenRecord> = {}) =>
+      screen(name, e, {
+        onPointerDown: () => e.push(name + ':down'),
+        onPointerMove: () => e.push(name + ':move'),
+        onPointerUp: () => e.push(name + ':up'),
+        ...extra,
+      });
+    const { Main, events } = await started((e) => [
+      record('title', e, { isLaunchScreen: true }),
+      record('grid', e, { onShowAsync: (d) => (finish = d) }),
+      record('pop', e, { onShowAsync: (d) => (finish = d) }),
+    ]);
+    const press = () => {
+      Main.onPointerDown({ x: 1, y: 2 });
+      Main.onPointerMove({ x: 1, y: 3 });
+      Main.onPointerUp({ x: 1, y: 3 });
+    };
+    Main.navigateToScreenPush('grid');
+    events.length = 0;
+    press();
+    finish();
+    press();
+    Main.showPopup('pop');
+    press();
+    finish();
+    press();
+    // A popup dismissed before it was on view leaves the screen taking presses.
+    Main.showPopup('pop');
+    Main.dismissPopup(0, '');
+    press();
+    expect(events.filter((x) => /:(down|move|up)$/.test(x))).toEqual([
+      'grid:move', 'grid:up',
+      'grid:down', 'grid:move', 'grid:up',
+      'pop:move', 'pop:up',
+      'pop:down', 'pop:move', 'pop:up',
+      'grid:down', 'grid:move', 'grid:up',
+    ]);
+  });
 });
 
 describe('popups', () => {

@@ -80,6 +80,8 @@ export const Main = {
   activePopup: null as ScreenRecord | null,
   onPopupDismissedCallback: null as PopupCallback | null,
   isDrawing: false,
+  /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
+  isShowing: false,
   tickSecondsTimer: null as TimerHandle | null,
   tickTenthsTimer: null as TimerHandle | null,
   tickHundredthsTimer: null as TimerHandle | null,
@@ -154,8 +156,10 @@ export const Main = {
     this.activePopup = null;
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
+    this.isShowing = true;
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
+      this.isShowing = false;
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       this.repaintStaticLayersLater(screen, true);
@@ -200,8 +204,10 @@ export const Main = {
     this.activePopup = popup;
     this.onPopupDismissedCallback = callback ?? null;
     this.isDrawing = false;
+    this.isShowing = true;
     const complete = once(() => {
       if (this.activePopup !== popup) return;
+      this.isShowing = false;
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
@@ -214,6 +220,7 @@ export const Main = {
     const popup = this.activePopup;
     if (!popup) return;
     this.isDrawing = false;
+    this.isShowing = false;
     popup.onHide?.();
     this.onPopupDismissedCallback?.(result, value);
     this.activePopup = null;
@@ -375,6 +382,8 @@ export const Main = {
   },
 
   dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
+    // The window still shows what was there before: a press would land on buttons not yet on view.
+    if (kind === 'onPointerDown' && this.isShowing) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
   },
