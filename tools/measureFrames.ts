@@ -3,11 +3,15 @@
 // by importing the very modules the app runs, and drives the screens directly instead of by taps.
 //
 //   npx tsx tools/measureFrames.ts [--rate 4] [--seconds 3] [--sizes 800x450,1282x722] [--only title,playDots]
+//                                  [--copies on|off]
 //
 // Per screen and window size it prints: frame callbacks per second, how many of them repainted something,
 // the callback's time (median, 95th percentile) over the repainting frames, the main thread's busy time per
-// second (the browser's own task accounting, which includes rasterising the surfaces), drawImage calls per
-// repainting frame, how many of them scale, and the largest picture drawn scaled (source -> on screen).
+// second and per repaint (the browser's own task accounting, which includes rasterising and compositing the
+// surfaces), drawImage calls per repainting frame, how many of them scale, the largest picture drawn scaled
+// (source -> on screen), and how far both layers as painted are from the same layers painted with the
+// pre-scaled picture copies off (largest difference of a colour value, and how many values differ by more
+// than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured.
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
