@@ -231,16 +231,29 @@ describe('puzzle selection', () => {
 
   it('odd stored counts show 0 to 3 whole stars and are logged', async () => {
     const stored = {
-      persistentData: { objectPlayedList: [-5, 1e9], numberOfStars: [...Array(36).fill(null), 1000, -2, 2.5, 3] },
+      persistentData: {
+        objectPlayedList: [-5, 1e9],
+        numberOfStars: [...Array(36).fill(null), 1000, -2, 2.5, 3],
+      },
     };
     const easy = await openGrid(0, stored);
-    expect(tilesOf(easy).slice(0, 2).map((t) => [t.button.path, t.stars])).toEqual([
+    expect(
+      tilesOf(easy)
+        .slice(0, 2)
+        .map((t) => [t.button.path, t.stars]),
+    ).toEqual([
       ['images/questionCloud.png', 0],
       ['images/objectThumbs/dots/centipede.png', 3],
     ]);
     const pairs = await openGrid(3, stored);
-    expect(tilesOf(pairs).slice(0, 4).map((t) => t.stars)).toEqual([3, 0, 2, 3]);
-    expect(labels(pairs.painted('canvasFront')).filter((l) => l === '../lib/images/star.png')).toHaveLength(8);
+    expect(
+      tilesOf(pairs)
+        .slice(0, 4)
+        .map((t) => t.stars),
+    ).toEqual([3, 0, 2, 3]);
+    expect(labels(pairs.painted('canvasFront')).filter((l) => l === '../lib/images/star.png')).toHaveLength(
+      8,
+    );
     expect(pairs.host.logs.filter((l) => /stars/.test(l))).toHaveLength(3);
   });
 

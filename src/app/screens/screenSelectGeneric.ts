@@ -24,7 +24,8 @@ const MAX_STARS = 3;
 /** A stored rating that is no whole number from 0 to 3 (data from elsewhere) is logged and brought into range. */
 function wholeStars(stored: number, puzzleIndex: number): number {
   const stars = Math.max(0, Math.min(MAX_STARS, Math.floor(stored)));
-  if (stars !== stored) Utils.log('Stored stars of item ' + puzzleIndex + ' out of range: ' + stored + ', showing ' + stars);
+  if (stars !== stored)
+    Utils.log('Stored stars of item ' + puzzleIndex + ' out of range: ' + stored + ', showing ' + stars);
   return stars;
 }
 

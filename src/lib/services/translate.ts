@@ -64,7 +64,7 @@ export function languageCheck(next: () => void): void {
   const stored = getStoredSettings().find((r) => r.key === 'osLanguage')?.state;
   const language = getSettingCurrentState('language');
   const known = (getSettingItem('language')?.states ?? []).some((s) => s.id === language);
-  if (!known) host().log('Stored language ' + language + ' is not one of the app\'s; following the device');
+  if (!known) host().log('Stored language ' + language + " is not one of the app's; following the device");
   getPlatformLanguage((code) => {
     const seen = code ?? 'N/A';
     if (stored === undefined || stored !== seen || !known) {
