@@ -154,7 +154,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
   const lifecycle = { back: new Set<() => void>(), pause: new Set<() => void>(), resume: new Set<() => void>() };
   const fire = (set: Set<() => void>) => () => set.forEach((fn) => fn());
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') fire(lifecycle.back)();
+    // A held key repeats; one press is one back, not a walk back through every screen.
+    if (e.key === 'Escape' && !e.repeat) fire(lifecycle.back)();
   });
   if (options.historyBack !== false) {
     // The browser's back gesture lands on a guard entry we keep re-adding, so it never leaves the game.
@@ -297,7 +298,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
       if (!withMouse) return;
       canvas.addEventListener('mousedown', (e) => handlers.down(e.clientX, e.clientY));
       canvas.addEventListener('mousemove', (e) => handlers.move(e.clientX, e.clientY));
-      canvas.addEventListener('mouseup', (e) => handlers.up(e.clientX, e.clientY));
+      // Released over the page or outside the window, a drag still ends.
+      window.addEventListener('mouseup', (e) => handlers.up(e.clientX, e.clientY));
     },
 
     onReady(fn) {

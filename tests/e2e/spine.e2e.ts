@@ -51,8 +51,14 @@ describe('browser build', () => {
     const { page, waitForLog, logs, context } = await openApp(browser, base + '/web/', undefined, { dialogs });
     await waitForLog('Utils.init');
     await page.waitForTimeout(200);
-    await page.keyboard.press('Escape');
+    // A held key repeats: the repeats are not further back presses.
+    await page.keyboard.down('Escape');
+    await page.keyboard.down('Escape');
+    await page.keyboard.down('Escape');
+    await page.keyboard.up('Escape');
     await expect.poll(() => dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
+    await page.waitForTimeout(300);
+    expect(dialogs.seen).toHaveLength(1);
     expect(logs).not.toContain('exitApp');
     await context.close();
   });
