@@ -23,7 +23,11 @@ function withFace(id: string, text: string, imagePath: string): StateRecord {
 }
 
 function withInset(id: string, text: string, insetPath: string): StateRecord {
-  return { id, textDefn: label(text), embeddedImage: { path: insetPath, size: INSET_SIZE, rect: INSET_RECT } };
+  return {
+    id,
+    textDefn: label(text),
+    embeddedImage: { path: insetPath, size: INSET_SIZE, rect: INSET_RECT },
+  };
 }
 
 /** Language codes in the language button's cycling order, with their inset pictures. */
@@ -123,6 +127,8 @@ export const settingsTable: readonly SettingRecord[] = [
     defaultState: 'en',
     imageSize: IMAGE_SIZE,
     defaultImagePath: '../lib/images/buttonLanguage.png',
-    states: LANGUAGE_STATES.map(([id, icon]) => withInset(id, '_TRANSLATED_LANGUAGE', '../lib/images/' + icon)),
+    states: LANGUAGE_STATES.map(([id, icon]) =>
+      withInset(id, '_TRANSLATED_LANGUAGE', '../lib/images/' + icon),
+    ),
   },
 ];

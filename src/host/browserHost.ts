@@ -50,7 +50,9 @@ class ClipPlayer {
 
   private ensureContext(): AudioContext | null {
     if (this.context) return this.context;
-    const Ctor = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const Ctor =
+      window.AudioContext ??
+      (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
     if (!Ctor) return null;
     this.context = new Ctor();
     return this.context;
@@ -151,7 +153,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
   }
 
   // Each handler is subscribed once, however often it is given.
-  const lifecycle = { back: new Set<() => void>(), pause: new Set<() => void>(), resume: new Set<() => void>() };
+  const lifecycle = {
+    back: new Set<() => void>(),
+    pause: new Set<() => void>(),
+    resume: new Set<() => void>(),
+  };
   const fire = (set: Set<() => void>) => () => set.forEach((fn) => fn());
   window.addEventListener('keydown', (e) => {
     // A held key repeats; one press is one back, not a walk back through every screen.

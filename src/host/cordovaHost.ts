@@ -5,15 +5,33 @@ import type { DeviceDetails, Host } from './types';
 
 interface ShellGlobals {
   cordova?: {
-    exec(ok: (r: unknown) => void, fail: (e: unknown) => void, service: string, action: string, args: unknown[]): void;
+    exec(
+      ok: (r: unknown) => void,
+      fail: (e: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown[],
+    ): void;
   };
-  device?: { name?: string; model?: string; platform?: string; uuid?: string; version?: string; manufacturer?: string };
+  device?: {
+    name?: string;
+    model?: string;
+    platform?: string;
+    uuid?: string;
+    version?: string;
+    manufacturer?: string;
+  };
 }
 
 interface ShellNavigator {
   notification?: {
     alert(message: string, done: () => void, title?: string, button?: string): void;
-    confirm(message: string, done: (button: number) => void, title?: string, buttons?: string | string[]): void;
+    confirm(
+      message: string,
+      done: (button: number) => void,
+      title?: string,
+      buttons?: string | string[],
+    ): void;
     prompt?(message: string, done: (r: { buttonIndex: number; input1: string }) => void): void;
   };
   app?: { exitApp(): void };
@@ -72,7 +90,13 @@ export function createCordovaHost(): Host {
     device(): DeviceDetails {
       const d = shell.device;
       if (!d) return {};
-      return { name: d.manufacturer ?? d.name, model: d.model, platform: d.platform, uuid: d.uuid, version: d.version };
+      return {
+        name: d.manufacturer ?? d.name,
+        model: d.model,
+        platform: d.platform,
+        uuid: d.uuid,
+        version: d.version,
+      };
     },
     pluginCall(service, action, args) {
       if (!shell.cordova) return false;

@@ -93,7 +93,14 @@ export interface Host {
   requestFrame: ((fn: (timeMs: number) => void) => void) | null;
   random(): number;
   /** Local calendar fields of a time. */
-  localDate(ms: number): { year: number; month: number; day: number; hours: number; minutes: number; seconds: number };
+  localDate(ms: number): {
+    year: number;
+    month: number;
+    day: number;
+    hours: number;
+    minutes: number;
+    seconds: number;
+  };
   formatDate(ms: number): string;
 
   // network and outside links

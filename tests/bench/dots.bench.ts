@@ -29,7 +29,8 @@ async function paintingLadybug(width: number, height: number) {
   const top = Math.floor(0.95 * (height + 2) - picture.h);
   const { dotLists } = await import('../../src/app/constants/dotLists');
   host.pointerDown(0, 0);
-  for (const dot of dotLists.ladybug.slice(0, 13)) host.pointerMove(left + dot.x * scale, top + dot.y * scale);
+  for (const dot of dotLists.ladybug.slice(0, 13))
+    host.pointerMove(left + dot.x * scale, top + dot.y * scale);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
   return { Main, scaledCopies };

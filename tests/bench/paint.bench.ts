@@ -32,15 +32,43 @@ async function menuScreen() {
     fillStyle: 'white',
     rect: { x: 40, y: 30, w: 520, h: 140 },
   });
-  const keys = ['Play', 'Easy', 'Medium', 'Hard', 'Pairs', 'Slide Puzzles', 'Mazes', 'Mathematics', '_RATE_APP', '_MORE_EDUCATIONAL_FUN', 'Reset Game', 'Exit Game'];
-  const buttons = keys.map((key) => new Utils.PushButton('button600x200.png', 600, 200, () => true, label(key), pressed, disabled));
+  const keys = [
+    'Play',
+    'Easy',
+    'Medium',
+    'Hard',
+    'Pairs',
+    'Slide Puzzles',
+    'Mazes',
+    'Mathematics',
+    '_RATE_APP',
+    '_MORE_EDUCATIONAL_FUN',
+    'Reset Game',
+    'Exit Game',
+  ];
+  const buttons = keys.map(
+    (key) => new Utils.PushButton('button600x200.png', 600, 200, () => true, label(key), pressed, disabled),
+  );
   buttons[1].isPressed = true;
   buttons[2].setEnable(false);
   const toggles = ['sound', 'vibrate', 'slideLabel', 'dotLabel', 'size', 'hint', 'language'].map(
     (id) => new Utils.SettingsToggleButton(id, true, pressed),
   );
   const items = [...buttons, ...toggles];
-  Utils.setPlaceItemsWithinGridOnCanvas(items, 4, 5, 0.01, 0.01, 0.01, 0.99, 0.01, 0.99, 'centre', 'centre', false);
+  Utils.setPlaceItemsWithinGridOnCanvas(
+    items,
+    4,
+    5,
+    0.01,
+    0.01,
+    0.01,
+    0.99,
+    0.01,
+    0.99,
+    'centre',
+    'centre',
+    false,
+  );
   await new Promise<void>((ok) => Utils.loadImages([...items, pressed, disabled], ok));
   const surface = createCanvas(1284, 724);
   const ctx = surface.getContext('2d') as unknown as CanvasRenderingContext2D;

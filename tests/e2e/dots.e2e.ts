@@ -14,7 +14,8 @@ import { buildConfigFor } from '../../src/buildConfig';
 
 // The library's placement runs here too, to know where to tap; its modules expect the build's configuration.
 (globalThis as { __PLATFORM_SPECIFIC__?: unknown }).__PLATFORM_SPECIFIC__ = buildConfigFor('web');
-const { getBestGridFit, getFitToRegionCoords, setPlaceItemsWithinGridOnCanvas } = await import('../../src/lib/kit/layout');
+const { getBestGridFit, getFitToRegionCoords, setPlaceItemsWithinGridOnCanvas } =
+  await import('../../src/lib/kit/layout');
 
 const SHOTS = '/tmp/shots/dots';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -33,23 +34,66 @@ interface At {
   x: number;
   y: number;
 }
-const centre = (r: { x: number; y: number; w: number; h: number }): At => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
+  x: r.x + r.w / 2,
+  y: r.y + r.h / 2,
+});
 
 /** Where the menus and the game place what the test taps, worked out with the library's own placement. */
 function layout(width: number, height: number) {
   setHost(createFakeHost({ windowWidth: width, windowHeight: height }));
   const sw = width + 2;
   const sh = height + 2;
-  const fit = (l: number, r: number, t: number, b: number, w: number, h: number, ha: 'left' | 'centre', va: 'bottom' | 'centre') =>
-    getFitToRegionCoords(l * sw, t * sh, (r - l) * sw, (b - t) * sh, w, h, ha, va, false);
+  const fit = (
+    l: number,
+    r: number,
+    t: number,
+    b: number,
+    w: number,
+    h: number,
+    ha: 'left' | 'centre',
+    va: 'bottom' | 'centre',
+  ) => getFitToRegionCoords(l * sw, t * sh, (r - l) * sw, (b - t) * sh, w, h, ha, va, false);
   const themeButtons: Placeable[] = themes.map(() => ({ srcW: 800, srcH: 200 }));
-  setPlaceItemsWithinGridOnCanvas(themeButtons, 1, 7, 0.01, 0.01, 0.2, 0.8, 0.01, 0.99, 'centre', 'centre', false);
+  setPlaceItemsWithinGridOnCanvas(
+    themeButtons,
+    1,
+    7,
+    0.01,
+    0.01,
+    0.2,
+    0.8,
+    0.01,
+    0.99,
+    'centre',
+    'centre',
+    false,
+  );
   const easy = themes[0];
-  const tiles: Placeable[] = Array.from({ length: 12 }, () => ({ srcW: easy.thumbWidth, srcH: easy.thumbHeight }));
+  const tiles: Placeable[] = Array.from({ length: 12 }, () => ({
+    srcW: easy.thumbWidth,
+    srcH: easy.thumbHeight,
+  }));
   const { columns, rows } = getBestGridFit(12);
-  setPlaceItemsWithinGridOnCanvas(tiles, columns, rows, 0.015, 0.015, 0.01, 0.99, 0.15, 0.85, 'centre', 'centre', false);
+  setPlaceItemsWithinGridOnCanvas(
+    tiles,
+    columns,
+    rows,
+    0.015,
+    0.015,
+    0.01,
+    0.99,
+    0.15,
+    0.85,
+    'centre',
+    'centre',
+    false,
+  );
   const picture = fit(0.01, 0.99, 0.15, 0.95, 900, 700, 'centre', 'bottom');
-  const dot = (p: At): At => ({ x: picture.x + (p.x * picture.w) / 900, y: picture.y + (p.y * picture.h) / 700 });
+  const dot = (p: At): At => ({
+    x: picture.x + (p.x * picture.w) / 900,
+    y: picture.y + (p.y * picture.h) / 700,
+  });
   return {
     play: centre(fit(0.01, 0.75, 0.82, 0.99, 600, 200, 'left', 'bottom')),
     easy: centre(themeButtons[0].rect!),
@@ -68,13 +112,17 @@ function layout(width: number, height: number) {
 
 /** RGBA of the front surface along the upper radius of a dot, from 0.3 to 0.85 of it: white inside, then its ring. */
 const dotPixels = (page: Page, p: At, r: number) =>
-  page.evaluate(({ x, y, r }) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    const ctx = c.getContext('2d')!;
-    const out: number[][] = [];
-    for (let d = 0.3 * r; d <= 0.85 * r; d += 0.5) out.push(Array.from(ctx.getImageData(Math.round(x) + 1, Math.round(y - d) + 1, 1, 1).data));
-    return out;
-  }, { ...p, r });
+  page.evaluate(
+    ({ x, y, r }) => {
+      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      const out: number[][] = [];
+      for (let d = 0.3 * r; d <= 0.85 * r; d += 0.5)
+        out.push(Array.from(ctx.getImageData(Math.round(x) + 1, Math.round(y - d) + 1, 1, 1).data));
+      return out;
+    },
+    { ...p, r },
+  );
 /** Opacity of the front surface at a point, and the share of opaque pixels in a rectangle. */
 const frontAlpha = (page: Page, p: At) =>
   page.evaluate(({ x, y }) => {
@@ -94,7 +142,11 @@ const isReddish = ([r, g, b, a]: number[]) => a > 200 && r > g + 60 && r > b + 6
 const ringHas = async (page: Page, p: At, r: number, colour: (px: number[]) => boolean) =>
   (await dotPixels(page, p, r)).some(colour);
 
-async function openGame(viewport: { width: number; height: number }, settings: Record<string, string> = {}, android = false) {
+async function openGame(
+  viewport: { width: number; height: number },
+  settings: Record<string, string> = {},
+  android = false,
+) {
   const url = base + (android ? '/android/www/index.html' : '/web/');
   const app = await openApp(browser, url, viewport, { touch: android });
   const { page } = app;
@@ -132,7 +184,9 @@ async function openEasyPicture(game: Game, index: number, id: string) {
   await tap(at.easy);
   await page.waitForTimeout(600);
   await tap(centre(at.tile(index)));
-  await expect.poll(() => game.requested.some((p) => p.endsWith('/images/objects/dots/' + id + '.png'))).toBe(true);
+  await expect
+    .poll(() => game.requested.some((p) => p.endsWith('/images/objects/dots/' + id + '.png')))
+    .toBe(true);
   // Every dot has popped up 750 ms after showing.
   await page.waitForTimeout(1200);
 }
@@ -149,75 +203,102 @@ describe('dot-to-dot in Chromium', () => {
   it.each([
     [1282, 722],
     [800, 450],
-  ])('at %i x %i: one drag joins the mosquito; picture, name and Next follow; the grid shows it played', async (width, height) => {
-    const game = await openGame({ width, height });
-    const { page, at, requested, logs } = game;
-    await openEasyPicture(game, 0, 'mosquito');
-    await page.screenshot({ path: `${SHOTS}/play-${width}x${height}.png` });
-    // Before: dots only, a small part of the picture's place.
-    expect(await opaqueShare(page, at.picture)).toBeLessThan(0.03);
-    await joinAll(page, at.dots('mosquito'));
-    const clips = requested.filter((p) => p.includes('/audio/numbers/')).map((p) => p.replace(/.*\/audio\/numbers\//, ''));
-    expect(clips).toEqual(Array.from({ length: 11 }, (_, i) => `${i + 1}.ogg`));
-    await page.waitForTimeout(3000);
-    await page.screenshot({ path: `${SHOTS}/finished-naming-${width}x${height}.png` });
-    // The picture has faded in over the dots, and the name box is up.
-    expect(await opaqueShare(page, at.picture)).toBeGreaterThan(0.1);
-    expect(await frontAlpha(page, at.nameBox)).toBeGreaterThan(30);
-    expect(await frontAlpha(page, at.next)).toBe(0);
-    await expect.poll(() => requested.some((p) => p.endsWith('/audio/names/mosquito.ogg'))).toBe(true);
-    await expect.poll(() => requested.some((p) => p.endsWith('/audio/sounds/mosquito.ogg')), { timeout: 6000 }).toBe(true);
-    await page.waitForTimeout(6000);
-    await page.screenshot({ path: `${SHOTS}/finished-${width}x${height}.png` });
-    expect(await frontAlpha(page, at.next)).toBe(255);
-    await page.mouse.click(at.exit.x, at.exit.y);
-    await expect.poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(true);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/grid-after-${width}x${height}.png` });
-    const played = await page.evaluate((id) => JSON.parse(localStorage.getItem(id + '.persistentData') ?? '{}'), APP_ID);
-    expect(played.objectPlayedList?.[0]).toBe(1);
-    expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
-    await game.context.close();
-  });
+  ])(
+    'at %i x %i: one drag joins the mosquito; picture, name and Next follow; the grid shows it played',
+    async (width, height) => {
+      const game = await openGame({ width, height });
+      const { page, at, requested, logs } = game;
+      await openEasyPicture(game, 0, 'mosquito');
+      await page.screenshot({ path: `${SHOTS}/play-${width}x${height}.png` });
+      // Before: dots only, a small part of the picture's place.
+      expect(await opaqueShare(page, at.picture)).toBeLessThan(0.03);
+      await joinAll(page, at.dots('mosquito'));
+      const clips = requested
+        .filter((p) => p.includes('/audio/numbers/'))
+        .map((p) => p.replace(/.*\/audio\/numbers\//, ''));
+      expect(clips).toEqual(Array.from({ length: 11 }, (_, i) => `${i + 1}.ogg`));
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: `${SHOTS}/finished-naming-${width}x${height}.png` });
+      // The picture has faded in over the dots, and the name box is up.
+      expect(await opaqueShare(page, at.picture)).toBeGreaterThan(0.1);
+      expect(await frontAlpha(page, at.nameBox)).toBeGreaterThan(30);
+      expect(await frontAlpha(page, at.next)).toBe(0);
+      await expect.poll(() => requested.some((p) => p.endsWith('/audio/names/mosquito.ogg'))).toBe(true);
+      await expect
+        .poll(() => requested.some((p) => p.endsWith('/audio/sounds/mosquito.ogg')), { timeout: 6000 })
+        .toBe(true);
+      await page.waitForTimeout(6000);
+      await page.screenshot({ path: `${SHOTS}/finished-${width}x${height}.png` });
+      expect(await frontAlpha(page, at.next)).toBe(255);
+      await page.mouse.click(at.exit.x, at.exit.y);
+      await expect
+        .poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png')))
+        .toBe(true);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/grid-after-${width}x${height}.png` });
+      const played = await page.evaluate(
+        (id) => JSON.parse(localStorage.getItem(id + '.persistentData') ?? '{}'),
+        APP_ID,
+      );
+      expect(played.objectPlayedList?.[0]).toBe(1);
+      expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
+      await game.context.close();
+    },
+  );
 
   it.each([
     [1282, 722],
     [800, 450],
-  ])('at %i x %i with letter labels and 5 s hints: green blink, red wrong dot, letter clips', async (width, height) => {
-    const game = await openGame({ width, height }, { dotLabel: 'a', hint: '5' });
-    const { page, at, requested } = game;
-    await openEasyPicture(game, 1, 'centipede');
-    const dots = at.dots('centipede');
-    // Join three, then hold the pointer on the fifth dot: it is the wrong one.
-    await joinAll(page, dots.slice(0, 3));
-    await page.mouse.move(dots[4].x, dots[4].y);
-    await page.mouse.down();
-    await page.waitForTimeout(100);
-    expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/wrong-dot-${width}x${height}.png` });
-    await page.mouse.up();
-    await page.waitForTimeout(100);
-    expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(false);
-    // Five seconds after the last join the next dot blinks green.
-    await expect
-      .poll(() => ringHas(page, dots[3], at.dotRadius, isGreenish), { timeout: 8000, interval: 100 })
-      .toBe(true);
-    await page.screenshot({ path: `${SHOTS}/hint-${width}x${height}.png` });
-    const letters = requested.filter((p) => p.includes('/audio/letters/')).map((p) => p.replace(/.*\/audio\/letters\//, ''));
-    expect(letters).toEqual(['a.ogg', 'b.ogg', 'c.ogg']);
-    await joinAll(page, dots.slice(3));
-    await page.waitForTimeout(3000);
-    await page.screenshot({ path: `${SHOTS}/letters-finished-${width}x${height}.png` });
-    await game.context.close();
-  });
+  ])(
+    'at %i x %i with letter labels and 5 s hints: green blink, red wrong dot, letter clips',
+    async (width, height) => {
+      const game = await openGame({ width, height }, { dotLabel: 'a', hint: '5' });
+      const { page, at, requested } = game;
+      await openEasyPicture(game, 1, 'centipede');
+      const dots = at.dots('centipede');
+      // Join three, then hold the pointer on the fifth dot: it is the wrong one.
+      await joinAll(page, dots.slice(0, 3));
+      await page.mouse.move(dots[4].x, dots[4].y);
+      await page.mouse.down();
+      await page.waitForTimeout(100);
+      expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/wrong-dot-${width}x${height}.png` });
+      await page.mouse.up();
+      await page.waitForTimeout(100);
+      expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(false);
+      // Five seconds after the last join the next dot blinks green.
+      await expect
+        .poll(() => ringHas(page, dots[3], at.dotRadius, isGreenish), { timeout: 8000, interval: 100 })
+        .toBe(true);
+      await page.screenshot({ path: `${SHOTS}/hint-${width}x${height}.png` });
+      const letters = requested
+        .filter((p) => p.includes('/audio/letters/'))
+        .map((p) => p.replace(/.*\/audio\/letters\//, ''));
+      expect(letters).toEqual(['a.ogg', 'b.ogg', 'c.ogg']);
+      await joinAll(page, dots.slice(3));
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: `${SHOTS}/letters-finished-${width}x${height}.png` });
+      await game.context.close();
+    },
+  );
 });
 
 describe('dot-to-dot in the Android build', () => {
-  type Shell = { calls: { service: string; action: string; args: string[] }[]; vibrations: number[]; fire(name: string): void };
-  const shell = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __shell: Shell }).__shell)) as Shell);
+  type Shell = {
+    calls: { service: string; action: string; args: string[] }[];
+    vibrations: number[];
+    fire(name: string): void;
+  };
+  const shell = (page: Page) =>
+    page.evaluate(
+      () => JSON.parse(JSON.stringify((window as unknown as { __shell: Shell }).__shell)) as Shell,
+    );
   const played = async (page: Page) =>
-    (await shell(page)).calls.filter((c) => c.action === 'playNow').map((c) => c.args[0].replace(/^.*audio\//, ''));
-  const back = (page: Page) => page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.fire('backbutton'));
+    (await shell(page)).calls
+      .filter((c) => c.action === 'playNow')
+      .map((c) => c.args[0].replace(/^.*audio\//, ''));
+  const back = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.fire('backbutton'));
 
   it('one touch drag joins the mosquito with native clips and buzzes; back is swallowed until the finishing step', async () => {
     const game = await openGame({ width: 1282, height: 722 }, {}, true);
@@ -232,7 +313,9 @@ describe('dot-to-dot in the Android build', () => {
     await touch('touchStart', { x: 20, y: dots[0].y });
     for (const d of dots) await touch('touchMove', d);
     await touch('touchEnd');
-    expect((await played(page)).filter((c) => c !== 'press.ogg')).toEqual(Array.from({ length: 11 }, (_, i) => `numbers/${i + 1}.ogg`));
+    expect((await played(page)).filter((c) => c !== 'press.ogg')).toEqual(
+      Array.from({ length: 11 }, (_, i) => `numbers/${i + 1}.ogg`),
+    );
     expect((await shell(page)).vibrations.slice(before.vibrations.length)).toEqual(new Array(11).fill(50));
     await back(page);
     await page.waitForTimeout(300);
@@ -242,7 +325,9 @@ describe('dot-to-dot in the Android build', () => {
     // Once Next is up the back button leads to the grid again.
     await expect.poll(() => frontAlpha(page, at.next), { timeout: 10_000 }).toBe(255);
     await back(page);
-    await expect.poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png'))).toBe(true);
+    await expect
+      .poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png')))
+      .toBe(true);
     await game.context.close();
   });
 });

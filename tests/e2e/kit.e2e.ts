@@ -68,7 +68,8 @@ type Layout = Record<string, [number, number, number, number]>;
 async function openSamples(missingFiles: string[] = []) {
   const context = await browser.newContext({ viewport: { width: 1282, height: 722 } });
   await context.addInitScript(AUDIO_PROBE);
-  for (const file of missingFiles) await context.route('**/' + file, (route) => route.fulfill({ status: 404, body: '' }));
+  for (const file of missingFiles)
+    await context.route('**/' + file, (route) => route.fulfill({ status: 404, body: '' }));
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -88,16 +89,24 @@ const centre = (r: number[]) => ({ x: r[0] + r[2] / 2, y: r[1] + r[3] / 2 });
 
 /** Mean RGBA of the front surface over a rectangle less an inset on each side (a fraction of its size). */
 function meanColour(page: Page, r: number[], inset = 0.25): Promise<number[]> {
-  return page.evaluate(([r, inset]) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    const ctx = c.getContext('2d')!;
-    const x = Math.round(r[0] + r[2] * inset);
-    const y = Math.round(r[1] + r[3] * inset);
-    const d = ctx.getImageData(x, y, Math.round(r[2] * (1 - 2 * inset)), Math.round(r[3] * (1 - 2 * inset))).data;
-    const sum = [0, 0, 0, 0];
-    for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 4; k++) sum[k] += d[i + k];
-    return sum.map((v) => v / (d.length / 4));
-  }, [r, inset] as const);
+  return page.evaluate(
+    ([r, inset]) => {
+      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+      const ctx = c.getContext('2d')!;
+      const x = Math.round(r[0] + r[2] * inset);
+      const y = Math.round(r[1] + r[3] * inset);
+      const d = ctx.getImageData(
+        x,
+        y,
+        Math.round(r[2] * (1 - 2 * inset)),
+        Math.round(r[3] * (1 - 2 * inset)),
+      ).data;
+      const sum = [0, 0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 4; k++) sum[k] += d[i + k];
+      return sum.map((v) => v / (d.length / 4));
+    },
+    [r, inset] as const,
+  );
 }
 
 /** Lengths of the clips started on a running context (the unlock's one-sample blank is left out). */

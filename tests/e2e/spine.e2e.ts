@@ -25,19 +25,29 @@ const canvasSizes = (page: import('playwright-core').Page) =>
 
 describe('browser build', () => {
   it('starts, sizes both surfaces to the window plus 2 and follows a resize', async () => {
-    const { page, waitForLog, context } = await openApp(browser, base + '/web/', { width: 1282, height: 722 });
+    const { page, waitForLog, context } = await openApp(browser, base + '/web/', {
+      width: 1282,
+      height: 722,
+    });
     await waitForLog('PLATFORM_NAME=other MARKETPLACE_NAME=web');
-    await expect.poll(() => canvasSizes(page)).toEqual([
-      { id: 'canvasBack', w: 1284, h: 724, left: -1, top: -1 },
-      { id: 'canvasFront', w: 1284, h: 724, left: -1, top: -1 },
-    ]);
+    await expect
+      .poll(() => canvasSizes(page))
+      .toEqual([
+        { id: 'canvasBack', w: 1284, h: 724, left: -1, top: -1 },
+        { id: 'canvasFront', w: 1284, h: 724, left: -1, top: -1 },
+      ]);
     await page.setViewportSize({ width: 800, height: 450 });
     await expect.poll(async () => (await canvasSizes(page))[1]).toMatchObject({ w: 802, h: 452 });
     await context.close();
   });
 
   it('delivers mouse and touch presses at drawing coordinates', async () => {
-    const { page, waitForLog, context } = await openApp(browser, base + '/web/', { width: 800, height: 450 }, { touch: true });
+    const { page, waitForLog, context } = await openApp(
+      browser,
+      base + '/web/',
+      { width: 800, height: 450 },
+      { touch: true },
+    );
     await waitForLog('title: shown');
     await page.mouse.click(123, 45);
     await waitForLog('title: pointer down at 123,45');
@@ -48,7 +58,9 @@ describe('browser build', () => {
 
   it('asks before leaving on back (Escape) and stays when the answer is no', async () => {
     const dialogs: DialogLog = { seen: [], answers: [false] };
-    const { page, waitForLog, logs, context } = await openApp(browser, base + '/web/', undefined, { dialogs });
+    const { page, waitForLog, logs, context } = await openApp(browser, base + '/web/', undefined, {
+      dialogs,
+    });
     await waitForLog('Utils.init');
     await page.waitForTimeout(200);
     // A held key repeats: the repeats are not further back presses.
@@ -84,7 +96,12 @@ describe('Android build in the simulated app shell', () => {
     page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __shell: unknown }).__shell)));
 
   it('waits for device-ready, runs the shipped profile and reads the device details', async () => {
-    const { page, waitForLog, context } = await openApp(browser, base + '/android/www/index.html', { width: 800, height: 450 }, { touch: true });
+    const { page, waitForLog, context } = await openApp(
+      browser,
+      base + '/android/www/index.html',
+      { width: 800, height: 450 },
+      { touch: true },
+    );
     await waitForLog('PLATFORM_NAME=android MARKETPLACE_NAME=googlePlay');
     await waitForLog('Device: Simulated SIM-Tab 10 13.0.1');
     await expect.poll(async () => (await canvasSizes(page))[1]).toMatchObject({ w: 802, h: 452 });
@@ -97,26 +114,37 @@ describe('Android build in the simulated app shell', () => {
     const { page, waitForLog, context } = await openApp(browser, base + '/android/www/index.html');
     await waitForLog('Device:');
     await page.evaluate(() => {
-      const shell = (window as unknown as { __shell: { confirmAnswers: number[]; fire(n: string): void } }).__shell;
+      const shell = (window as unknown as { __shell: { confirmAnswers: number[]; fire(n: string): void } })
+        .__shell;
       shell.confirmAnswers.push(2, 1);
       shell.fire('backbutton');
     });
     await expect.poll(async () => (await shellState(page)).dialogs.length).toBe(1);
     expect((await shellState(page)).exited).toBe(false);
-    await page.evaluate(() => (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('backbutton'));
+    await page.evaluate(() =>
+      (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('backbutton'),
+    );
     await expect.poll(async () => (await shellState(page)).exited).toBe(true);
-    expect((await shellState(page)).dialogs[0]).toMatchObject({ kind: 'confirm', message: 'Do you want to exit the game?', title: 'Exit Game' });
+    expect((await shellState(page)).dialogs[0]).toMatchObject({
+      kind: 'confirm',
+      message: 'Do you want to exit the game?',
+      title: 'Exit Game',
+    });
     await context.close();
   });
 
   it('pause stops all sound through the native part; resume reaches the screen', async () => {
     const { page, waitForLog, context } = await openApp(browser, base + '/android/www/index.html');
     await waitForLog('title: shown');
-    await page.evaluate(() => (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('pause'));
+    await page.evaluate(() =>
+      (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('pause'),
+    );
     await waitForLog('title: pause');
     const calls = (await shellState(page)).calls;
     expect(calls).toContainEqual({ service: 'PGNativeUtils', action: 'stopAll', args: [] });
-    await page.evaluate(() => (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('resume'));
+    await page.evaluate(() =>
+      (window as unknown as { __shell: { fire(n: string): void } }).__shell.fire('resume'),
+    );
     await waitForLog('title: resume');
     await context.close();
   });

@@ -98,7 +98,9 @@ describe('configuration', () => {
     const { AppUtils, host } = await fresh();
     host.advance(1234);
     const { squishMorpher: s, pulseMorpher: p, squishMorpher2: s2 } = AppUtils;
-    expect([s.periodMs, s.onPeriodMs, s.morphFraction, s.morphType, s.numOscilations]).toEqual([5000, 700, 0.05, 1, 5]);
+    expect([s.periodMs, s.onPeriodMs, s.morphFraction, s.morphType, s.numOscilations]).toEqual([
+      5000, 700, 0.05, 1, 5,
+    ]);
     expect([p.periodMs, p.onPeriodMs, p.morphType]).toEqual([5000, 700, 2]);
     expect([s2.periodMs, s2.onPeriodMs, s2.morphType]).toEqual([10000, 700, 1]);
     expect(new Set([s.baseTime, p.baseTime, s2.baseTime]).size).toBe(1);

@@ -23,7 +23,11 @@ describe('clip lengths and playback routes', () => {
 
   it('counts matching keys', async () => {
     const { Utils } = await audio();
-    expect([Utils.getNumMatchingAudio('numbers_', true), Utils.getNumMatchingAudio('_', false), Utils.getNumMatchingAudio('ant', true)]).toEqual([2, 3, 0]);
+    expect([
+      Utils.getNumMatchingAudio('numbers_', true),
+      Utils.getNumMatchingAudio('_', false),
+      Utils.getNumMatchingAudio('ant', true),
+    ]).toEqual([2, 3, 0]);
   });
 
   it('in a browser plays the Ogg clip, or the MP3 twin where Ogg cannot play', async () => {
@@ -38,7 +42,9 @@ describe('clip lengths and playback routes', () => {
   it('on Android hands the web-root path to the native part', async () => {
     const { Utils, host } = await audio('PGANDROID', { locationPath: '/android_asset/www/index.html' });
     Utils.playAudio('audio/numbers/7');
-    expect(host.pluginCalls).toEqual([{ service: 'PGNativeUtils', action: 'playNow', args: ['audio/numbers/7.ogg'] }]);
+    expect(host.pluginCalls).toEqual([
+      { service: 'PGNativeUtils', action: 'playNow', args: ['audio/numbers/7.ogg'] },
+    ]);
   });
 
   it('with sound off nothing plays and the length is 0', async () => {

@@ -18,7 +18,8 @@ function clipPaths(): string[] {
   const paths = ['audio/press', 'audio/pop', 'audio/glitter', 'audio/ambientInsects'];
   for (let n = 1; n <= 26; n++) paths.push(`audio/numbers/${n}`);
   for (const l of 'abcdefghijklmnopqrstuvwxyz') paths.push(`audio/letters/${l}`);
-  for (const id of creatureIds) paths.push(`audio/names/${id}`, `audio/sounds/${id}`, `audio/soundsMemory/${id}`);
+  for (const id of creatureIds)
+    paths.push(`audio/names/${id}`, `audio/sounds/${id}`, `audio/soundsMemory/${id}`);
   for (let k = 0; k < 12; k++) paths.push(`audio/successSounds/success${k}`);
   return paths;
 }
@@ -30,14 +31,19 @@ export function oggLengthMs(file: Buffer): number {
   if (file.toString('latin1', 0, 4) !== 'OggS') throw new Error('not an Ogg stream');
   const segments = file[26];
   const packet = 27 + segments;
-  if (file[packet] !== 1 || file.toString('latin1', packet + 1, packet + 7) !== 'vorbis') throw new Error('not Vorbis');
+  if (file[packet] !== 1 || file.toString('latin1', packet + 1, packet + 7) !== 'vorbis')
+    throw new Error('not Vorbis');
   const rate = file.readUInt32LE(packet + 12);
   const last = file.lastIndexOf('OggS', file.length, 'latin1');
   const granule = Number(file.readBigInt64LE(last + 6));
   return (granule / rate) * 1000;
 }
 
-const MP3_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+const MP3_RATES: Record<number, readonly number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
 
 /**
  * Lengths in ms of an MP3 file from its Xing/Info header: `frames`, counting every frame as a player that ignores the
@@ -45,11 +51,12 @@ const MP3_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000],
  */
 export function mp3LengthMs(file: Buffer): { frames: number; gapless: number } {
   let at = 0;
-  if (file.toString('latin1', 0, 3) === 'ID3') at = 10 + ((file[6] << 21) | (file[7] << 14) | (file[8] << 7) | file[9]);
+  if (file.toString('latin1', 0, 3) === 'ID3')
+    at = 10 + ((file[6] << 21) | (file[7] << 14) | (file[8] << 7) | file[9]);
   if (file[at] !== 0xff || (file[at + 1] & 0xe0) !== 0xe0) throw new Error('no MP3 frame at the start');
   const version = (file[at + 1] >> 3) & 3; // 3: MPEG 1, 2: MPEG 2, 0: MPEG 2.5
   const rate = MP3_RATES[version][(file[at + 2] >> 2) & 3];
-  const mono = (file[at + 3] >> 6) === 3;
+  const mono = file[at + 3] >> 6 === 3;
   const perFrame = version === 3 ? 1152 : 576;
   const tag = at + 4 + (version === 3 ? (mono ? 17 : 32) : mono ? 9 : 17);
   const name = file.toString('latin1', tag, tag + 4);
@@ -57,10 +64,14 @@ export function mp3LengthMs(file: Buffer): { frames: number; gapless: number } {
   const flags = file.readUInt32BE(tag + 4);
   if (!(flags & 1)) throw new Error('Xing header without a frame count');
   const frames = file.readUInt32BE(tag + 8);
-  const lame = tag + 8 + 4 * (flags & 1) + 4 * ((flags >> 1) & 1) + 100 * ((flags >> 2) & 1) + 4 * ((flags >> 3) & 1);
+  const lame =
+    tag + 8 + 4 * (flags & 1) + 4 * ((flags >> 1) & 1) + 100 * ((flags >> 2) & 1) + 4 * ((flags >> 3) & 1);
   const gap = file.readUIntBE(lame + 21, 3);
   const [delay, padding] = [gap >> 12, gap & 0xfff];
-  return { frames: ((frames * perFrame) / rate) * 1000, gapless: ((frames * perFrame - delay - padding) / rate) * 1000 };
+  return {
+    frames: ((frames * perFrame) / rate) * 1000,
+    gapless: ((frames * perFrame - delay - padding) / rate) * 1000,
+  };
 }
 
 describe('clip-length table', () => {
@@ -77,8 +88,18 @@ describe('clip-length table', () => {
 
   it('keeps the lengths other code relies on', () => {
     expect(audioDurations).toMatchObject({
-      press: 1041, pop: 1156, glitter: 4298, ambientInsects: 10443, letters_a: 1672, numbers_1: 1677, numbers_26: 2294,
-      names_ant: 2123, sounds_ant: 4531, sounds_fly: 4000, soundsMemory_ant: 2571, successSounds_success0: 4334,
+      press: 1041,
+      pop: 1156,
+      glitter: 4298,
+      ambientInsects: 10443,
+      letters_a: 1672,
+      numbers_1: 1677,
+      numbers_26: 2294,
+      names_ant: 2123,
+      sounds_ant: 4531,
+      sounds_fly: 4000,
+      soundsMemory_ant: 2571,
+      successSounds_success0: 4334,
     });
   });
 
@@ -101,7 +122,9 @@ describe('clip files', () => {
   const paths = clipPaths();
 
   it('exist in both encodings for every clip', () => {
-    const missing = paths.flatMap((p) => ['.ogg', '.mp3'].map((ext) => p + ext)).filter((f) => !existsSync(join(PUBLIC, f)));
+    const missing = paths
+      .flatMap((p) => ['.ogg', '.mp3'].map((ext) => p + ext))
+      .filter((f) => !existsSync(join(PUBLIC, f)));
     expect(missing).toEqual([]);
   });
 

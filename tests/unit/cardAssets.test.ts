@@ -43,7 +43,9 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 
 function region(p: Pixels, x: number, y: number, w: number, h: number): number[][] {
   const out: number[][] = [];
-  for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) out.push([...p.rgb.subarray((j * p.width + i) * 3, (j * p.width + i) * 3 + 3)]);
+  for (let j = y; j < y + h; j++)
+    for (let i = x; i < x + w; i++)
+      out.push([...p.rgb.subarray((j * p.width + i) * 3, (j * p.width + i) * 3 + 3)]);
   return out;
 }
 
@@ -69,25 +71,33 @@ function edgeShare(p: Pixels, x0: number, y0: number, size: number): number {
 }
 
 describe('pairs cards', () => {
-  it.each(memoryObjects.map((m) => [m.id, m.textColour]))('%s is a 400 x 400 JPEG whose caption band is plain and contrasts with %s', async (id, colour) => {
-    const path = join(IMAGES, 'objects', 'memory', `${id}.jpg`);
-    expect(existsSync(path), path).toBe(true);
-    const p = await pixels(path);
-    expect([p.format, p.width, p.height]).toEqual(['jpeg', 400, 400]);
-    // the caption's rectangle (20, 320, 360, 60): every pixel must keep the text legible
-    const band = region(p, 20, 320, 360, 60);
-    const text = NAMED[colour];
-    const worst = Math.min(...band.map((px) => contrast(px, text)));
-    expect(worst).toBeGreaterThanOrEqual(4.5);
-    expect(spread(band.map(luminance))).toBeLessThan(0.02);
-  });
+  it.each(memoryObjects.map((m) => [m.id, m.textColour]))(
+    '%s is a 400 x 400 JPEG whose caption band is plain and contrasts with %s',
+    async (id, colour) => {
+      const path = join(IMAGES, 'objects', 'memory', `${id}.jpg`);
+      expect(existsSync(path), path).toBe(true);
+      const p = await pixels(path);
+      expect([p.format, p.width, p.height]).toEqual(['jpeg', 400, 400]);
+      // the caption's rectangle (20, 320, 360, 60): every pixel must keep the text legible
+      const band = region(p, 20, 320, 360, 60);
+      const text = NAMED[colour];
+      const worst = Math.min(...band.map((px) => contrast(px, text)));
+      expect(worst).toBeGreaterThanOrEqual(4.5);
+      expect(spread(band.map(luminance))).toBeLessThan(0.02);
+    },
+  );
 
   it('every board of the pairs theme has a thumbnail at the theme size', async () => {
     const theme = themes.find((t) => t.type === 'memory');
     expect(theme).toBeDefined();
     for (const b of memoryPuzzles) {
       const p = await pixels(join(IMAGES, 'objectThumbs', 'memory', `${b.id}.png`));
-      expect([b.id, p.format, p.width, p.height]).toEqual([b.id, 'png', theme?.thumbWidth, theme?.thumbHeight]);
+      expect([b.id, p.format, p.width, p.height]).toEqual([
+        b.id,
+        'png',
+        theme?.thumbWidth,
+        theme?.thumbHeight,
+      ]);
     }
   });
 });
@@ -95,27 +105,42 @@ describe('pairs cards', () => {
 describe('slide puzzles', () => {
   const theme = themes.find((t) => t.type === 'slidePuzzle');
 
-  it.each(slidePuzzles.map((s) => [s.id]))('%s is a 600 x 600 JPEG with a 300 x 300 PNG thumbnail', async (id) => {
-    const picture = await pixels(join(IMAGES, 'objects', 'slidePuzzle', `${id}.jpg`));
-    expect([picture.format, picture.width, picture.height]).toEqual(['jpeg', 600, 600]);
-    const thumb = await pixels(join(IMAGES, 'objectThumbs', 'slidePuzzle', `${id}.png`));
-    expect([thumb.format, thumb.width, thumb.height]).toEqual(['png', theme?.thumbWidth, theme?.thumbHeight]);
-  });
+  it.each(slidePuzzles.map((s) => [s.id]))(
+    '%s is a 600 x 600 JPEG with a 300 x 300 PNG thumbnail',
+    async (id) => {
+      const picture = await pixels(join(IMAGES, 'objects', 'slidePuzzle', `${id}.jpg`));
+      expect([picture.format, picture.width, picture.height]).toEqual(['jpeg', 600, 600]);
+      const thumb = await pixels(join(IMAGES, 'objectThumbs', 'slidePuzzle', `${id}.png`));
+      expect([thumb.format, thumb.width, thumb.height]).toEqual([
+        'png',
+        theme?.thumbWidth,
+        theme?.thumbHeight,
+      ]);
+    },
+  );
 
-  it.each(slidePuzzles.map((s) => [s.id]))('%s shows something on the tiles of an 11 x 11 board', async (id) => {
-    const p = await pixels(join(IMAGES, 'objects', 'slidePuzzle', `${id}.jpg`));
-    const n = 11;
-    const t = Math.floor(600 / n);
-    const featureless: string[] = [];
-    for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (edgeShare(p, x * t, y * t, t) < 0.01) featureless.push(`(${x}, ${y})`);
-    // only a broad smooth body (a shell, an abdomen) may fill a few whole tiles (1 in 20); the scene never leaves one bare
-    expect(featureless.length, featureless.join(' ')).toBeLessThanOrEqual(6);
-  });
+  it.each(slidePuzzles.map((s) => [s.id]))(
+    '%s shows something on the tiles of an 11 x 11 board',
+    async (id) => {
+      const p = await pixels(join(IMAGES, 'objects', 'slidePuzzle', `${id}.jpg`));
+      const n = 11;
+      const t = Math.floor(600 / n);
+      const featureless: string[] = [];
+      for (let y = 0; y < n; y++)
+        for (let x = 0; x < n; x++)
+          if (edgeShare(p, x * t, y * t, t) < 0.01) featureless.push(`(${x}, ${y})`);
+      // only a broad smooth body (a shell, an abdomen) may fill a few whole tiles (1 in 20); the scene never leaves one bare
+      expect(featureless.length, featureless.join(' ')).toBeLessThanOrEqual(6);
+    },
+  );
 
   it('the tile test finds a bare patch', () => {
     const flat: Pixels = { width: 600, height: 600, format: 'raw', rgb: Buffer.alloc(600 * 600 * 3, 120) };
     expect(edgeShare(flat, 0, 0, 54)).toBe(0);
-    const striped: Pixels = { ...flat, rgb: Buffer.from(flat.rgb.map((v, i) => (Math.floor(i / 3) % 8 < 4 ? v : 200))) };
+    const striped: Pixels = {
+      ...flat,
+      rgb: Buffer.from(flat.rgb.map((v, i) => (Math.floor(i / 3) % 8 < 4 ? v : 200))),
+    };
     expect(edgeShare(striped, 0, 0, 54)).toBeGreaterThan(0.2);
   });
 });

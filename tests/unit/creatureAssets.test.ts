@@ -9,12 +9,42 @@ const IMAGES = join(__dirname, '..', '..', 'public', 'images');
 
 // dot count of every dot-to-dot creature, in catalogue order
 const COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ['mosquito', 11], ['centipede', 11], ['caterpillar', 12], ['stickInsect', 13], ['slug', 12], ['silkworm', 10],
-  ['silverfish', 13], ['blackWidow', 15], ['lizard', 13], ['stagBeetle', 14], ['mayfly', 11], ['trapdoorSpider', 16],
-  ['butterfly', 15], ['earthworm', 14], ['huntsmanSpider', 16], ['snail', 15], ['locust', 17], ['bee', 19],
-  ['prayingMantis', 18], ['scorpion', 20], ['ant', 19], ['stinkBug', 19], ['earwig', 19], ['tick', 20],
-  ['blueWeevil', 25], ['dragonfly', 24], ['christmasBeetle', 24], ['wasp', 26], ['tarantula', 26], ['cicada', 26],
-  ['grasshopper', 26], ['funnelWeb', 26], ['millipede', 26], ['fly', 26], ['moth', 26], ['ladybug', 26],
+  ['mosquito', 11],
+  ['centipede', 11],
+  ['caterpillar', 12],
+  ['stickInsect', 13],
+  ['slug', 12],
+  ['silkworm', 10],
+  ['silverfish', 13],
+  ['blackWidow', 15],
+  ['lizard', 13],
+  ['stagBeetle', 14],
+  ['mayfly', 11],
+  ['trapdoorSpider', 16],
+  ['butterfly', 15],
+  ['earthworm', 14],
+  ['huntsmanSpider', 16],
+  ['snail', 15],
+  ['locust', 17],
+  ['bee', 19],
+  ['prayingMantis', 18],
+  ['scorpion', 20],
+  ['ant', 19],
+  ['stinkBug', 19],
+  ['earwig', 19],
+  ['tick', 20],
+  ['blueWeevil', 25],
+  ['dragonfly', 24],
+  ['christmasBeetle', 24],
+  ['wasp', 26],
+  ['tarantula', 26],
+  ['cicada', 26],
+  ['grasshopper', 26],
+  ['funnelWeb', 26],
+  ['millipede', 26],
+  ['fly', 26],
+  ['moth', 26],
+  ['ladybug', 26],
 ];
 // these two outlines are fixed in advance and the drawings are made round them, corners and all
 const GIVEN = new Set(['mosquito', 'silkworm']);
@@ -35,7 +65,9 @@ interface Alpha {
 async function alphaOf(path: string): Promise<Alpha> {
   const { data, info } = await sharp(path).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
   const at = (x: number, y: number) =>
-    x < 0 || y < 0 || x >= info.width || y >= info.height ? 0 : data[(y * info.width + x) * info.channels + 3];
+    x < 0 || y < 0 || x >= info.width || y >= info.height
+      ? 0
+      : data[(y * info.width + x) * info.channels + 3];
   return { width: info.width, height: info.height, at };
 }
 
@@ -47,12 +79,17 @@ function edgeDistance(a: Alpha, x: number, y: number, r = 12): number {
     for (let dx = -r; dx <= r; dx++) {
       const [i, j] = [x + dx, y + dy];
       if (!solid(i, j)) continue;
-      if (!solid(i + 1, j) || !solid(i - 1, j) || !solid(i, j + 1) || !solid(i, j - 1)) best = Math.min(best, Math.hypot(dx, dy));
+      if (!solid(i + 1, j) || !solid(i - 1, j) || !solid(i, j + 1) || !solid(i, j - 1))
+        best = Math.min(best, Math.hypot(dx, dy));
     }
   return best;
 }
 
-function turnDegrees(a: { x: number; y: number }, b: { x: number; y: number }, c: { x: number; y: number }): number {
+function turnDegrees(
+  a: { x: number; y: number },
+  b: { x: number; y: number },
+  c: { x: number; y: number },
+): number {
   const u = Math.atan2(b.y - a.y, b.x - a.x);
   const v = Math.atan2(c.y - b.y, c.x - b.x);
   const t = Math.abs(v - u);
@@ -62,45 +99,63 @@ function turnDegrees(a: { x: number; y: number }, b: { x: number; y: number }, c
 type P = { x: number; y: number };
 const side = (o: P, a: P, b: P) => Math.sign((a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x));
 /** Whether segments ab and cd cross at a point inside both. */
-const crosses = (a: P, b: P, c: P, d: P) => side(c, d, a) * side(c, d, b) < 0 && side(a, b, c) * side(a, b, d) < 0;
+const crosses = (a: P, b: P, c: P, d: P) =>
+  side(c, d, a) * side(c, d, b) < 0 && side(a, b, c) * side(a, b, d) < 0;
 
 describe('dot-to-dot pictures and their dot lists', () => {
   it('cover exactly the catalogue creatures', () => {
     expect(Object.keys(dotLists).sort()).toEqual(COUNTS.map(([id]) => id).sort());
   });
 
-  it.each(COUNTS)('%s: a 900 x 700 picture on a clear ground, and %i dots on its outline', async (id, count) => {
-    const a = await alphaOf(join(IMAGES, 'objects', 'dots', `${id}.png`));
-    expect([a.width, a.height]).toEqual([900, 700]);
-    for (const [x, y] of [[0, 0], [899, 0], [0, 699], [899, 699]]) expect(a.at(x, y)).toBe(0);
-    const dots = dotLists[id];
-    expect(dots).toHaveLength(count);
-    for (const d of dots) {
-      expect(Number.isInteger(d.x) && Number.isInteger(d.y)).toBe(true);
-      expect(d.x >= 0 && d.x < 900 && d.y >= 0 && d.y < 700, `(${d.x}, ${d.y}) in the frame`).toBe(true);
-      expect(edgeDistance(a, d.x, d.y), `(${d.x}, ${d.y}) on the outline`).toBeLessThanOrEqual(MAX_EDGE_DISTANCE);
-    }
-  });
+  it.each(COUNTS)(
+    '%s: a 900 x 700 picture on a clear ground, and %i dots on its outline',
+    async (id, count) => {
+      const a = await alphaOf(join(IMAGES, 'objects', 'dots', `${id}.png`));
+      expect([a.width, a.height]).toEqual([900, 700]);
+      for (const [x, y] of [
+        [0, 0],
+        [899, 0],
+        [0, 699],
+        [899, 699],
+      ])
+        expect(a.at(x, y)).toBe(0);
+      const dots = dotLists[id];
+      expect(dots).toHaveLength(count);
+      for (const d of dots) {
+        expect(Number.isInteger(d.x) && Number.isInteger(d.y)).toBe(true);
+        expect(d.x >= 0 && d.x < 900 && d.y >= 0 && d.y < 700, `(${d.x}, ${d.y}) in the frame`).toBe(true);
+        expect(edgeDistance(a, d.x, d.y), `(${d.x}, ${d.y}) on the outline`).toBeLessThanOrEqual(
+          MAX_EDGE_DISTANCE,
+        );
+      }
+    },
+  );
 
-  it.each(COUNTS.map(([id]) => id))('%s: dots far enough apart, an outline that never crosses itself, a visible corner at each', (id) => {
-    const dots = dotLists[id];
-    const n = dots.length;
-    for (let i = 0; i < n; i++)
-      for (let j = i + 2; j < n; j++) {
-        if (i === 0 && j === n - 1) continue;
-        expect(crosses(dots[i], dots[i + 1], dots[j], dots[(j + 1) % n]), `sides from dots ${i + 1} and ${j + 1}`).toBe(false);
+  it.each(COUNTS.map(([id]) => id))(
+    '%s: dots far enough apart, an outline that never crosses itself, a visible corner at each',
+    (id) => {
+      const dots = dotLists[id];
+      const n = dots.length;
+      for (let i = 0; i < n; i++)
+        for (let j = i + 2; j < n; j++) {
+          if (i === 0 && j === n - 1) continue;
+          expect(
+            crosses(dots[i], dots[i + 1], dots[j], dots[(j + 1) % n]),
+            `sides from dots ${i + 1} and ${j + 1}`,
+          ).toBe(false);
+        }
+      for (let i = 0; i < dots.length; i++)
+        for (let j = i + 1; j < dots.length; j++) {
+          const gap = Math.hypot(dots[i].x - dots[j].x, dots[i].y - dots[j].y);
+          expect(gap, `dots ${i + 1} and ${j + 1}`).toBeGreaterThanOrEqual(MIN_SPACING);
+        }
+      if (GIVEN.has(id)) return;
+      for (let k = 0; k < n; k++) {
+        const turn = turnDegrees(dots[(k - 1 + n) % n], dots[k], dots[(k + 1) % n]);
+        expect(turn, `corner at dot ${k + 1}`).toBeGreaterThanOrEqual(MIN_TURN);
       }
-    for (let i = 0; i < dots.length; i++)
-      for (let j = i + 1; j < dots.length; j++) {
-        const gap = Math.hypot(dots[i].x - dots[j].x, dots[i].y - dots[j].y);
-        expect(gap, `dots ${i + 1} and ${j + 1}`).toBeGreaterThanOrEqual(MIN_SPACING);
-      }
-    if (GIVEN.has(id)) return;
-    for (let k = 0; k < n; k++) {
-      const turn = turnDegrees(dots[(k - 1 + n) % n], dots[k], dots[(k + 1) % n]);
-      expect(turn, `corner at dot ${k + 1}`).toBeGreaterThanOrEqual(MIN_TURN);
-    }
-  });
+    },
+  );
 });
 
 describe('selection thumbnails', () => {
@@ -114,10 +169,17 @@ describe('selection thumbnails', () => {
 
 describe('rendering', () => {
   it('keeps the colour of see-through paint straight, so a pale wing stays pale', () => {
-    const img = render('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#e0f0ff" opacity="0.5"/></svg>');
+    const img = render(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#e0f0ff" opacity="0.5"/></svg>',
+    );
     const px = [...img.rgba.subarray(20, 24)];
     expect(px[3]).toBeGreaterThan(120);
     expect(px[3]).toBeLessThan(136);
-    for (const [c, want] of [[px[0], 0xe0], [px[1], 0xf0], [px[2], 0xff]]) expect(Math.abs(c - want)).toBeLessThanOrEqual(2);
+    for (const [c, want] of [
+      [px[0], 0xe0],
+      [px[1], 0xf0],
+      [px[2], 0xff],
+    ])
+      expect(Math.abs(c - want)).toBeLessThanOrEqual(2);
   });
 });

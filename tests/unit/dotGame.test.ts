@@ -22,7 +22,12 @@ import { dotLists } from '../../src/app/constants/dotLists';
 
 /** A play of the given dots, in stored order, placed on a 900 x 700 picture at the origin (scale 1). */
 function placed(list: { x: number; y: number }[], sizeFactor = 1): DotPlay {
-  const play = newPlay(list, list.length, list.map((_, i) => i), 0);
+  const play = newPlay(
+    list,
+    list.length,
+    list.map((_, i) => i),
+    0,
+  );
   placeDots(play, { x: 0, y: 0, w: 900, h: 700 }, objectDotRadius(sizeFactor));
   return play;
 }
@@ -49,7 +54,12 @@ describe('point list', () => {
   it('starts at the rotated first dot with nothing joined, no wrong dot, the picture hidden', () => {
     const play = newPlay(dotLists.mosquito, 3, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 5000);
     expect(play.dots[0]).toMatchObject(dotLists.mosquito[3]);
-    expect([play.joinedCount, play.wrongDot, play.lastJoinTime, play.rubberBandShown]).toEqual([0, -1, 5000, false]);
+    expect([play.joinedCount, play.wrongDot, play.lastJoinTime, play.rubberBandShown]).toEqual([
+      0,
+      -1,
+      5000,
+      false,
+    ]);
     expect([pictureOpacity(play), lineOpacity(play)]).toEqual([0, 1]);
   });
 });
@@ -96,7 +106,12 @@ describe('dot hit test', () => {
 
   it('never gives a touch to a dot when another dot is nearer, on every catalogue picture at phone size', () => {
     for (const [id, list] of Object.entries(dotLists)) {
-      const play = newPlay(list, list.length, list.map((_, i) => i), 0);
+      const play = newPlay(
+        list,
+        list.length,
+        list.map((_, i) => i),
+        0,
+      );
       placeDots(play, { x: 169, y: 68, w: 464, h: 361 }, objectDotRadius(1));
       for (const dot of play.dots) {
         // Probe the rim of each touch circle in eight directions.
@@ -106,7 +121,9 @@ describe('dot hit test', () => {
           const py = dot.cy + r * Math.sin((k * Math.PI) / 4);
           const own = (px - dot.cx) ** 2 + (py - dot.cy) ** 2;
           const nearer = play.dots.some((o) => o !== dot && (px - o.cx) ** 2 + (py - o.cy) ** 2 < own - 1e-6);
-          const overlapping = play.dots.some((o) => o !== dot && Math.hypot(o.cx - dot.cx, o.cy - dot.cy) < 2 * play.screenRadius);
+          const overlapping = play.dots.some(
+            (o) => o !== dot && Math.hypot(o.cx - dot.cx, o.cy - dot.cy) < 2 * play.screenRadius,
+          );
           expect(nearer && !overlapping, id).toBe(false);
         }
       }
@@ -130,7 +147,12 @@ describe('join step', () => {
   });
 
   it('marks the lowest later dot under the pointer as wrong, and clears it on the next step', () => {
-    const play = placed([{ x: 100, y: 100 }, { x: 500, y: 100 }, { x: 700, y: 100 }, { x: 710, y: 100 }]);
+    const play = placed([
+      { x: 100, y: 100 },
+      { x: 500, y: 100 },
+      { x: 700, y: 100 },
+      { x: 710, y: 100 },
+    ]);
     joinStep(play, 705, 100, 0);
     expect([play.joinedCount, play.wrongDot]).toEqual([0, 2]);
     joinStep(play, 300, 300, 0);
@@ -168,8 +190,16 @@ describe('labels, clips and dot pictures', () => {
   });
 
   it('labels by number, lower-case or capital letter; 26 dots run from a to z', () => {
-    expect([dotLabel(0, '1'), dotLabel(11, '1'), dotLabel(2, 'a'), dotLabel(2, 'A'), dotLabel(4, null)]).toEqual(['1', '12', 'c', 'C', '5']);
-    expect(Array.from({ length: 26 }, (_, i) => dotLabel(i, 'a')).join('')).toBe('abcdefghijklmnopqrstuvwxyz');
+    expect([
+      dotLabel(0, '1'),
+      dotLabel(11, '1'),
+      dotLabel(2, 'a'),
+      dotLabel(2, 'A'),
+      dotLabel(4, null),
+    ]).toEqual(['1', '12', 'c', 'C', '5']);
+    expect(Array.from({ length: 26 }, (_, i) => dotLabel(i, 'a')).join('')).toBe(
+      'abcdefghijklmnopqrstuvwxyz',
+    );
   });
 
   it.each([
@@ -180,9 +210,12 @@ describe('labels, clips and dot pictures', () => {
     [3, 2, false, false, 3, 'waiting'],
     [4, 2, true, true, -1, 'waiting'],
     [0, -1, true, true, -1, 'hinted'],
-  ] as const)('dot %i with last %i, blink %s, hints %s, wrong %i: %s', (i, last, blink, hints, wrong, state) => {
-    expect(dotState(i, last, blink, hints, wrong)).toBe(state);
-  });
+  ] as const)(
+    'dot %i with last %i, blink %s, hints %s, wrong %i: %s',
+    (i, last, blink, hints, wrong, state) => {
+      expect(dotState(i, last, blink, hints, wrong)).toBe(state);
+    },
+  );
 });
 
 describe('hint blink', () => {
@@ -243,9 +276,17 @@ describe('completion timings', () => {
     [true, false, null, 800, 5625, false],
     [false, true, null, null, 0, true],
     [false, false, null, null, 0, false],
-  ])('sound %s, English %s (mosquito: 2161 ms name, 4825 ms sound)', (sound, english, nameAt, soundAt, finishAt, box) => {
-    expect(completionPlan(sound, english, 2161, 4825)).toEqual({ nameAt, soundAt, finishAt, showNameBox: box });
-  });
+  ])(
+    'sound %s, English %s (mosquito: 2161 ms name, 4825 ms sound)',
+    (sound, english, nameAt, soundAt, finishAt, box) => {
+      expect(completionPlan(sound, english, 2161, 4825)).toEqual({
+        nameAt,
+        soundAt,
+        finishAt,
+        showNameBox: box,
+      });
+    },
+  );
 
   it('counts a clip missing from the table as 0 ms', () => {
     expect(completionPlan(true, true, 0, 0)).toMatchObject({ soundAt: 1600, finishAt: 1600 });

@@ -47,7 +47,9 @@ async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: 
   /** Label text to its position, from the labels painted now (every dot has appeared after 750 ms). */
   const centres = () => {
     const out: Record<string, { x: number; y: number }> = {};
-    for (const c of frame()) if (c.name === 'fillText' && /px sans-serif/.test(c.state.font)) out[c.args[0] as string] = { x: c.args[1] as number, y: c.args[2] as number };
+    for (const c of frame())
+      if (c.name === 'fillText' && /px sans-serif/.test(c.state.font))
+        out[c.args[0] as string] = { x: c.args[1] as number, y: c.args[2] as number };
     return out;
   };
   /** The dot picture painted around a point, by its colour, or null when none is. */
@@ -59,9 +61,12 @@ async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: 
     });
     return hits.length ? /dot_(\w+)\.png/.exec(hits[hits.length - 1].args[0] as string)![1] : null;
   };
-  const drawn = (path: RegExp) => frame().filter((c) => c.name === 'drawImage' && path.test(c.args[0] as string));
+  const drawn = (path: RegExp) =>
+    frame().filter((c) => c.name === 'drawImage' && path.test(c.args[0] as string));
   const clips = (since = 0) =>
-    host.sounds.filter((s) => s.startedAt >= since).map((s) => [s.path.replace(/\.\w+$/, ''), s.startedAt - since]);
+    host.sounds
+      .filter((s) => s.startedAt >= since)
+      .map((s) => [s.path.replace(/\.\w+$/, ''), s.startedAt - since]);
   /** Presses away from every dot, then drags through the centres of the labelled dots, 20 ms apart. */
   const dragThrough = (labels: string[]) => {
     const at = centres();
@@ -115,10 +120,15 @@ describe('joining the mosquito with one drag, sound on, English', () => {
     const calls = s.frame();
     // The outline: from its path to the first dot painted over it.
     const from = calls.findIndex((c) => c.name === 'beginPath');
-    const path = calls.slice(from, calls.findIndex((c, i) => i > from && c.name === 'drawImage'));
+    const path = calls.slice(
+      from,
+      calls.findIndex((c, i) => i > from && c.name === 'drawImage'),
+    );
     expect(path.filter((c) => c.name === 'lineTo')).toHaveLength(10);
     expect(path.map((c) => c.name)).toContain('closePath');
-    expect(path.filter((c) => c.name === 'stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([
+    expect(
+      path.filter((c) => c.name === 'stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth]),
+    ).toEqual([
       ['grey', 10],
       ['black', 6],
     ]);
@@ -127,7 +137,12 @@ describe('joining the mosquito with one drag, sound on, English', () => {
   it('cross-fades the lines and dots into the picture in 2.5 s of frames', async () => {
     const s = await showDots({ settings: { sound: '0' } });
     s.dragThrough(numbers(11));
-    const alphaOf = (path: RegExp) => s.host.canvasFront.recorder().calls('drawImage').filter((c) => path.test(c.args[0] as string)).map((c) => c.state.globalAlpha);
+    const alphaOf = (path: RegExp) =>
+      s.host.canvasFront
+        .recorder()
+        .calls('drawImage')
+        .filter((c) => path.test(c.args[0] as string))
+        .map((c) => c.state.globalAlpha);
     s.host.canvasFront.recorder().clearRecording();
     s.host.advance(1250);
     const half = alphaOf(/objects\/dots\/mosquito/).pop()!;
@@ -158,17 +173,28 @@ describe('joining the mosquito with one drag, sound on, English', () => {
 describe('settings', () => {
   it.each([
     ['sound off', { sound: '0' }, [], true],
-    ['German', { language: 'de' }, [['audio/pop', 0], ['audio/sounds/mosquito', 800]], false],
-  ])('%s: clips after the last join, name box, and Next once finished', async (_name, settings, expected, nameBox) => {
-    const s = await showDots({ settings });
-    s.dragThrough(numbers(11));
-    const done = s.host.now();
-    s.host.advance(6000);
-    expect(s.clips(done)).toEqual(expected);
-    expect(s.frame().some((c) => c.name === 'fillText' && c.args[0] === 'mosquito')).toBe(nameBox);
-    s.host.pointerDown(NEXT.x, NEXT.y);
-    expect(s.AppUtils.currentPuzzle).toBe(1);
-  });
+    [
+      'German',
+      { language: 'de' },
+      [
+        ['audio/pop', 0],
+        ['audio/sounds/mosquito', 800],
+      ],
+      false,
+    ],
+  ])(
+    '%s: clips after the last join, name box, and Next once finished',
+    async (_name, settings, expected, nameBox) => {
+      const s = await showDots({ settings });
+      s.dragThrough(numbers(11));
+      const done = s.host.now();
+      s.host.advance(6000);
+      expect(s.clips(done)).toEqual(expected);
+      expect(s.frame().some((c) => c.name === 'fillText' && c.args[0] === 'mosquito')).toBe(nameBox);
+      s.host.pointerDown(NEXT.x, NEXT.y);
+      expect(s.AppUtils.currentPuzzle).toBe(1);
+    },
+  );
 
   it('vibrate off: joins do not buzz', async () => {
     const s = await showDots({ settings: { vibrate: '0' } });
@@ -181,13 +207,21 @@ describe('settings', () => {
     const labels = Object.keys(s.centres());
     expect(labels.sort().join('')).toBe('abcdefghijklmnopqrstuvwxyz');
     s.dragThrough(['a', 'b', 'c']);
-    expect(s.clips().map(([clip]) => clip)).toEqual(['audio/letters/a', 'audio/letters/b', 'audio/letters/c']);
+    expect(s.clips().map(([clip]) => clip)).toEqual([
+      'audio/letters/a',
+      'audio/letters/b',
+      'audio/letters/c',
+    ]);
   });
 
   it('capital labels still say the lower-case letter clip', async () => {
     const s = await showDots({ settings: { dotLabel: 'A' } });
     s.dragThrough(['A', 'B', 'C']);
-    expect(s.clips().map(([clip]) => clip)).toEqual(['audio/letters/a', 'audio/letters/b', 'audio/letters/c']);
+    expect(s.clips().map(([clip]) => clip)).toEqual([
+      'audio/letters/a',
+      'audio/letters/b',
+      'audio/letters/c',
+    ]);
   });
 
   it.each([
@@ -322,21 +356,24 @@ describe('leaving the app mid-sequence', () => {
   it.each([
     ['before the name', 500, []],
     ['during the name', 1000, [['audio/names/mosquito', 799]]],
-  ])('paused %s: nothing more is heard in the background, and the picture is finished on return', async (_when, pauseAt, heard) => {
-    const s = await showDots();
-    s.dragThrough(numbers(11));
-    const done = s.host.now();
-    s.host.advance(pauseAt);
-    s.Main.onPause();
-    s.host.advance(9000);
-    expect(s.clips(done + 1)).toEqual(heard);
-    s.Main.onResume();
-    s.host.advance(1000);
-    expect(s.drawn(/buttonNext/)).toHaveLength(1);
-    const t = s.host.now();
-    s.host.pointerDown(640, 500);
-    expect(s.clips(t)).toEqual([['audio/sounds/mosquito', 0]]);
-  });
+  ])(
+    'paused %s: nothing more is heard in the background, and the picture is finished on return',
+    async (_when, pauseAt, heard) => {
+      const s = await showDots();
+      s.dragThrough(numbers(11));
+      const done = s.host.now();
+      s.host.advance(pauseAt);
+      s.Main.onPause();
+      s.host.advance(9000);
+      expect(s.clips(done + 1)).toEqual(heard);
+      s.Main.onResume();
+      s.host.advance(1000);
+      expect(s.drawn(/buttonNext/)).toHaveLength(1);
+      const t = s.host.now();
+      s.host.pointerDown(640, 500);
+      expect(s.clips(t)).toEqual([['audio/sounds/mosquito', 0]]);
+    },
+  );
 });
 
 describe('showing again', () => {

@@ -50,7 +50,12 @@ describe('setIntervals', () => {
 
   it.each([0, -2])('calls nothing for a count of %d', (count) => {
     let n = 0;
-    lib.Utils.setIntervalsWithDone(() => n++, () => n++, 10, count);
+    lib.Utils.setIntervalsWithDone(
+      () => n++,
+      () => n++,
+      10,
+      count,
+    );
     lib.Utils.setIntervals(() => n++, 10, count);
     lib.host.advance(100);
     expect(n).toBe(0);

@@ -28,7 +28,16 @@ const world = vi.hoisted(() => {
     rect: { x: 200, y: 20, w: 350, h: 110 },
   });
   const inset = (path: string) => ({ path, size: { x: 120, y: 90 }, rect: { x: 40, y: 30, w: 120, h: 85 } });
-  const table: Record<string, { id: string; defaultState: string; imageSize: { x: number; y: number }; defaultImagePath?: string; states: { id: string; textDefn: unknown; imagePath?: string; embeddedImage?: unknown }[] }> = {
+  const table: Record<
+    string,
+    {
+      id: string;
+      defaultState: string;
+      imageSize: { x: number; y: number };
+      defaultImagePath?: string;
+      states: { id: string; textDefn: unknown; imagePath?: string; embeddedImage?: unknown }[];
+    }
+  > = {
     sound: {
       id: 'sound',
       defaultState: '1',
@@ -38,7 +47,15 @@ const world = vi.hoisted(() => {
         { id: '1', textDefn: label('Sound'), imagePath: 'on.png' },
       ],
     },
-    vibrate: { id: 'vibrate', defaultState: '1', imageSize: { x: 600, y: 150 }, states: [{ id: '0', textDefn: label('V') }, { id: '1', textDefn: label('V') }] },
+    vibrate: {
+      id: 'vibrate',
+      defaultState: '1',
+      imageSize: { x: 600, y: 150 },
+      states: [
+        { id: '0', textDefn: label('V') },
+        { id: '1', textDefn: label('V') },
+      ],
+    },
     hint: {
       id: 'hint',
       defaultState: '0',
@@ -81,8 +98,10 @@ vi.mock('../../src/lib/services/audio', () => ({
 }));
 vi.mock('../../src/lib/frame/main', () => ({
   Main: {
-    drawFg: () => world.events.push(`drawFg pressed=${world.current.toggle?.isPressed} sound=${world.state('sound')}`),
-    drawBg: () => world.events.push(`drawBg pressed=${world.current.toggle?.isPressed} hint=${world.state('hint')}`),
+    drawFg: () =>
+      world.events.push(`drawFg pressed=${world.current.toggle?.isPressed} sound=${world.state('sound')}`),
+    drawBg: () =>
+      world.events.push(`drawBg pressed=${world.current.toggle?.isPressed} hint=${world.state('hint')}`),
   },
 }));
 
@@ -288,7 +307,12 @@ describe('OffScreenCanvasWithPortal', () => {
 
   it('scrolls by fractions of the view and reports where it stands', () => {
     const p = portal();
-    expect([p.canScrollLeft(), p.canScrollRight(), p.canScrollUp(), p.canScrollDown()]).toEqual([false, true, false, false]);
+    expect([p.canScrollLeft(), p.canScrollRight(), p.canScrollUp(), p.canScrollDown()]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     p.scroll(1.5, 1);
     expect([p.clippingRect.x, p.clippingRect.y]).toEqual([300, 0]);
     expect(p.getHorizontalScrollFraction()).toBeCloseTo(0.375, 12);
@@ -306,7 +330,12 @@ describe('SettingsToggleButton', () => {
     expect([t.srcW, t.srcH]).toEqual([600, 150]);
     expect(t.defaultImage?.path).toBe('hint.png');
     expect(t.images).toEqual([null, null, null, null]);
-    expect(t.embeddedImages.map((p) => p?.path)).toEqual(['hintsOff.png', 'hintsOn.png', 'hintsOn.png', 'hintsOn.png']);
+    expect(t.embeddedImages.map((p) => p?.path)).toEqual([
+      'hintsOff.png',
+      'hintsOn.png',
+      'hintsOn.png',
+      'hintsOn.png',
+    ]);
     expect(t.embeddedImages[0]?.embeddedRect).toEqual(new Rectangle(40, 30, 120, 85));
   });
 
@@ -336,7 +365,12 @@ describe('SettingsToggleButton', () => {
     const t = new SettingsToggleButton('sound', true);
     world.current.toggle = t;
     expect(t.onPointerDown()).toBe(true);
-    expect(world.events).toEqual(['play audio/press', 'vibrate 50', 'store sound=0', 'drawFg pressed=true sound=0']);
+    expect(world.events).toEqual([
+      'play audio/press',
+      'vibrate 50',
+      'store sound=0',
+      'drawFg pressed=true sound=0',
+    ]);
     fake.advance(50);
     expect(t.isPressed).toBe(false);
     expect(world.events.slice(4)).toEqual(['drawFg pressed=false sound=0']);

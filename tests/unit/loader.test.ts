@@ -10,7 +10,9 @@ beforeEach(async () => {
   const fake = lib.host;
   const loadImage = fake.loadImage.bind(fake);
   fake.loadImage = (path, done) =>
-    loadImage(path, (image) => (path.startsWith('slow') ? fake.setTimeout(() => done(image), SLOW_MS) : done(image)));
+    loadImage(path, (image) =>
+      path.startsWith('slow') ? fake.setTimeout(() => done(image), SLOW_MS) : done(image),
+    );
 });
 
 function load(items: Parameters<Library['Utils']['loadImages']>[0]) {
@@ -36,7 +38,9 @@ describe('loadImages', () => {
     const result = load([new StaticImage('a.png', 1, 1), missing]);
     lib.host.advance(1);
     expect(result.calls).toBe(1);
-    expect(lib.host.logs.filter((l) => l.includes('missing.png'))).toEqual(['Failed to load image: missing.png']);
+    expect(lib.host.logs.filter((l) => l.includes('missing.png'))).toEqual([
+      'Failed to load image: missing.png',
+    ]);
     expect(missing.image?.isLoaded).toBe(false);
     drawItemPlaced(lib.host.canvasFront.getContext('2d')!, missing);
     expect(lib.host.canvasFront.recorder().calls('drawImage')).toEqual([]);
@@ -46,7 +50,11 @@ describe('loadImages', () => {
 
   it('names every picture still pending after 10 s and goes on waiting', () => {
     const { StaticImage } = lib.Utils;
-    const result = load([new StaticImage('slow1.png', 1, 1), new StaticImage('a.png', 1, 1), new StaticImage('slow2.png', 1, 1)]);
+    const result = load([
+      new StaticImage('slow1.png', 1, 1),
+      new StaticImage('a.png', 1, 1),
+      new StaticImage('slow2.png', 1, 1),
+    ]);
     lib.host.advance(9999);
     expect(lib.host.logs.some((l) => l.startsWith('Still waiting'))).toBe(false);
     lib.host.advance(1);

@@ -57,7 +57,9 @@ describe('start-up', () => {
     expect(events).toEqual(['b:show', 'b:resize', 'install', 'language']);
     expect(host.canvasFront.width).not.toBe(1282);
     host.advance(30);
-    expect([host.canvasFront.width, host.canvasFront.height, host.canvasBack.width]).toEqual([1282, 722, 1282]);
+    expect([host.canvasFront.width, host.canvasFront.height, host.canvasBack.width]).toEqual([
+      1282, 722, 1282,
+    ]);
     expect(Main.frameRequestCount).toBe(1);
     expect(host.logs).toContain('Completion of onCreateAsync of a was called more than once');
   });
@@ -82,7 +84,10 @@ describe('navigation', () => {
     Main.navigateToScreenPush('nowhere');
     Main.navigateToScreenReplace('nowhere');
     expect(host.logs).toEqual(
-      expect.arrayContaining(['Fatal: screen nowhere not found', "Fatal: Can't replace, screen nowhere not found"]),
+      expect.arrayContaining([
+        'Fatal: screen nowhere not found',
+        "Fatal: Can't replace, screen nowhere not found",
+      ]),
     );
     expect(Main.activeScreen?.name).toBe('game');
     Main.navigateToScreenPop(2);
@@ -92,7 +97,11 @@ describe('navigation', () => {
   });
 
   it('a switch while a popup shows hides the screen, then the popup, and never calls the dismissal callback', async () => {
-    const { Main, events } = await started((e) => [screen('title', e, { isLaunchScreen: true }), screen('menu', e), screen('pop', e)]);
+    const { Main, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('menu', e),
+      screen('pop', e),
+    ]);
     let dismissed = 0;
     Main.showPopup('pop', () => dismissed++);
     events.length = 0;
@@ -153,18 +162,29 @@ describe('navigation', () => {
     Main.dismissPopup(0, '');
     press();
     expect(events.filter((x) => /:(down|move|up)$/.test(x))).toEqual([
-      'grid:move', 'grid:up',
-      'grid:down', 'grid:move', 'grid:up',
-      'pop:move', 'pop:up',
-      'pop:down', 'pop:move', 'pop:up',
-      'grid:down', 'grid:move', 'grid:up',
+      'grid:move',
+      'grid:up',
+      'grid:down',
+      'grid:move',
+      'grid:up',
+      'pop:move',
+      'pop:up',
+      'pop:down',
+      'pop:move',
+      'pop:up',
+      'grid:down',
+      'grid:move',
+      'grid:up',
     ]);
   });
 });
 
 describe('popups', () => {
   it('dismissal hands result and value to the callback while the popup is still active', async () => {
-    const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true }), screen('pop', e)]);
+    const { Main, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('pop', e),
+    ]);
     const seen: unknown[] = [];
     Main.showPopup('pop', (result, value) => seen.push(result, value, Main.activePopup?.name));
     Main.dismissPopup(1, 'Button 1 pressed');
@@ -176,7 +196,11 @@ describe('popups', () => {
 
   it('takes all pointer input while shown, dropping kinds it has no handler for', async () => {
     const { Main, events } = await started((e) => [
-      screen('title', e, { isLaunchScreen: true, onPointerDown: () => e.push('screen:down'), onPointerUp: () => e.push('screen:up') }),
+      screen('title', e, {
+        isLaunchScreen: true,
+        onPointerDown: () => e.push('screen:down'),
+        onPointerUp: () => e.push('screen:up'),
+      }),
       screen('pop', e, { onPointerDown: () => e.push('pop:down') }),
     ]);
     Main.showPopup('pop');
@@ -189,9 +213,17 @@ describe('popups', () => {
 
 describe('back button', () => {
   it.each([
-    ['a popup without a back handler is dismissed with cancel and an empty value', 'popup', ['dismissed 0 ""']],
+    [
+      'a popup without a back handler is dismissed with cancel and an empty value',
+      'popup',
+      ['dismissed 0 ""'],
+    ],
     ['a screen whose back handler does nothing swallows it', 'swallow', []],
-    ['the launch screen with an empty stack asks whether to exit', 'launch', ['confirm: Do you want to exit the game?']],
+    [
+      'the launch screen with an empty stack asks whether to exit',
+      'launch',
+      ['confirm: Do you want to exit the game?'],
+    ],
     ['a pushed screen without a handler pops one level', 'pushed', ['title:show']],
   ])('%s', async (_label, situation, expected) => {
     const { Main, host, events } = await started((e) => [
@@ -201,7 +233,8 @@ describe('back button', () => {
     ]);
     const seen: string[] = [];
     if (situation !== 'launch') Main.navigateToScreenPush('game');
-    if (situation === 'popup') Main.showPopup('pop', (r, v) => seen.push('dismissed ' + r + ' ' + JSON.stringify(v)));
+    if (situation === 'popup')
+      Main.showPopup('pop', (r, v) => seen.push('dismissed ' + r + ' ' + JSON.stringify(v)));
     events.length = 0;
     Main.onHardwareBackButton();
     for (const d of host.dialogs) seen.push(d.kind + ': ' + d.message);
@@ -255,14 +288,24 @@ describe('ticks', () => {
     Main.showPopup('pop');
     events.length = 0;
     host.advance(1000);
-    expect(events.filter((x) => x.includes(':s') || x.includes(':t'))).toEqual(['screen:second', 'pop:second']);
+    expect(events.filter((x) => x.includes(':s') || x.includes(':t'))).toEqual([
+      'screen:second',
+      'pop:second',
+    ]);
   });
 });
 
 describe('pause and resume on Android', () => {
   it('stops all sound and drawing, then draws still layers 1000 ms after resume', async () => {
     const { Main, host, events } = await started(
-      (e) => [screen('title', e, { isLaunchScreen: true, drawFgRefresh: 1, onPause: () => e.push('pause'), onResume: () => e.push('resume') })],
+      (e) => [
+        screen('title', e, {
+          isLaunchScreen: true,
+          drawFgRefresh: 1,
+          onPause: () => e.push('pause'),
+          onResume: () => e.push('resume'),
+        }),
+      ],
       'PGANDROID',
     );
     host.advance(200);

@@ -75,7 +75,10 @@ function decodePng(buf: Buffer): Decoded {
       if (type === 3) {
         const bit = x * depth;
         const idx = (rows[row + (bit >> 3)] >> (8 - depth - (bit & 7))) & ((1 << depth) - 1);
-        rgba.set([plte[idx * 3], plte[idx * 3 + 1], plte[idx * 3 + 2], idx < trns.length ? trns[idx] : 255], o);
+        rgba.set(
+          [plte[idx * 3], plte[idx * 3 + 1], plte[idx * 3 + 2], idx < trns.length ? trns[idx] : 255],
+          o,
+        );
       } else if (type === 6 && depth === 8) {
         rgba.set(rows.subarray(row + x * 4, row + x * 4 + 4), o);
       } else {
@@ -121,7 +124,11 @@ const SIZES: [string, number, number][] = [
     [`${s}Goal.png`, 600, 600],
   ]),
   ['leftPointer.png', 250, 200],
-  ...['Yellow', 'Silver', 'Red', 'Green', 'Blue', 'Purple', 'Orange'].map((c): [string, number, number] => [`caseFrame${c}.png`, 1400, 1000]),
+  ...['Yellow', 'Silver', 'Red', 'Green', 'Blue', 'Purple', 'Orange'].map((c): [string, number, number] => [
+    `caseFrame${c}.png`,
+    1400,
+    1000,
+  ]),
 ];
 
 describe('maze pictures', () => {
@@ -129,15 +136,34 @@ describe('maze pictures', () => {
     expect(existsSync(join(DIR, file))).toBe(true);
     const d = picture(file);
     expect([d.width, d.height]).toEqual([w, h]);
-    for (const [x, y] of [[0, 0], [w - 1, 0], [0, h - 1], [w - 1, h - 1]]) expect(alphaAt(d, x, y)).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [w - 1, 0],
+      [0, h - 1],
+      [w - 1, h - 1],
+    ])
+      expect(alphaAt(d, x, y)).toBe(0);
   });
 
   it('keeps the case frame open over the floor and solid round it', () => {
     for (const [file] of SIZES.filter(([f]) => f.startsWith('caseFrame'))) {
       const d = picture(file);
       // the floor fills x 70 to 1330, y 55 to 955 of the case
-      for (const [x, y] of [[700, 500], [90, 75], [1310, 935], [700, 70], [700, 945]]) expect(alphaAt(d, x, y)).toBe(0);
-      for (const [x, y] of [[40, 500], [1360, 500], [700, 30], [700, 975]]) expect(alphaAt(d, x, y)).toBe(255);
+      for (const [x, y] of [
+        [700, 500],
+        [90, 75],
+        [1310, 935],
+        [700, 70],
+        [700, 945],
+      ])
+        expect(alphaAt(d, x, y)).toBe(0);
+      for (const [x, y] of [
+        [40, 500],
+        [1360, 500],
+        [700, 30],
+        [700, 975],
+      ])
+        expect(alphaAt(d, x, y)).toBe(255);
     }
   });
 });
@@ -165,15 +191,18 @@ describe('walking frames', () => {
     expect(changed).toBeGreaterThan(a.alpha.length * 0.01);
   });
 
-  it.each(SUBJECTS.flatMap((s) => [`${s}0.png`, `${s}1.png`]))('%s fills its cell without being cut at the edges', (file) => {
-    const d = picture(file);
-    const box = opaqueBox(d);
-    expect(box.x1 - box.x0).toBeGreaterThan(150);
-    expect(box.x0).toBeGreaterThan(0);
-    expect(box.y0).toBeGreaterThan(0);
-    expect(box.x1).toBeLessThan(199);
-    expect(box.y1).toBeLessThan(199);
-  });
+  it.each(SUBJECTS.flatMap((s) => [`${s}0.png`, `${s}1.png`]))(
+    '%s fills its cell without being cut at the edges',
+    (file) => {
+      const d = picture(file);
+      const box = opaqueBox(d);
+      expect(box.x1 - box.x0).toBeGreaterThan(150);
+      expect(box.x0).toBeGreaterThan(0);
+      expect(box.y0).toBeGreaterThan(0);
+      expect(box.x1).toBeLessThan(199);
+      expect(box.y1).toBeLessThan(199);
+    },
+  );
 });
 
 describe('goal pictures', () => {
@@ -184,7 +213,8 @@ describe('goal pictures', () => {
     const centreY = top + (size * 600) / 2;
     for (const y of [top, centreY]) {
       for (let dy = -1; dy <= 1; dy++) {
-        for (let dx = -1; dx <= 1; dx++) expect(alphaAt(d, x + dx, y + dy), `(${x + dx}, ${y + dy})`).toBeGreaterThanOrEqual(200);
+        for (let dx = -1; dx <= 1; dx++)
+          expect(alphaAt(d, x + dx, y + dy), `(${x + dx}, ${y + dy})`).toBeGreaterThanOrEqual(200);
       }
     }
   });

@@ -142,7 +142,15 @@ describe('drawItemPlaced: overlays, labels and insets', () => {
 
   it('keeps the label at the item rect when the picture goes elsewhere', () => {
     const b = button();
-    b.textDefn = [{ text: 'Go', pointSize: 20, font: 'verdana', fillStyle: 'black', rect: { x: 0, y: 0, w: 200, h: 200 } }];
+    b.textDefn = [
+      {
+        text: 'Go',
+        pointSize: 20,
+        font: 'verdana',
+        fillStyle: 'black',
+        rect: { x: 0, y: 0, w: 200, h: 200 },
+      },
+    ];
     lib.Utils.drawItemPlaced(ctx(), b, R(7, 9, 100, 100));
     expect(rec.calls('fillText').map((c) => c.args)).toEqual([['Go', 50, 50]]);
   });
@@ -262,10 +270,18 @@ describe('boxes and the notice', () => {
     const box = rec.calls('fillRect')[0];
     expect(box.args[2]).toBeCloseTo(w + 20);
     expect(box.args[3]).toBeCloseTo(h + 20);
-    expect([box.state.shadowColor, box.state.shadowOffsetX, box.state.shadowBlur]).toEqual(['#202020', 10, 10]);
+    expect([box.state.shadowColor, box.state.shadowOffsetX, box.state.shadowBlur]).toEqual([
+      '#202020',
+      10,
+      10,
+    ]);
     const label = rec.calls('fillText')[0];
     expect(label.args).toEqual([text, 641, 361]);
-    expect([label.state.fillStyle, label.state.shadowBlur, label.state.textAlign]).toEqual(['white', 0, 'center']);
+    expect([label.state.fillStyle, label.state.shadowBlur, label.state.textAlign]).toEqual([
+      'white',
+      0,
+      'center',
+    ]);
   });
 });
 

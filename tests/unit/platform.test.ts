@@ -2,34 +2,86 @@ import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
 
 const ALL_FLAGS = [
-  'IS_APPLE', 'IS_APPLE_MOBILE', 'IS_ANDROID', 'IS_BLACKBERRY', 'IS_BLACKBERRY_10', 'IS_METRO', 'IS_WP7', 'IS_WP8',
-  'IS_TIZEN', 'IS_FIREOS', 'IS_APPLE_MAC', 'IS_ELECTRON', 'IS_ELECTRON_WINDOWS', 'IS_BROWSER', 'IS_NATIVE_SHELL',
-  'IS_CLICK_NOT_TOUCH_PLATFORM', 'IS_PARENTAL_GATE_PLATFORM', 'IS_SUPRESS_ADS_FOR_KIDS_PLATFORM',
+  'IS_APPLE',
+  'IS_APPLE_MOBILE',
+  'IS_ANDROID',
+  'IS_BLACKBERRY',
+  'IS_BLACKBERRY_10',
+  'IS_METRO',
+  'IS_WP7',
+  'IS_WP8',
+  'IS_TIZEN',
+  'IS_FIREOS',
+  'IS_APPLE_MAC',
+  'IS_ELECTRON',
+  'IS_ELECTRON_WINDOWS',
+  'IS_BROWSER',
+  'IS_NATIVE_SHELL',
+  'IS_CLICK_NOT_TOUCH_PLATFORM',
+  'IS_PARENTAL_GATE_PLATFORM',
+  'IS_SUPRESS_ADS_FOR_KIDS_PLATFORM',
 ] as const;
 
 describe('platform profile from the build tags', () => {
   it.each([
-    ['PGANDROID', ['IS_ANDROID', 'IS_NATIVE_SHELL', 'IS_SUPRESS_ADS_FOR_KIDS_PLATFORM'], 'ANDROID', 'android', '.ogg', 10 * 0],
+    [
+      'PGANDROID',
+      ['IS_ANDROID', 'IS_NATIVE_SHELL', 'IS_SUPRESS_ADS_FOR_KIDS_PLATFORM'],
+      'ANDROID',
+      'android',
+      '.ogg',
+      10 * 0,
+    ],
     ['', ['IS_BROWSER', 'IS_CLICK_NOT_TOUCH_PLATFORM'], 'BROWSER', 'other', '.ogg', 10],
     ['PGW8', ['IS_METRO', 'IS_NATIVE_SHELL'], 'METRO', 'metro', '.mp3', 0],
-    ['PGIOS', ['IS_APPLE_MOBILE', 'IS_APPLE', 'IS_NATIVE_SHELL', 'IS_PARENTAL_GATE_PLATFORM'], 'IOS', 'ios', '.mp3', 0],
-    ['MAC', ['IS_APPLE_MAC', 'IS_APPLE', 'IS_CLICK_NOT_TOUCH_PLATFORM', 'IS_PARENTAL_GATE_PLATFORM'], 'MAC', 'mac', '.mp3', 1],
+    [
+      'PGIOS',
+      ['IS_APPLE_MOBILE', 'IS_APPLE', 'IS_NATIVE_SHELL', 'IS_PARENTAL_GATE_PLATFORM'],
+      'IOS',
+      'ios',
+      '.mp3',
+      0,
+    ],
+    [
+      'MAC',
+      ['IS_APPLE_MAC', 'IS_APPLE', 'IS_CLICK_NOT_TOUCH_PLATFORM', 'IS_PARENTAL_GATE_PLATFORM'],
+      'MAC',
+      'mac',
+      '.mp3',
+      1,
+    ],
     ['PGWP8', ['IS_WP8', 'IS_NATIVE_SHELL'], 'WINDOWSPHONE8', 'windowsPhone8', '.mp3', 1],
     ['BB_10', ['IS_BLACKBERRY', 'IS_BLACKBERRY_10'], 'BLACKBERRY', 'blackberry', '.ogg', 10],
-    ['ELECTRON_WINDOWS', ['IS_ELECTRON', 'IS_ELECTRON_WINDOWS'], 'ELECTRON_WINDOWS', 'electronWindows', '.mp3', 0],
+    [
+      'ELECTRON_WINDOWS',
+      ['IS_ELECTRON', 'IS_ELECTRON_WINDOWS'],
+      'ELECTRON_WINDOWS',
+      'electronWindows',
+      '.mp3',
+      0,
+    ],
     ['TIZEN', ['IS_TIZEN'], 'TIZEN', 'tizen', '.mp3', 0],
   ])('tag "%s" sets exactly %o', async (tag, on, os, name, codec, frameDelay) => {
     const { profile } = await freshLibrary();
     const p = profile.applyBuildTags(tag, 'googlePlay');
     expect(ALL_FLAGS.filter((f) => p[f])).toEqual(ALL_FLAGS.filter((f) => on.includes(f)));
-    expect([p.DEVICE_OS, p.PLATFORM_NAME, p.AudioCodec, profile.frameRequestDelayMs()]).toEqual([os, name, codec, frameDelay]);
+    expect([p.DEVICE_OS, p.PLATFORM_NAME, p.AudioCodec, profile.frameRequestDelayMs()]).toEqual([
+      os,
+      name,
+      codec,
+      frameDelay,
+    ]);
   });
 
   it('reads store tags by substring and defaults to the web', async () => {
     const { profile } = await freshLibrary();
     expect(profile.applyBuildTags('', undefined).IS_MARKETPLACE_WEB).toBe(true);
     const p = profile.applyBuildTags('PGANDROID', 'googlePlay');
-    expect([p.MARKETPLACE_NAME, p.IS_MARKETPLACE_GOOGLEPLAY, p.IS_MARKETPLACE_AMAZON]).toEqual(['googlePlay', true, false]);
+    expect([p.MARKETPLACE_NAME, p.IS_MARKETPLACE_GOOGLEPLAY, p.IS_MARKETPLACE_AMAZON]).toEqual([
+      'googlePlay',
+      true,
+      false,
+    ]);
     expect(profile.applyBuildTags('', 'findaway').IS_FINDAWAY).toBe(true);
   });
 });
@@ -48,7 +100,12 @@ describe('start-up of the library', () => {
     let started = false;
     Utils.init('app.id', () => (started = true));
     expect(started).toBe(true);
-    expect([Utils.getScreenWidth(), Utils.getScreenHeight(), Utils.getScreenWidth(true), Utils.IS_BROWSER]).toEqual([802, 452, 800, true]);
+    expect([
+      Utils.getScreenWidth(),
+      Utils.getScreenHeight(),
+      Utils.getScreenWidth(true),
+      Utils.IS_BROWSER,
+    ]).toEqual([802, 452, 800, true]);
   });
 });
 
@@ -62,7 +119,11 @@ describe('exit question', () => {
     host.scriptDialogAnswers(answer);
     Utils.askAndExit();
     host.advance(10);
-    expect(host.dialogs[0]).toMatchObject({ kind: 'confirm', message: 'Do you want to exit the game?', title: 'Exit Game' });
+    expect(host.dialogs[0]).toMatchObject({
+      kind: 'confirm',
+      message: 'Do you want to exit the game?',
+      title: 'Exit Game',
+    });
     expect(host.exitCount).toBe(exits);
   });
 
@@ -73,7 +134,11 @@ describe('exit question', () => {
     host.scriptDialogAnswers(2);
     Utils.nativeConfirm(['Line one', 'Line two'], (b) => (result = b), 'Title', ['Yes', 'No']);
     host.advance(10);
-    expect(host.dialogs[0]).toMatchObject({ message: 'Line one Line two', title: 'Title', buttonLabels: 'Yes,No' });
+    expect(host.dialogs[0]).toMatchObject({
+      message: 'Line one Line two',
+      title: 'Title',
+      buttonLabels: 'Yes,No',
+    });
     expect(result).toBe(2);
   });
 });

@@ -3,12 +3,18 @@ import { freshLibrary } from './support/fresh';
 
 const IDS = ['sound', 'vibrate', 'slideLabel', 'dotLabel', 'size', 'hint', 'language'];
 
-function cycle(Utils: Awaited<ReturnType<typeof freshLibrary>>['Utils'], id: string, from: string, steps: number): string[] {
+function cycle(
+  Utils: Awaited<ReturnType<typeof freshLibrary>>['Utils'],
+  id: string,
+  from: string,
+  steps: number,
+): string[] {
   const setting = Utils.getSettingItem(id)!;
   Utils.setSettingCurrentState(id, from);
   const seen: string[] = [];
   for (let i = 0; i < steps; i++) {
-    const next = (Utils.getSettingValueIdIndex(setting, Utils.getSettingCurrentState(id)) + 1) % setting.states.length;
+    const next =
+      (Utils.getSettingValueIdIndex(setting, Utils.getSettingCurrentState(id)) + 1) % setting.states.length;
     Utils.setSettingCurrentState(id, Utils.getSettingValueFromIndex(setting, next)!);
     seen.push(Utils.getSettingCurrentState(id)!);
   }

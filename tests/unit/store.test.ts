@@ -50,10 +50,26 @@ describe('entries and lists', () => {
   });
 
   it.each([
-    ['save', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.save('', 'x'), 'Utils.save() Error: key is required!!'],
-    ['load', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.load(''), 'Utils.load() Error: key is required!!'],
-    ['saveObject', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.saveObject('', 1), 'Utils.saveObject() Error: key is required!!'],
-    ['loadObject', (U: Awaited<ReturnType<typeof store>>['Utils']) => U.loadObject(''), 'Utils.loadObject() Error: key is required!!'],
+    [
+      'save',
+      (U: Awaited<ReturnType<typeof store>>['Utils']) => U.save('', 'x'),
+      'Utils.save() Error: key is required!!',
+    ],
+    [
+      'load',
+      (U: Awaited<ReturnType<typeof store>>['Utils']) => U.load(''),
+      'Utils.load() Error: key is required!!',
+    ],
+    [
+      'saveObject',
+      (U: Awaited<ReturnType<typeof store>>['Utils']) => U.saveObject('', 1),
+      'Utils.saveObject() Error: key is required!!',
+    ],
+    [
+      'loadObject',
+      (U: Awaited<ReturnType<typeof store>>['Utils']) => U.loadObject(''),
+      'Utils.loadObject() Error: key is required!!',
+    ],
   ])('%s without a name logs and touches nothing', async (_n, op, message) => {
     const { Utils, host } = await store();
     expect(op(Utils)).toBeUndefined();
@@ -77,14 +93,17 @@ describe('bad stored data and a failing store', () => {
     ['a number', '42'],
     ['a list', '[1,2]'],
     ['a member that is no list', '{"objectPlayedList":"3"}'],
-  ])('an entry of the wrong shape (%s) reads as empty and is backed up before it is replaced', async (_n, text) => {
-    const { Utils, host } = await store();
-    host.store.set(ID + '.persistentData', text);
-    expect(Utils.getObjectPlayedCount(0)).toBe(0);
-    Utils.incrementObjectPlayed(0);
-    expect(JSON.parse(host.store.get(ID + '.persistentData.unreadable')!)).toEqual(JSON.parse(text));
-    expect(Utils.getObjectPlayedCount(0)).toBe(1);
-  });
+  ])(
+    'an entry of the wrong shape (%s) reads as empty and is backed up before it is replaced',
+    async (_n, text) => {
+      const { Utils, host } = await store();
+      host.store.set(ID + '.persistentData', text);
+      expect(Utils.getObjectPlayedCount(0)).toBe(0);
+      Utils.incrementObjectPlayed(0);
+      expect(JSON.parse(host.store.get(ID + '.persistentData.unreadable')!)).toEqual(JSON.parse(text));
+      expect(Utils.getObjectPlayedCount(0)).toBe(1);
+    },
+  );
 
   it('a store that throws on reading keeps the game going in memory and never overwrites what it could not read', async () => {
     const { Utils, host } = await store();

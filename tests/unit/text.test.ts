@@ -12,14 +12,24 @@ beforeEach(async () => {
 });
 
 function label(text: string, extra: Partial<TextDefn> = {}): TextDefn {
-  return { text, pointSize: 40, fontStyle: 'bold', font: 'verdana', fillStyle: 'black', rect: { x: 200, y: 20, w: 350, h: 140 }, ...extra };
+  return {
+    text,
+    pointSize: 40,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle: 'black',
+    rect: { x: 200, y: 20, w: 350, h: 140 },
+    ...extra,
+  };
 }
 
 function paint(texts: TextDefn[]) {
   const item = new lib.Utils.StaticBox(600, 200, 0, null, null, texts);
   item.rect = new lib.Utils.Rectangle(0, 0, 300, 100);
   lib.Utils.drawItemText(rec.asCtx(), item);
-  return rec.calls('fillText').map((c) => ({ args: c.args, font: c.state.font, align: c.state.textAlign, base: c.state.textBaseline }));
+  return rec
+    .calls('fillText')
+    .map((c) => ({ args: c.args, font: c.state.font, align: c.state.textAlign, base: c.state.textBaseline }));
 }
 
 describe('drawItemText', () => {
@@ -46,7 +56,7 @@ describe('drawItemText', () => {
   });
 
   it('translates, then replaces the first occurrence of each key in order', () => {
-    lib.Utils.setTranslations({ '_LEVEL': { en: 'Level # of #', de: 'Stufe # von #' } });
+    lib.Utils.setTranslations({ _LEVEL: { en: 'Level # of #', de: 'Stufe # von #' } });
     lib.Utils.setSettingCurrentState('language', 'de');
     const subs = [
       { key: '#', value: '$' },
@@ -57,7 +67,9 @@ describe('drawItemText', () => {
   });
 
   it('outlines only with a stroke colour, at lineWidth times the placed size, and restores the state', () => {
-    const item = new lib.Utils.StaticBox(600, 200, 0, null, null, [label('a', { fillStyle: null, strokeStyle: 'red', lineWidth: 0.1 })]);
+    const item = new lib.Utils.StaticBox(600, 200, 0, null, null, [
+      label('a', { fillStyle: null, strokeStyle: 'red', lineWidth: 0.1 }),
+    ]);
     item.rect = new lib.Utils.Rectangle(0, 0, 300, 100);
     lib.Utils.drawItemText(rec.asCtx(), item);
     expect(rec.calls('fillText')).toHaveLength(0);

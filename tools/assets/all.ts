@@ -16,7 +16,10 @@ const families: Family[] = [
 
 export async function main(names: readonly string[] = []): Promise<void> {
   const unknown = names.filter((n) => !families.some((f) => f.name === n));
-  if (unknown.length) throw new Error(`unknown asset families: ${unknown.join(', ')}; known: ${families.map((f) => f.name).join(', ')}`);
+  if (unknown.length)
+    throw new Error(
+      `unknown asset families: ${unknown.join(', ')}; known: ${families.map((f) => f.name).join(', ')}`,
+    );
   for (const family of families) {
     if (names.length && !names.includes(family.name)) continue;
     const t0 = Date.now();

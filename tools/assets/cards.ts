@@ -64,8 +64,13 @@ async function writeBoards(cards: readonly SheetCard[]): Promise<SheetBoard[]> {
   for (const [rank, b] of ranked.entries()) {
     // boards show creatures spread over the pool, a different pair each
     const pick = [faces[(rank * 5 + 3) % faces.length]];
-    const [back, front] = await Promise.all(['tileBack', 'tileFront'].map((kind) => tilePicture(`${kind}${b.tileColour}`)));
-    await writePng(boardThumbPath(b.id), render(boardThumbSvg({ ...b, faces: pick, back, front }, rank), BOARD_THUMB_W));
+    const [back, front] = await Promise.all(
+      ['tileBack', 'tileFront'].map((kind) => tilePicture(`${kind}${b.tileColour}`)),
+    );
+    await writePng(
+      boardThumbPath(b.id),
+      render(boardThumbSvg({ ...b, faces: pick, back, front }, rank), BOARD_THUMB_W),
+    );
     out.push({ id: b.id, picture: readFileSync(boardThumbPath(b.id)) });
   }
   return out;

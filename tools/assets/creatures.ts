@@ -46,8 +46,8 @@ export function masterSvg(c: Creature): string {
   if (c.given) return plain;
   const b = opaqueBox(render(plain));
   const s = Math.min(1, (900 - 2 * MARGIN) / (b.x1 - b.x0 + 1), (700 - 2 * MARGIN) / (b.y1 - b.y0 + 1));
-  const tx = 450 - s * (b.x0 + b.x1 + 1) / 2;
-  const ty = 350 - s * (b.y0 + b.y1 + 1) / 2;
+  const tx = 450 - (s * (b.x0 + b.x1 + 1)) / 2;
+  const ty = 350 - (s * (b.y0 + b.y1 + 1)) / 2;
   return pic.svg(undefined, `translate(${tx.toFixed(1)} ${ty.toFixed(1)}) scale(${s.toFixed(4)})`);
 }
 
@@ -76,7 +76,10 @@ const THUMB_MARGIN = 30;
 /** The selection thumbnail: the finished picture, cropped to the creature, on a soft sunny backdrop. */
 export function thumbnailSvg(svg: string, img: Raster): string {
   const b = opaqueBox(img);
-  const k = Math.max((b.x1 - b.x0 + 1) / (THUMB_W - 2 * THUMB_MARGIN), (b.y1 - b.y0 + 1) / (THUMB_H - 2 * THUMB_MARGIN));
+  const k = Math.max(
+    (b.x1 - b.x0 + 1) / (THUMB_W - 2 * THUMB_MARGIN),
+    (b.y1 - b.y0 + 1) / (THUMB_H - 2 * THUMB_MARGIN),
+  );
   const vw = THUMB_W * k;
   const vh = THUMB_H * k;
   const vx = (b.x0 + b.x1 + 1) / 2 - vw / 2;
@@ -86,7 +89,13 @@ export function thumbnailSvg(svg: string, img: Raster): string {
     `<svg x="0" y="0" width="${THUMB_W}" height="${THUMB_H}" viewBox="${vx.toFixed(1)} ${vy.toFixed(1)} ${vw.toFixed(1)} ${vh.toFixed(1)}">`,
   );
   if (inner === svg) throw new Error('unexpected master picture header');
-  const glints = [[70, 70, 26], [330, 60, 18], [350, 240, 30], [50, 230, 16], [200, 40, 10]]
+  const glints = [
+    [70, 70, 26],
+    [330, 60, 18],
+    [350, 240, 30],
+    [50, 230, 16],
+    [200, 40, 10],
+  ]
     .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#ffffff" opacity="0.35"/>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${THUMB_W}" height="${THUMB_H}" viewBox="0 0 ${THUMB_W} ${THUMB_H}"><defs><radialGradient id="tb" cx="0.5" cy="0.45" r="0.75"><stop offset="0" stop-color="#fffbea"/><stop offset="0.6" stop-color="#eef8d8"/><stop offset="1" stop-color="#bfe3a0"/></radialGradient></defs><rect width="${THUMB_W}" height="${THUMB_H}" fill="url(#tb)"/>${glints}<ellipse cx="200" cy="${THUMB_H - THUMB_MARGIN - 4}" rx="140" ry="14" fill="${palette.outline}" opacity="0.08"/>${inner}</svg>`;
@@ -101,14 +110,21 @@ export function drawAll(only: readonly string[] = []): Array<Drawn & { img: Rast
     const img = render(svg);
     const dots = dotsOf(c, svg);
     const far = Math.max(...edgeDistances(img, dots));
-    if (dots.length !== c.dots || far > 8) throw new Error(`${c.id}: ${dots.length} dots, one ${far} px off the edge`);
+    if (dots.length !== c.dots || far > 8)
+      throw new Error(`${c.id}: ${dots.length} dots, one ${far} px off the edge`);
     out.push({ creature: c, svg, dots, img });
   }
   return out;
 }
 
-async function sheetOf(drawn: ReadonlyArray<Drawn & { img: Raster }>, cols: number, scale: number): Promise<Buffer> {
-  const entries = await Promise.all(drawn.map(async (d) => ({ id: d.creature.id, png: await encodePng(d.img), dots: d.dots })));
+async function sheetOf(
+  drawn: ReadonlyArray<Drawn & { img: Raster }>,
+  cols: number,
+  scale: number,
+): Promise<Buffer> {
+  const entries = await Promise.all(
+    drawn.map(async (d) => ({ id: d.creature.id, png: await encodePng(d.img), dots: d.dots })),
+  );
   return contactSheet(entries, cols, scale);
 }
 

@@ -48,7 +48,11 @@ async function contactSheet(subjects: Map<SubjectName, Output[]>, props: Output[
   ctx.fillRect(0, 0, W, H);
   ctx.fillStyle = '#2b1d3a';
   ctx.font = '26px SheetFont';
-  ctx.fillText('images/maze: walking frames (200, and at 60 px), goals with the landing (dot: end point, cross: centre)', 20, 38);
+  ctx.fillText(
+    'images/maze: walking frames (200, and at 60 px), goals with the landing (dot: end point, cross: centre)',
+    20,
+    38,
+  );
   const label = (text: string, x: number, y: number) => {
     ctx.fillStyle = '#2b1d3a';
     ctx.font = '15px SheetFont';
@@ -135,7 +139,9 @@ export async function main(): Promise<void> {
   }
   mkdirSync(dirname(SHEET), { recursive: true });
   writeFileSync(SHEET, await contactSheet(subjects, props));
-  console.log(`maze: ${subjects.size * 3 + props.length} pictures, frames ${FRAME_SIZE} px, goals ${GOAL_SIZE} px`);
+  console.log(
+    `maze: ${subjects.size * 3 + props.length} pictures, frames ${FRAME_SIZE} px, goals ${GOAL_SIZE} px`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -81,21 +81,24 @@ export function appearanceTimes(order: readonly number[], startMs: number): numb
 }
 
 /** A fresh play: `rotation` from 1 to n picks the first dot, `order` is a shuffle of the positions. */
-export function newPlay(list: readonly GridPoint[], rotation: number, order: readonly number[], nowMs: number): DotPlay {
+export function newPlay(
+  list: readonly GridPoint[],
+  rotation: number,
+  order: readonly number[],
+  nowMs: number,
+): DotPlay {
   const times = appearanceTimes(order, nowMs);
-  const dots = rotateDotList(list, rotation).map(
-    (p, i): Dot => ({
-      x: p.x,
-      y: p.y,
-      appearAt: times[i],
-      left: NaN,
-      top: NaN,
-      size: NaN,
-      cx: NaN,
-      cy: NaN,
-      touchRadius2: 0,
-    }),
-  );
+  const dots = rotateDotList(list, rotation).map((p, i): Dot => ({
+    x: p.x,
+    y: p.y,
+    appearAt: times[i],
+    left: NaN,
+    top: NaN,
+    size: NaN,
+    cx: NaN,
+    cy: NaN,
+    touchRadius2: 0,
+  }));
   return {
     dots,
     phase: 'playing',
@@ -214,7 +217,13 @@ export function dotLabel(position: number, setting: string | null): string {
 export type DotState = 'joined' | 'hinted' | 'wrong' | 'waiting';
 
 /** L is the position of the last joined dot (−1 when none). */
-export function dotState(position: number, last: number, hintBlink: boolean, hintsEnabled: boolean, wrongDot: number): DotState {
+export function dotState(
+  position: number,
+  last: number,
+  hintBlink: boolean,
+  hintsEnabled: boolean,
+  wrongDot: number,
+): DotState {
   if (position <= last) return 'joined';
   if (hintBlink && position === last + 1) return 'hinted';
   if (hintsEnabled && position === wrongDot) return 'wrong';
@@ -232,7 +241,11 @@ export function isHintBlinkOn(nowMs: number, lastJoinMs: number, delaySeconds: n
  * Paint order of the dots for last joined position L: the joined ones upwards (always), then the rest from
  * the last down to the next, which so lies on top of its neighbours; a dot not yet due is skipped.
  */
-export function forEachDotInPaintOrder(play: DotPlay, nowMs: number, visit: (dot: Dot, position: number) => void): void {
+export function forEachDotInPaintOrder(
+  play: DotPlay,
+  nowMs: number,
+  visit: (dot: Dot, position: number) => void,
+): void {
   const dots = play.dots;
   const last = play.joinedCount - 1;
   for (let i = 0; i < last; i++) visit(dots[i], i);
@@ -259,7 +272,12 @@ export interface CompletionPlan {
  * When the name is spoken (sound on, English) it starts at 800 ms and the sound 800 ms after it ends;
  * otherwise the sound starts at 800 ms. Without sound the finishing step runs at once.
  */
-export function completionPlan(soundOn: boolean, english: boolean, nameMs: number, soundMs: number): CompletionPlan {
+export function completionPlan(
+  soundOn: boolean,
+  english: boolean,
+  nameMs: number,
+  soundMs: number,
+): CompletionPlan {
   const speakName = soundOn && english;
   const nameEnd = NAME_DELAY_MS + (speakName ? NAME_DELAY_MS + nameMs : 0);
   return {

@@ -159,7 +159,8 @@ function runJoinStep(v: Visit, x: number, y: number): void {
   if (result === 'none') return;
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
-  if (v.soundOn) Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, Utils.getSettingCurrentState('dotLabel')));
+  if (v.soundOn)
+    Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, Utils.getSettingCurrentState('dotLabel')));
 }
 
 function puzzleAt(index: number): DotPuzzle {
@@ -209,7 +210,8 @@ function drawFg(ctx: Ctx2D): void {
   const last = play.joinedCount - 1;
   const now = Utils.getMsEpochNow();
   fadeStep(play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
-  const blink = v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, hintDelaySeconds());
+  const blink =
+    v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, hintDelaySeconds());
 
   ctx.save();
   ctx.lineCap = 'round';
@@ -245,7 +247,8 @@ function drawFg(ctx: Ctx2D): void {
   if (isComplete(play) && iconsOn) Utils.drawItemPlaced(ctx, pictureSoundIcon);
   Utils.drawItemPlaced(ctx, exitButton);
   if (nextButton.isVisible && nextButton.rect) {
-    if (nextButton.isEnabled) Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
+    if (nextButton.isEnabled)
+      Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
     else Utils.drawItemPlaced(ctx, nextButton);
   }
 }
@@ -337,7 +340,8 @@ export const playDotsScreen: ScreenRecord = {
     runJoinStep(v, p.x, p.y);
     const canReplay = !isBusy(v.play) && v.soundOn;
     if (isComplete(v.play) && canReplay && Utils.isPointWithinRect(p, v.picture.rect)) replay(v, v.soundClip);
-    else if (v.play.nameBoxShown && canReplay && Utils.isPointWithinRect(p, v.nameBox.rect)) replay(v, v.nameClip);
+    else if (v.play.nameBoxShown && canReplay && Utils.isPointWithinRect(p, v.nameBox.rect))
+      replay(v, v.nameClip);
   },
 
   onPointerMove(p) {

@@ -93,7 +93,12 @@ export const Main = {
   TEST_TEXT: false,
   canvasFront: null as Surface | null,
   canvasBack: null as Surface | null,
-  testSwitches: { isTesting: false, isSingleCanvas: false, makeAllPuzzlesPlayed: false, isBuilder: false } as TestSwitches,
+  testSwitches: {
+    isTesting: false,
+    isSingleCanvas: false,
+    makeAllPuzzlesPlayed: false,
+    isBuilder: false,
+  } as TestSwitches,
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
@@ -192,7 +197,8 @@ export const Main = {
   repaintStaticLayersLater(screen: ScreenRecord, withBack: boolean): void {
     const h = host();
     if (screen.drawFgRefresh === REFRESH_STATIC) h.setTimeout(() => this.drawFg(), STATIC_REPAINT_DELAY_MS);
-    if (withBack && screen.drawBgRefresh === REFRESH_STATIC) h.setTimeout(() => this.drawBg(), STATIC_REPAINT_DELAY_MS);
+    if (withBack && screen.drawBgRefresh === REFRESH_STATIC)
+      h.setTimeout(() => this.drawBg(), STATIC_REPAINT_DELAY_MS);
   },
 
   showPopup(name: string, callback?: PopupCallback | null, param?: unknown): void {
@@ -266,11 +272,26 @@ export const Main = {
     }
     this.lastFgPaintMs = now;
     const rate = this.lastFgInterval ? Math.floor(1000 / this.lastFgInterval) : 0;
-    const avg = this.lastFgIntervalSum ? Math.floor((1000 * FRAME_RATE_AVERAGING_NUM) / this.lastFgIntervalSum) : 0;
+    const avg = this.lastFgIntervalSum
+      ? Math.floor((1000 * FRAME_RATE_AVERAGING_NUM) / this.lastFgIntervalSum)
+      : 0;
     this.overlayLine(
       ctx,
-      'Foreground Canvas: ' + host().windowWidth() + ',' + host().windowHeight() + 'Req=' + this.frameRequestCount +
-        ' Frames=' + this.frameCountFg + ' FrameRate=' + rate + 'fps AvgFrameRate=' + avg + 'fps' + ' WebGL Frames=' + 0,
+      'Foreground Canvas: ' +
+        host().windowWidth() +
+        ',' +
+        host().windowHeight() +
+        'Req=' +
+        this.frameRequestCount +
+        ' Frames=' +
+        this.frameCountFg +
+        ' FrameRate=' +
+        rate +
+        'fps AvgFrameRate=' +
+        avg +
+        'fps' +
+        ' WebGL Frames=' +
+        0,
       10,
       'white',
     );
@@ -279,8 +300,14 @@ export const Main = {
   drawFrameRateBg(ctx: Ctx2D): void {
     this.overlayLine(
       ctx,
-      'Background Canvas: ' + host().windowWidth() + ',' + host().windowHeight() + 'Req=' + this.frameRequestCount +
-        ' Frames=' + this.frameCountBg,
+      'Background Canvas: ' +
+        host().windowWidth() +
+        ',' +
+        host().windowHeight() +
+        'Req=' +
+        this.frameRequestCount +
+        ' Frames=' +
+        this.frameCountBg,
       30,
       'black',
     );
@@ -333,7 +360,8 @@ export const Main = {
   onResize(): void {
     const w = getScreenWidth();
     const hgt = getScreenHeight();
-    for (const surface of [this.canvasBack, this.canvasFront]) if (surface) host().sizeSurface(surface, w, hgt);
+    for (const surface of [this.canvasBack, this.canvasFront])
+      if (surface) host().sizeSurface(surface, w, hgt);
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, true);

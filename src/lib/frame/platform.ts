@@ -34,8 +34,14 @@ export function init(
   profile.APP_ID = config.appId ?? '';
   if (!config.appId) log('Warning: appId is missing from the build configuration');
   log(
-    'Utils.init: appUniqueId=' + appUniqueId + ' APP_ID=' + profile.APP_ID +
-      ' PLATFORM_NAME=' + profile.PLATFORM_NAME + ' MARKETPLACE_NAME=' + profile.MARKETPLACE_NAME,
+    'Utils.init: appUniqueId=' +
+      appUniqueId +
+      ' APP_ID=' +
+      profile.APP_ID +
+      ' PLATFORM_NAME=' +
+      profile.PLATFORM_NAME +
+      ' MARKETPLACE_NAME=' +
+      profile.MARKETPLACE_NAME,
   );
 
   backCallback = null;
@@ -90,16 +96,25 @@ export function handleBackButton(): void {
 }
 
 export function askAndExit(): void {
-  nativeConfirm(translate('Do you want to exit the game?'), (button) => {
-    if (button === 1) exitApp();
-  }, translate('Exit Game'));
+  nativeConfirm(
+    translate('Do you want to exit the game?'),
+    (button) => {
+      if (button === 1) exitApp();
+    },
+    translate('Exit Game'),
+  );
 }
 
 export function exitApp(): void {
   host().exitApp();
 }
 
-export function nativeAlert(message: string, callback?: Callback, title?: string, buttonLabel?: string): void {
+export function nativeAlert(
+  message: string,
+  callback?: Callback,
+  title?: string,
+  buttonLabel?: string,
+): void {
   host().alert(message, () => callback?.(), title ?? '', buttonLabel ?? '');
 }
 

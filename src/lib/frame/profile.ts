@@ -46,7 +46,10 @@ export const MARKETPLACE_TAGS = [
 export type PlatformFlag = (typeof PLATFORM_FLAGS)[number];
 export type MarketplaceFlag = (typeof MARKETPLACE_TAGS)[number][0];
 
-export type Profile = Record<PlatformFlag | MarketplaceFlag | 'IS_FINDAWAY' | 'IS_GOOGLESUBSPILOT', boolean> & {
+export type Profile = Record<
+  PlatformFlag | MarketplaceFlag | 'IS_FINDAWAY' | 'IS_GOOGLESUBSPILOT',
+  boolean
+> & {
   DEVICE_OS: string;
   PLATFORM_NAME: string;
   MARKETPLACE_NAME: string;
@@ -104,7 +107,13 @@ const PLATFORM_TAGS: ReadonlyArray<{
   { flag: 'IS_WP8', tag: 'WP8', os: 'WINDOWSPHONE8', name: 'windowsPhone8' },
   { flag: 'IS_TIZEN', tag: 'TIZEN', os: 'TIZEN', name: 'tizen' },
   { flag: 'IS_FIREOS', tag: 'FIREOS', os: 'FIREOS', name: 'fireOS' },
-  { flag: 'IS_APPLE_MAC', tag: 'MAC', os: 'MAC', name: 'mac', also: ['IS_APPLE', 'IS_CLICK_NOT_TOUCH_PLATFORM'] },
+  {
+    flag: 'IS_APPLE_MAC',
+    tag: 'MAC',
+    os: 'MAC',
+    name: 'mac',
+    also: ['IS_APPLE', 'IS_CLICK_NOT_TOUCH_PLATFORM'],
+  },
   { flag: 'IS_ELECTRON', tag: 'ELECTRON' },
   { flag: 'IS_ELECTRON_WINDOWS', tag: 'ELECTRON_WINDOWS', os: 'ELECTRON_WINDOWS', name: 'electronWindows' },
   { flag: 'IS_NATIVE_SHELL', tag: 'PG' },

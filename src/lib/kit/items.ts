@@ -203,7 +203,15 @@ export function interpolateKeyFrames(motion: readonly KeyFrame[], f: number): Ke
   const b = motion[i];
   const w = (f - a.t) / (b.t - a.t);
   const mix = (p: number, q: number) => w * q + (1 - w) * p;
-  return { t: f, x: mix(a.x, b.x), y: mix(a.y, b.y), sx: mix(a.sx, b.sx), sy: mix(a.sy, b.sy), a: mix(a.a, b.a), r: mix(a.r, b.r) };
+  return {
+    t: f,
+    x: mix(a.x, b.x),
+    y: mix(a.y, b.y),
+    sx: mix(a.sx, b.sx),
+    sy: mix(a.sy, b.sy),
+    a: mix(a.a, b.a),
+    r: mix(a.r, b.r),
+  };
 }
 
 function keyFrameRect(rect: Rectangle, k: KeyFrame): Rectangle {
@@ -405,7 +413,8 @@ export class OffScreenCanvasWithPortal extends OffScreenCanvas {
   }
 
   onPointerUp(p: PointLike): boolean {
-    if (this.pointerDownXY && this.considerAsClickOnPointerUp) this.onPressed?.(globalToLocalCoordPortal(this, p));
+    if (this.pointerDownXY && this.considerAsClickOnPointerUp)
+      this.onPressed?.(globalToLocalCoordPortal(this, p));
     this.endPointer();
     return true;
   }

@@ -23,7 +23,9 @@ import { drawItemText } from './text';
 const DEGREES = Math.PI / 180;
 
 /** What a context can draw for a picture or surface, or null while a picture has not loaded. */
-function drawableOf(source: Picture | OffScreenCanvas | Surface | null | undefined): CanvasImageSource | null {
+function drawableOf(
+  source: Picture | OffScreenCanvas | Surface | null | undefined,
+): CanvasImageSource | null {
   if (!source) return null;
   if (source instanceof Picture) return source.drawable;
   if (source instanceof OffScreenCanvas) return source.canvas as unknown as CanvasImageSource;
@@ -62,7 +64,13 @@ function prepareSource(item: DrawableItem): CanvasImageSource | null {
   return drawableOf(item.image);
 }
 
-function paintClipped(ctx: Ctx2D, item: DrawableItem, src: CanvasImageSource, clip: RectLike, target: RectLike): void {
+function paintClipped(
+  ctx: Ctx2D,
+  item: DrawableItem,
+  src: CanvasImageSource,
+  clip: RectLike,
+  target: RectLike,
+): void {
   const part = getIntersectingRect(clip, { x: 0, y: 0, w: item.srcW, h: item.srcH });
   if (part.w <= 0 || part.h <= 0) return;
   const dest = getProjectedRect(part, clip, target);
@@ -83,10 +91,15 @@ function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, l
   ctx.restore();
 }
 
-function paintOverlay(ctx: Ctx2D, overlay: DrawableItem | Picture | null | undefined, target: RectLike): void {
+function paintOverlay(
+  ctx: Ctx2D,
+  overlay: DrawableItem | Picture | null | undefined,
+  target: RectLike,
+): void {
   const picture = pictureOf(overlay);
   const drawable = picture?.drawable;
-  if (picture && drawable) drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
+  if (picture && drawable)
+    drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
 }
 
 /**
@@ -124,9 +137,21 @@ export function drawItemPlaced(
       else if (item instanceof SpriteSheet) {
         const f = item.getCurrentSpriteRect();
         ctx.drawImage(src, f.x, f.y, f.w, f.h, target.x, target.y, target.w, target.h);
-      } else if (item.shadowLength && !profile.IS_ANDROID) paintWithShadow(ctx, src, target, item.shadowLength);
-      else if (item instanceof OffScreenCanvas || !item.image) ctx.drawImage(src, target.x, target.y, target.w, target.h);
-      else drawPictureScaled(ctx, src, item.image.width, item.image.height, target.x, target.y, target.w, target.h);
+      } else if (item.shadowLength && !profile.IS_ANDROID)
+        paintWithShadow(ctx, src, target, item.shadowLength);
+      else if (item instanceof OffScreenCanvas || !item.image)
+        ctx.drawImage(src, target.x, target.y, target.w, target.h);
+      else
+        drawPictureScaled(
+          ctx,
+          src,
+          item.image.width,
+          item.image.height,
+          target.x,
+          target.y,
+          target.w,
+          target.h,
+        );
     }
   }
   const base: DrawableItem = item;
@@ -169,7 +194,11 @@ export function drawItemPlacedAndRotated(
   ctx.restore();
 }
 
-function drawAnimatedPlaced(ctx: Ctx2D, item: AnimatedImage | AnimatedOffScreenCanvas, fraction: number): void {
+function drawAnimatedPlaced(
+  ctx: Ctx2D,
+  item: AnimatedImage | AnimatedOffScreenCanvas,
+  fraction: number,
+): void {
   item.setFractionFrame(fraction);
   const frame = item.currentFrameRect;
   const pos = item.currentPosition;
@@ -188,7 +217,11 @@ export function drawAnimatedImagePlaced(ctx: Ctx2D, item: AnimatedImage, fractio
   drawAnimatedPlaced(ctx, item, fraction);
 }
 
-export function drawAnimatedOffscreenCanvasPlaced(ctx: Ctx2D, item: AnimatedOffScreenCanvas, fraction: number): void {
+export function drawAnimatedOffscreenCanvasPlaced(
+  ctx: Ctx2D,
+  item: AnimatedOffScreenCanvas,
+  fraction: number,
+): void {
   drawAnimatedPlaced(ctx, item, fraction);
 }
 
@@ -273,7 +306,13 @@ export function drawRectangle(ctx: Ctx2D, rect: RectLike, fill = false, stroke =
 }
 
 /** A translucent box behind texts and popups. */
-export function drawShadedBackground(ctx: Ctx2D, rect: RectLike, opacity = 0.3, radius = 30, colour = 'black'): void {
+export function drawShadedBackground(
+  ctx: Ctx2D,
+  rect: RectLike,
+  opacity = 0.3,
+  radius = 30,
+  colour = 'black',
+): void {
   ctx.save();
   ctx.globalAlpha = opacity;
   ctx.fillStyle = colour;
@@ -283,7 +322,13 @@ export function drawShadedBackground(ctx: Ctx2D, rect: RectLike, opacity = 0.3, 
 }
 
 /** A notice centred at fractions of the screen; it leaves its font, alignment and baseline set. */
-export function drawToast(ctx: Ctx2D, text: string, xFraction: number, yFraction: number, heightFraction: number): void {
+export function drawToast(
+  ctx: Ctx2D,
+  text: string,
+  xFraction: number,
+  yFraction: number,
+  heightFraction: number,
+): void {
   const sw = getScreenWidth();
   const sh = getScreenHeight();
   let height = heightFraction * sh;
@@ -350,7 +395,13 @@ function developerFont(heightFraction?: number): string {
   return getScreenHeight() * (heightFraction ?? 1 / 40) + 'px arial,serif';
 }
 
-export function drawTextAtXYScaled(ctx: Ctx2D, text: string, x: number, y: number, heightFraction?: number): void {
+export function drawTextAtXYScaled(
+  ctx: Ctx2D,
+  text: string,
+  x: number,
+  y: number,
+  heightFraction?: number,
+): void {
   ctx.save();
   ctx.fillStyle = 'black';
   ctx.font = developerFont(heightFraction);

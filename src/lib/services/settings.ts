@@ -20,7 +20,11 @@ export interface StateRecord {
   id: string;
   textDefn: TextDefnRecord;
   imagePath?: string;
-  embeddedImage?: { path: string; size: { x: number; y: number }; rect: { x: number; y: number; w: number; h: number } };
+  embeddedImage?: {
+    path: string;
+    size: { x: number; y: number };
+    rect: { x: number; y: number; w: number; h: number };
+  };
 }
 
 export interface SettingRecord {
@@ -58,7 +62,8 @@ export function getStoredSettings(): StoredSetting[] {
   const list = obj?.settingsArray;
   if (!Array.isArray(list)) return [];
   return list.filter(
-    (r): r is StoredSetting => !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.state === 'string',
+    (r): r is StoredSetting =>
+      !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.state === 'string',
   );
 }
 

@@ -142,7 +142,8 @@ export function getGenericDataListValue(objectName: string, member: string, posi
 function writeList(objectName: string, member: string, position: number, change: (old: Json) => Json): void {
   const obj = (loadRecord(objectName) ?? {}) as DataObject;
   if (!Array.isArray(obj[member])) {
-    if (obj[member] !== undefined) backUpUnreadable(objectName, JSON.stringify(obj), 'has a member ' + member + ' that is no list');
+    if (obj[member] !== undefined)
+      backUpUnreadable(objectName, JSON.stringify(obj), 'has a member ' + member + ' that is no list');
     obj[member] = [];
   }
   const list = obj[member];
@@ -155,11 +156,21 @@ export function incrementGenericDataListValue(objectName: string, member: string
   writeList(objectName, member, position, (old) => (typeof old === 'number' ? old + 1 : 1));
 }
 
-export function setGenericDataListValue(objectName: string, member: string, position: number, value: number): void {
+export function setGenericDataListValue(
+  objectName: string,
+  member: string,
+  position: number,
+  value: number,
+): void {
   writeList(objectName, member, position, () => value);
 }
 
-export function setGenericDataListObject(objectName: string, member: string, position: number, value: Json): void {
+export function setGenericDataListObject(
+  objectName: string,
+  member: string,
+  position: number,
+  value: Json,
+): void {
   writeList(objectName, member, position, () => value ?? null);
 }
 
@@ -179,7 +190,8 @@ export const incrementPersistentDataValue = (member: string) =>
   incrementGenericDataListValue(PERSISTENT_DATA, member, 0);
 export const setPersistentDataValue = (member: string, value: number) =>
   setGenericDataListValue(PERSISTENT_DATA, member, 0, value);
-export const getPersistentDataObject = (member: string) => getGenericDataListObject(PERSISTENT_DATA, member, 0);
+export const getPersistentDataObject = (member: string) =>
+  getGenericDataListObject(PERSISTENT_DATA, member, 0);
 export const setPersistentDataObject = (member: string, value: Json) =>
   setGenericDataListObject(PERSISTENT_DATA, member, 0, value);
 
@@ -192,12 +204,14 @@ export const getNonVolatileDataListObject = (member: string, position: number) =
   getGenericDataListObject(NON_VOLATILE_DATA, member, position);
 export const setNonVolatileDataListObject = (member: string, position: number, value: Json) =>
   setGenericDataListObject(NON_VOLATILE_DATA, member, position, value);
-export const getNonVolatileDataValue = (member: string) => getGenericDataListValue(NON_VOLATILE_DATA, member, 0);
+export const getNonVolatileDataValue = (member: string) =>
+  getGenericDataListValue(NON_VOLATILE_DATA, member, 0);
 export const incrementNonVolatileDataValue = (member: string) =>
   incrementGenericDataListValue(NON_VOLATILE_DATA, member, 0);
 export const setNonVolatileDataValue = (member: string, value: number) =>
   setGenericDataListValue(NON_VOLATILE_DATA, member, 0, value);
-export const getNonVolatileDataObject = (member: string) => getGenericDataListObject(NON_VOLATILE_DATA, member, 0);
+export const getNonVolatileDataObject = (member: string) =>
+  getGenericDataListObject(NON_VOLATILE_DATA, member, 0);
 export const setNonVolatileDataObject = (member: string, value: Json) =>
   setGenericDataListObject(NON_VOLATILE_DATA, member, 0, value);
 

@@ -1,6 +1,11 @@
 // Translation of texts by key into the current language, and choosing the language at start-up.
 import { host } from '../hostRef';
-import { getSettingCurrentState, getSettingItem, getStoredSettings, setSettingCurrentState } from './settings';
+import {
+  getSettingCurrentState,
+  getSettingItem,
+  getStoredSettings,
+  setSettingCurrentState,
+} from './settings';
 
 export type Dictionary = Readonly<Record<string, Readonly<Record<string, string>>>>;
 

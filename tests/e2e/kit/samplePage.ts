@@ -21,13 +21,21 @@ const disabled200 = new Utils.StaticImage('../lib/images/buttonDisabledOverlay20
 const pressed600 = new Utils.StaticImage('../lib/images/buttonPressedOverlay600x150.png', 600, 150);
 
 function pressable(name: string): PushButton {
-  return new Utils.PushButton('../lib/images/buttonNext.png', 200, 200, function (this: PushButton) {
-    if (!this.isEnabled) return false;
-    this.press(Main.drawFg, true);
-    Utils.log('kit: pressed ' + name);
-    if (name === 'held') Utils.log('kit: pop lasts ' + Utils.playAudio('audio/pop'));
-    return true;
-  }, null, pressed200, disabled200);
+  return new Utils.PushButton(
+    '../lib/images/buttonNext.png',
+    200,
+    200,
+    function (this: PushButton) {
+      if (!this.isEnabled) return false;
+      this.press(Main.drawFg, true);
+      Utils.log('kit: pressed ' + name);
+      if (name === 'held') Utils.log('kit: pop lasts ' + Utils.playAudio('audio/pop'));
+      return true;
+    },
+    null,
+    pressed200,
+    disabled200,
+  );
 }
 
 const next = pressable('next');
@@ -47,9 +55,21 @@ function label(language: string): TextDefn {
     rect: { x: 30, y: 20, w: 540, h: 110 },
   };
 }
-const scripts = ['ar', 'ja', 'de'].map((lang) => new Utils.StaticBox(600, 150, 30, '#35607a', 'white', label(lang)));
+const scripts = ['ar', 'ja', 'de'].map(
+  (lang) => new Utils.StaticBox(600, 150, 30, '#35607a', 'white', label(lang)),
+);
 
-const items: Record<string, DrawableItem> = { next, held, disabled, stars, hint, missing, ar: scripts[0], ja: scripts[1], de: scripts[2] };
+const items: Record<string, DrawableItem> = {
+  next,
+  held,
+  disabled,
+  stars,
+  hint,
+  missing,
+  ar: scripts[0],
+  ja: scripts[1],
+  de: scripts[2],
+};
 const touchable: DrawableItem[] = [next, held, disabled, hint, missing];
 const placements: Record<string, [number, number, number, number]> = {
   next: [0.03, 0.18, 0.04, 0.3],
@@ -69,10 +89,13 @@ const screen: ScreenRecord = {
   drawFgRefresh: REFRESH_DYNAMIC,
   drawBgRefresh: REFRESH_STATIC,
   onCreateAsync(done) {
-    Utils.loadImages([next, held, disabled, stars, hint, missing, pressed200, disabled200, pressed600], () => {
-      Utils.log('kit: created');
-      done();
-    });
+    Utils.loadImages(
+      [next, held, disabled, stars, hint, missing, pressed200, disabled200, pressed600],
+      () => {
+        Utils.log('kit: created');
+        done();
+      },
+    );
   },
   onShowAsync(done) {
     for (const b of [next, held, disabled]) b.reset();
@@ -94,7 +117,16 @@ const screen: ScreenRecord = {
   },
   onPointerDown(p) {
     const consumed = Utils.delegatePointerDownEvent(touchable, p);
-    Utils.log('kit: down at ' + Math.round(p.x) + ',' + Math.round(p.y) + ' consumed=' + consumed + ' hint=' + Utils.getSettingCurrentState('hint'));
+    Utils.log(
+      'kit: down at ' +
+        Math.round(p.x) +
+        ',' +
+        Math.round(p.y) +
+        ' consumed=' +
+        consumed +
+        ' hint=' +
+        Utils.getSettingCurrentState('hint'),
+    );
   },
   drawBg(ctx) {
     ctx.fillStyle = '#cfe8d5';

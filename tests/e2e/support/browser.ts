@@ -53,7 +53,11 @@ export async function openApp(
   viewport = { width: 1282, height: 722 },
   options: { touch?: boolean; locale?: string; dialogs?: DialogLog } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false, locale: options.locale });
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: options.touch ?? false,
+    locale: options.locale,
+  });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -70,7 +74,8 @@ export async function openApp(
     for (;;) {
       const hit = logs.find((l) => l.includes(text));
       if (hit) return hit;
-      if (Date.now() - start > timeoutMs) throw new Error('Log line not seen: ' + text + '\n' + logs.join('\n'));
+      if (Date.now() - start > timeoutMs)
+        throw new Error('Log line not seen: ' + text + '\n' + logs.join('\n'));
       await page.waitForTimeout(50);
     }
   };

@@ -23,7 +23,10 @@ export interface Mount {
   dir: string;
 }
 
-export async function startStaticServer(mounts: Mount[], extra: Record<string, string> = {}): Promise<{ url: string; close(): Promise<void> }> {
+export async function startStaticServer(
+  mounts: Mount[],
+  extra: Record<string, string> = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file: string | null = extra[path] ?? null;
@@ -39,7 +42,10 @@ export async function startStaticServer(mounts: Mount[], extra: Record<string, s
       if (!file) throw new Error('not found');
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
       res.end(body);
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' });

@@ -157,8 +157,15 @@ export type FilterKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'allpass
 /** RBJ biquad; cutoff and Q may follow time (coefficients are refreshed every 16 samples). */
 export function filter(x: Sig, kind: FilterKind, freq: Param, q: Param = 0.707, gainDb = 0): Sig {
   const out = new Float32Array(x.length);
-  let b0 = 0, b1 = 0, b2 = 0, a1 = 0, a2 = 0;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    a1 = 0,
+    a2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < x.length; i++) {
     if ((i & 15) === 0) {
       const t = i / SR;
@@ -168,21 +175,53 @@ export function filter(x: Sig, kind: FilterKind, freq: Param, q: Param = 0.707, 
       const alpha = Math.sin(w) / (2 * Math.max(0.05, at(q, t)));
       let a0: number;
       if (kind === 'lowpass') {
-        b0 = (1 - cw) / 2; b1 = 1 - cw; b2 = b0; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
+        b0 = (1 - cw) / 2;
+        b1 = 1 - cw;
+        b2 = b0;
+        a0 = 1 + alpha;
+        a1 = -2 * cw;
+        a2 = 1 - alpha;
       } else if (kind === 'highpass') {
-        b0 = (1 + cw) / 2; b1 = -(1 + cw); b2 = b0; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
+        b0 = (1 + cw) / 2;
+        b1 = -(1 + cw);
+        b2 = b0;
+        a0 = 1 + alpha;
+        a1 = -2 * cw;
+        a2 = 1 - alpha;
       } else if (kind === 'bandpass') {
-        b0 = alpha; b1 = 0; b2 = -alpha; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
+        b0 = alpha;
+        b1 = 0;
+        b2 = -alpha;
+        a0 = 1 + alpha;
+        a1 = -2 * cw;
+        a2 = 1 - alpha;
       } else if (kind === 'allpass') {
-        b0 = 1 - alpha; b1 = -2 * cw; b2 = 1 + alpha; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha;
+        b0 = 1 - alpha;
+        b1 = -2 * cw;
+        b2 = 1 + alpha;
+        a0 = 1 + alpha;
+        a1 = -2 * cw;
+        a2 = 1 - alpha;
       } else {
         const A = Math.pow(10, gainDb / 40);
-        b0 = 1 + alpha * A; b1 = -2 * cw; b2 = 1 - alpha * A; a0 = 1 + alpha / A; a1 = -2 * cw; a2 = 1 - alpha / A;
+        b0 = 1 + alpha * A;
+        b1 = -2 * cw;
+        b2 = 1 - alpha * A;
+        a0 = 1 + alpha / A;
+        a1 = -2 * cw;
+        a2 = 1 - alpha / A;
       }
-      b0 /= a0; b1 /= a0; b2 /= a0; a1 /= a0; a2 /= a0;
+      b0 /= a0;
+      b1 /= a0;
+      b2 /= a0;
+      a1 /= a0;
+      a2 /= a0;
     }
     const y = b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x[i]; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x[i];
+    y2 = y1;
+    y1 = y;
     out[i] = y;
   }
   return out;
@@ -202,12 +241,16 @@ export function gain(x: Sig, g: number): Sig {
 }
 
 /** Attack then exponential decay (time constant `tau`), zero before 0. */
-export const perc = (attack: number, tau: number) => (t: number): number =>
-  t < 0 ? 0 : t < attack ? t / attack : Math.exp(-(t - attack) / tau);
+export const perc =
+  (attack: number, tau: number) =>
+  (t: number): number =>
+    t < 0 ? 0 : t < attack ? t / attack : Math.exp(-(t - attack) / tau);
 
 /** Attack, hold, release envelope over `len` seconds with linear ramps. */
-export const ahr = (len: number, attack: number, release: number) => (t: number): number =>
-  t < 0 || t > len ? 0 : Math.min(1, t / Math.max(1e-4, attack), (len - t) / Math.max(1e-4, release));
+export const ahr =
+  (len: number, attack: number, release: number) =>
+  (t: number): number =>
+    t < 0 || t > len ? 0 : Math.min(1, t / Math.max(1e-4, attack), (len - t) / Math.max(1e-4, release));
 
 /** Add `src` into `dst` starting at `atSec`, growing nothing: what falls past the end is dropped. */
 export function mixInto(dst: Sig, src: Sig, atSec: number, g = 1): void {
@@ -271,7 +314,12 @@ export function pluck(rng: Rng, freq: number, lenSec: number, damping = 0.996): 
 }
 
 /** A struck tone made of partials [ratio, level, decay seconds], e.g. bells and marimba bars. */
-export function struck(freq: number, lenSec: number, partials: ReadonlyArray<readonly [number, number, number]>, attack = 0.002): Sig {
+export function struck(
+  freq: number,
+  lenSec: number,
+  partials: ReadonlyArray<readonly [number, number, number]>,
+  attack = 0.002,
+): Sig {
   const out = new Float32Array(samples(lenSec));
   for (const [ratio, level, decay] of partials) {
     const f = freq * ratio;

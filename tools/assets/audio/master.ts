@@ -138,7 +138,12 @@ export function limit(x: Sig, ceiling: number, lookaheadSec = 0.003, releaseSec 
  * over `releaseSec`),
  * measure again and apply the one linear gain that meets the target or the true-peak ceiling, whichever comes first.
  */
-export async function normalise(x: Sig, tmpWav: string, maxLimitDb: number, releaseSec = 0.08): Promise<{ out: Sig; after: Loudness }> {
+export async function normalise(
+  x: Sig,
+  tmpWav: string,
+  maxLimitDb: number,
+  releaseSec = 0.08,
+): Promise<{ out: Sig; after: Loudness }> {
   writeWavFloat(tmpWav, x);
   const first = await measure(tmpWav);
   let y = x;
@@ -152,13 +157,32 @@ export async function normalise(x: Sig, tmpWav: string, maxLimitDb: number, rele
   const loudGain = Number.isFinite(second.integrated) ? TARGET_LUFS - second.integrated : 0;
   const gainDb = Math.min(loudGain, TARGET_TP - second.truePeak);
   const g = Math.pow(10, gainDb / 20);
-  return { out: gain(y, g), after: { integrated: second.integrated + gainDb, truePeak: second.truePeak + gainDb } };
+  return {
+    out: gain(y, g),
+    after: { integrated: second.integrated + gainDb, truePeak: second.truePeak + gainDb },
+  };
 }
 
 const BITEXACT = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact'];
 
 export async function encodeOgg(wav: string, ogg: string): Promise<void> {
-  await ffmpeg(['-y', '-loglevel', 'error', '-i', wav, ...BITEXACT, '-ac', '1', '-ar', String(SR), '-c:a', 'libvorbis', '-q:a', '3', ogg]);
+  await ffmpeg([
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    wav,
+    ...BITEXACT,
+    '-ac',
+    '1',
+    '-ar',
+    String(SR),
+    '-c:a',
+    'libvorbis',
+    '-q:a',
+    '3',
+    ogg,
+  ]);
 }
 
 /**
@@ -169,13 +193,40 @@ const MP3_RATE = 48000;
 
 export async function encodeMp3(wav: string, mp3: string): Promise<void> {
   await ffmpeg([
-    '-y', '-loglevel', 'error', '-i', wav, ...BITEXACT, '-ac', '1', '-ar', String(MP3_RATE), '-c:a', 'libmp3lame', '-b:a', '64k',
-    '-write_xing', '1', '-id3v2_version', '0', '-write_id3v1', '0', mp3,
+    '-y',
+    '-loglevel',
+    'error',
+    '-i',
+    wav,
+    ...BITEXACT,
+    '-ac',
+    '1',
+    '-ar',
+    String(MP3_RATE),
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '64k',
+    '-write_xing',
+    '1',
+    '-id3v2_version',
+    '0',
+    '-write_id3v1',
+    '0',
+    mp3,
   ]);
 }
 
 /** Duration in whole ms as ffprobe reads it from the file. */
 export async function probeMs(path: string): Promise<number> {
-  const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path]);
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'csv=p=0',
+    path,
+  ]);
   return Math.round(Number(stdout.trim()) * 1000);
 }

@@ -33,10 +33,14 @@ const db = (x: number): number => (x > 0 ? 20 * Math.log10(x) : -Infinity);
 
 async function decode(file: string): Promise<{ x: Float32Array; rate: number }> {
   const rate = 24000;
-  const { stdout } = await run('ffmpeg', ['-v', 'error', '-i', file, '-ac', '1', '-ar', String(rate), '-f', 'f32le', '-'], {
-    encoding: 'buffer',
-    maxBuffer: 1 << 26,
-  });
+  const { stdout } = await run(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-ac', '1', '-ar', String(rate), '-f', 'f32le', '-'],
+    {
+      encoding: 'buffer',
+      maxBuffer: 1 << 26,
+    },
+  );
   const buf = stdout as Buffer;
   const x = new Float32Array(buf.buffer, buf.byteOffset, Math.floor(buf.length / 4));
   return { x: Float32Array.from(x), rate };
@@ -45,7 +49,12 @@ async function decode(file: string): Promise<{ x: Float32Array; rate: number }> 
 export async function figures(path: string): Promise<ClipFigures> {
   const ogg = join(PUBLIC, path + '.ogg');
   const mp3 = join(PUBLIC, path + '.mp3');
-  const [{ integrated, truePeak }, { x, rate }, oggMs, mp3Ms] = await Promise.all([measure(ogg), decode(ogg), probeMs(ogg), probeMs(mp3)]);
+  const [{ integrated, truePeak }, { x, rate }, oggMs, mp3Ms] = await Promise.all([
+    measure(ogg),
+    decode(ogg),
+    probeMs(ogg),
+    probeMs(mp3),
+  ]);
   const quiet = Math.pow(10, QUIET_DB / 20);
   let peak = 0;
   let first = -1;
@@ -69,7 +78,7 @@ export async function figures(path: string): Promise<ClipFigures> {
     integrated,
     truePeak,
     samplePeak: db(peak),
-    leadMs: first < 0 ? x.length / rate * 1000 : (first / rate) * 1000,
+    leadMs: first < 0 ? (x.length / rate) * 1000 : (first / rate) * 1000,
     tailMs: last < 0 ? 0 : ((x.length - 1 - last) / rate) * 1000,
     edgeDb: [db(maxAbs(0, edge)), db(maxAbs(x.length - edge, x.length))],
     oggMs,
@@ -108,11 +117,16 @@ export async function report(only = ''): Promise<ClipFigures[]> {
   const size = (ext: string): number => paths.reduce((s, p) => s + statSync(join(PUBLIC, p + ext)).size, 0);
   console.log(`clips: ${rows.length}`);
   console.log(`integrated loudness: ${span(rows.map((r) => r.integrated))} LUFS`);
-  console.log(`true peak: ${span(rows.map((r) => r.truePeak))} dBTP; sample peak: ${span(rows.map((r) => r.samplePeak))} dBFS`);
-  console.log(`quiet lead-in: ${span(rows.map((r) => r.leadMs))} ms; level of the first 2 ms: ${span(rows.map((r) => r.edgeDb[0]))} dBFS, last 2 ms: ${span(rows.map((r) => r.edgeDb[1]))} dBFS`);
+  console.log(
+    `true peak: ${span(rows.map((r) => r.truePeak))} dBTP; sample peak: ${span(rows.map((r) => r.samplePeak))} dBFS`,
+  );
+  console.log(
+    `quiet lead-in: ${span(rows.map((r) => r.leadMs))} ms; level of the first 2 ms: ${span(rows.map((r) => r.edgeDb[0]))} dBFS, last 2 ms: ${span(rows.map((r) => r.edgeDb[1]))} dBFS`,
+  );
   console.log(`mp3 minus ogg length: ${span(rows.map((r) => r.mp3Ms - r.oggMs))} ms`);
   console.log(`size: ogg ${(size('.ogg') / 1e6).toFixed(2)} MB, mp3 ${(size('.mp3') / 1e6).toFixed(2)} MB`);
   return rows;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) await report(process.argv[2] ?? '');
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1]))
+  await report(process.argv[2] ?? '');

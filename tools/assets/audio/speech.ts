@@ -38,16 +38,33 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
   }
   const script = join(workDir, 'speech.scm');
   writeFileSync(script, lines.join('\n') + '\n');
-  const said = festivalPhones(execFileSync('festival', ['-b', script], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' }));
+  const said = festivalPhones(
+    execFileSync('festival', ['-b', script], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' }),
+  );
   const wrong = utterances.filter((u) => u.phones !== undefined && said.get(u.key) !== u.phones);
   if (wrong.length) {
-    throw new Error('mispronounced:\n' + wrong.map((u) => `  ${u.key}: said "${said.get(u.key)}", want "${u.phones}"`).join('\n'));
+    throw new Error(
+      'mispronounced:\n' +
+        wrong.map((u) => `  ${u.key}: said "${said.get(u.key)}", want "${u.phones}"`).join('\n'),
+    );
   }
   const out = new Map<string, Sig>();
   for (const u of utterances) {
     const raw = join(workDir, u.key + '.raw.wav');
     const resampled = join(workDir, u.key + '.24k.wav');
-    execFileSync('sox', ['-G', raw, '-r', String(SR), '-b', '32', '-e', 'floating-point', resampled, 'rate', '-v']);
+    execFileSync('sox', [
+      '-G',
+      raw,
+      '-r',
+      String(SR),
+      '-b',
+      '32',
+      '-e',
+      'floating-point',
+      resampled,
+      'rate',
+      '-v',
+    ]);
     // a low threshold keeps the soft start of "f", "th" and "h" and the breath at the end of a word
     out.set(u.key, trimSilence(warm(readWav(resampled).data), -48, 0.015));
   }
@@ -58,7 +75,14 @@ export function synthesise(utterances: readonly Utterance[], workDir: string): M
 function festivalPhones(stdout: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const m of stdout.matchAll(/^phones ([^:]+):\((.*)\)$/gm)) {
-    out.set(m[1], m[2].replace(/"/g, '').split(/\s+/).filter((p) => p && p !== 'pau').join(' '));
+    out.set(
+      m[1],
+      m[2]
+        .replace(/"/g, '')
+        .split(/\s+/)
+        .filter((p) => p && p !== 'pau')
+        .join(' '),
+    );
   }
   return out;
 }

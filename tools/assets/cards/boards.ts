@@ -29,7 +29,8 @@ export function fanSize(rank: number): number {
 
 const f = (n: number) => n.toFixed(1);
 
-const dataUri = (png: Buffer) => `data:image/${png[0] === 0x89 ? 'png' : 'jpeg'};base64,${png.toString('base64')}`;
+const dataUri = (png: Buffer) =>
+  `data:image/${png[0] === 0x89 ? 'png' : 'jpeg'};base64,${png.toString('base64')}`;
 
 /** A face as the pairs game paints it: the creature's picture over the middle of the card, the front frame over all. */
 function cardFace(size: number, face: string, front: string): string {
@@ -56,10 +57,17 @@ export function boardThumbSvg(b: BoardThumb, rank: number): string {
   const cards: string[] = [];
   for (let i = 0; i < n; i++) {
     const a = -spread / 2 + (spread * i) / (n - 1);
-    cards.push(`<g transform="rotate(${f(a)} ${pivot.x} ${pivot.y}) translate(${f(pivot.x - size / 2)} ${f(pivot.y - radius - size / 2)})" filter="url(#fanShadow)"><use href="#back-${b.id}" width="${size}" height="${size}"/></g>`);
+    cards.push(
+      `<g transform="rotate(${f(a)} ${pivot.x} ${pivot.y}) translate(${f(pivot.x - size / 2)} ${f(pivot.y - radius - size / 2)})" filter="url(#fanShadow)"><use href="#back-${b.id}" width="${size}" height="${size}"/></g>`,
+    );
   }
-  for (const [cx, turn] of [[92, -9], [308, 9]] as const) {
-    cards.push(`<g transform="translate(${cx} 196) rotate(${turn}) translate(${-FACE_SIZE / 2} ${-FACE_SIZE / 2})" filter="url(#fanShadow)">${cardFace(FACE_SIZE, dataUri(face), front)}</g>`);
+  for (const [cx, turn] of [
+    [92, -9],
+    [308, 9],
+  ] as const) {
+    cards.push(
+      `<g transform="translate(${cx} 196) rotate(${turn}) translate(${-FACE_SIZE / 2} ${-FACE_SIZE / 2})" filter="url(#fanShadow)">${cardFace(FACE_SIZE, dataUri(face), front)}</g>`,
+    );
   }
   const cardsCount = 2 * b.numPairs;
   const badge = `<circle cx="200" cy="252" r="36" fill="#ffffff" stroke="${palette.outline}" stroke-width="5"/><circle cx="200" cy="252" r="28" fill="${colour}"/>

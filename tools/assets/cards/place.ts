@@ -46,7 +46,10 @@ export function creatureArt(c: Creature): CreatureArt {
   const master = masterSvg(c);
   const box = opaqueBounds(render(master));
   if (!box) throw new Error(`${c.id}: the master drawing is empty`);
-  const svg = master.replace(/id="/g, 'id="c-').replace(/url\(#/g, 'url(#c-').replace(/href="#/g, 'href="#c-');
+  const svg = master
+    .replace(/id="/g, 'id="c-')
+    .replace(/url\(#/g, 'url(#c-')
+    .replace(/href="#/g, 'href="#c-');
   const art = { id: c.id, svg, box };
   cache.set(c.id, art);
   return art;
@@ -66,7 +69,12 @@ export function nested(art: CreatureArt, into: Box, align: Align = 'centre', pad
  * The creature nested into `into` with a soft shadow falling down and right and, when `halo` is given,
  * a pale glow of that width around its outline that lifts it off a busy scene.
  */
-export function withShadow(art: CreatureArt, into: Box, blur: number, o: { halo?: number; align?: Align } = {}): string {
+export function withShadow(
+  art: CreatureArt,
+  into: Box,
+  blur: number,
+  o: { halo?: number; align?: Align } = {},
+): string {
   const halo = o.halo ?? 0;
   const id = 'creatureShadow';
   const glow = halo

@@ -16,7 +16,9 @@ export function puzzleSvg(c: Creature): string {
   const scene = fullScene(sceneOf(c), PUZZLE_SIZE, mulberry32(seed), seed, PUZZLE_SIZE / FINEST).fragment();
   const s = PUZZLE_SIZE;
   const wash = c.puzzle?.wash;
-  const veil = wash ? `<rect width="${s}" height="${s}" fill="${wash.colour}" opacity="${wash.opacity}"/>` : '';
+  const veil = wash
+    ? `<rect width="${s}" height="${s}" fill="${wash.colour}" opacity="${wash.opacity}"/>`
+    : '';
   const creature = withShadow(creatureArt(c), CREATURE_BOX, 9, { halo: c.puzzle?.halo ?? 7 });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}"><defs>${scene.defs}</defs>${scene.body}${veil}${creature}</svg>`;
 }

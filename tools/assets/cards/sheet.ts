@@ -35,12 +35,21 @@ const CAPTION_FONT = 'CardCaption';
 const LABEL_FONT = 'CardSheetLabel';
 
 function registerFonts(): void {
-  if (!GlobalFonts.has(CAPTION_FONT)) GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', CAPTION_FONT);
-  if (!GlobalFonts.has(LABEL_FONT)) GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', LABEL_FONT);
+  if (!GlobalFonts.has(CAPTION_FONT))
+    GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', CAPTION_FONT);
+  if (!GlobalFonts.has(LABEL_FONT))
+    GlobalFonts.registerFromPath('/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', LABEL_FONT);
 }
 
 /** The caption as the pairs game prints it: 40 pt, right-aligned on the rectangle's bottom, shrunk to fit its width. */
-function caption(ctx: SKRSContext2D, text: string, colour: string, x: number, y: number, scale: number): void {
+function caption(
+  ctx: SKRSContext2D,
+  text: string,
+  colour: string,
+  x: number,
+  y: number,
+  scale: number,
+): void {
   const r = CAPTION_RECT;
   ctx.font = `40px ${CAPTION_FONT}`;
   const fit = Math.min(1, r.w / ctx.measureText(text).width);
@@ -88,13 +97,18 @@ interface Section<T> {
   draw: (item: T, x: number, y: number) => Promise<void>;
 }
 
-const sectionHeight = <T>(s: Section<T>) => HEAD + Math.ceil(s.items.length / s.columns) * (s.cellH + LABEL + GAP);
+const sectionHeight = <T>(s: Section<T>) =>
+  HEAD + Math.ceil(s.items.length / s.columns) * (s.cellH + LABEL + GAP);
 
 /** Draws one titled grid of the sheet from `top`; gives the top of the next. */
 async function drawSection<T>(ctx: SKRSContext2D, s: Section<T>, top: number): Promise<number> {
   heading(ctx, s.title, top);
   for (const [i, item] of s.items.entries()) {
-    await s.draw(item, GAP + (i % s.columns) * (s.cellW + GAP), top + HEAD + Math.floor(i / s.columns) * (s.cellH + LABEL + GAP));
+    await s.draw(
+      item,
+      GAP + (i % s.columns) * (s.cellW + GAP),
+      top + HEAD + Math.floor(i / s.columns) * (s.cellH + LABEL + GAP),
+    );
   }
   return top + sectionHeight(s);
 }
@@ -113,7 +127,11 @@ function tileGrid(ctx: SKRSContext2D, x: number, y: number, size: number, n: num
   ctx.stroke();
 }
 
-export async function cardSheet(cards: readonly SheetCard[], puzzles: readonly SheetPuzzle[], boards: readonly SheetBoard[]): Promise<Buffer> {
+export async function cardSheet(
+  cards: readonly SheetCard[],
+  puzzles: readonly SheetPuzzle[],
+  boards: readonly SheetBoard[],
+): Promise<Buffer> {
   registerFonts();
   // the canvas is made once the sections are known; they draw through this reference
   let ctx: SKRSContext2D | null = null;

@@ -28,7 +28,11 @@ export async function contactSheet(entries: readonly SheetEntry[], cols = 6, sca
   ctx.fillRect(0, 0, W, H);
   ctx.fillStyle = palette.outline;
   ctx.font = '22px SheetFont';
-  ctx.fillText('images/objects/dots: the pictures with their dot lists joined (grey rim, black line) and numbered', gap, 32);
+  ctx.fillText(
+    'images/objects/dots: the pictures with their dot lists joined (grey rim, black line) and numbered',
+    gap,
+    32,
+  );
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i];
     const x = gap + (i % cols) * (cw + gap);
@@ -68,5 +72,7 @@ export async function contactSheet(entries: readonly SheetEntry[], cols = 6, sca
     ctx.font = '16px SheetFont';
     ctx.fillText(`${e.id} (${e.dots.length})`, x, y + ch + 19);
   }
-  return sharp(cv.toBuffer('image/png')).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
+  return sharp(cv.toBuffer('image/png'))
+    .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }

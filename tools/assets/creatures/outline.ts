@@ -244,7 +244,8 @@ export function chooseDots(contour: readonly Dot[], o: DotChoice): Dot[] {
 /** Distance from each dot to the nearest silhouette edge pixel of the rendered picture. */
 export function edgeDistances(img: Raster, dots: readonly Dot[]): number[] {
   const { w, h } = img;
-  const isIn = (x: number, y: number) => x >= 0 && y >= 0 && x < w && y < h && img.rgba[(y * w + x) * 4 + 3] >= ALPHA_IN;
+  const isIn = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < w && y < h && img.rgba[(y * w + x) * 4 + 3] >= ALPHA_IN;
   return dots.map((d) => {
     let best = Infinity;
     const R = 12;
@@ -253,7 +254,8 @@ export function edgeDistances(img: Raster, dots: readonly Dot[]): number[] {
         const x = d.x + dx;
         const y = d.y + dy;
         if (!isIn(x, y)) continue;
-        if (!isIn(x + 1, y) || !isIn(x - 1, y) || !isIn(x, y + 1) || !isIn(x, y - 1)) best = Math.min(best, Math.hypot(dx, dy));
+        if (!isIn(x + 1, y) || !isIn(x - 1, y) || !isIn(x, y + 1) || !isIn(x, y - 1))
+          best = Math.min(best, Math.hypot(dx, dy));
       }
     return best;
   });

@@ -45,8 +45,13 @@ export function face(p: Pic, cx: number, cy: number, o: FaceOpts): void {
   if (o.cheeks !== false) {
     const c = o.cheeks ?? palette.pink;
     const off = o.one ? sw * 0.3 : sw * 0.85;
-    p.ellipse(sx + (o.one ? sw * 0.75 : -off), sy - sw * 0.12, sw * 0.28, sw * 0.18, c, { flat: true, ow: 0, opacity: 0.55 });
-    if (!o.one) p.ellipse(sx + off, sy - sw * 0.12, sw * 0.28, sw * 0.18, c, { flat: true, ow: 0, opacity: 0.55 });
+    p.ellipse(sx + (o.one ? sw * 0.75 : -off), sy - sw * 0.12, sw * 0.28, sw * 0.18, c, {
+      flat: true,
+      ow: 0,
+      opacity: 0.55,
+    });
+    if (!o.one)
+      p.ellipse(sx + off, sy - sw * 0.12, sw * 0.28, sw * 0.18, c, { flat: true, ow: 0, opacity: 0.55 });
   }
   if (sw > 0) {
     p.line(`M${sx - sw / 2},${sy} Q${sx},${sy + sw * 0.55} ${sx + sw / 2},${sy}`, Math.max(3, OW * 0.75));
@@ -77,7 +82,14 @@ export const mx = (cx: number, q: Pt): Pt => [2 * cx - q[0], q[1]];
 export const mirror = (cx: number, pts: readonly Pt[]): Pt[] => pts.map((q) => mx(cx, q));
 
 /** A leg drawn on both sides of a top-view body whose axis is x = cx. */
-export function legPair(p: Pic, cx: number, pts: readonly Pt[], width: number, colour: string, foot = 0): void {
+export function legPair(
+  p: Pic,
+  cx: number,
+  pts: readonly Pt[],
+  width: number,
+  colour: string,
+  foot = 0,
+): void {
   leg(p, pts, width, colour, foot);
   leg(p, mirror(cx, pts), width, colour, foot);
 }
@@ -125,7 +137,8 @@ export function along(ctrl: readonly Pt[], n: number): Pt[] {
     const p2 = ctrl[i + 1];
     const p3 = ctrl[Math.min(m, i + 2)];
     const cr = (a: number, b: number, c: number, d: number) =>
-      0.5 * (2 * b + (-a + c) * u + (2 * a - 5 * b + 4 * c - d) * u * u + (-a + 3 * b - 3 * c + d) * u * u * u);
+      0.5 *
+      (2 * b + (-a + c) * u + (2 * a - 5 * b + 4 * c - d) * u * u + (-a + 3 * b - 3 * c + d) * u * u * u);
     out.push([cr(p0[0], p1[0], p2[0], p3[0]), cr(p0[1], p1[1], p2[1], p3[1])]);
   }
   return out;

@@ -14,7 +14,11 @@ export interface Raster {
 export function render(svg: string, width?: number): Raster {
   const r = new Resvg(svg, {
     fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
-    font: { loadSystemFonts: false, fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'], defaultFontFamily: 'DejaVu Sans' },
+    font: {
+      loadSystemFonts: false,
+      fontFiles: ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'],
+      defaultFontFamily: 'DejaVu Sans',
+    },
   });
   const img = r.render();
   // resvg hands back premultiplied colour; PNG and the compositing here want it straight

@@ -35,7 +35,11 @@ function hairs(p: Pic, pts: readonly Pt[], width: number, seed: number): void {
       const side = (k + seed) % 2 ? 1 : -1;
       const x = ax + (bx - ax) * t + nx * side * (width / 2 + 2);
       const y = ay + (by - ay) * t + ny * side * (width / 2 + 2);
-      p.line(`M${x},${y} l${nx * side * 14 + (bx - ax) / l * 6},${ny * side * 14 + (by - ay) / l * 6}`, 5, palette.outline);
+      p.line(
+        `M${x},${y} l${nx * side * 14 + ((bx - ax) / l) * 6},${ny * side * 14 + ((by - ay) / l) * 6}`,
+        5,
+        palette.outline,
+      );
     }
   }
 }
@@ -46,7 +50,8 @@ function spider(s: SpiderLook): Pic {
     for (const side of [l, mirror(CX, l)]) {
       if (s.fuzz) hairs(p, side, s.legWidth, i);
       leg(p, side, s.legWidth, s.legColour);
-      if (s.bands) for (const q of side.slice(1, -1)) p.circle(q[0], q[1], s.legWidth * 0.62, s.bands, { ow: OW * 0.7 });
+      if (s.bands)
+        for (const q of side.slice(1, -1)) p.circle(q[0], q[1], s.legWidth * 0.62, s.bands, { ow: OW * 0.7 });
     }
   });
   const b = s.belly;
@@ -68,7 +73,12 @@ function spider(s: SpiderLook): Pic {
   }
   p.ellipse(CX, h.cy, h.rx, h.ry, h.colour);
   p.shine(CX - h.rx * 0.4, h.cy - h.ry * 0.5, h.rx * 0.28, h.ry * 0.14, -30);
-  face(p, CX, s.faceY ?? h.cy - h.ry * 0.15, { r: h.rx * 0.3, gap: h.rx * 0.78, smile: h.rx * 0.42, smileDy: h.rx * 0.42 });
+  face(p, CX, s.faceY ?? h.cy - h.ry * 0.15, {
+    r: h.rx * 0.3,
+    gap: h.rx * 0.78,
+    smile: h.rx * 0.42,
+    smileDy: h.rx * 0.42,
+  });
   return p;
 }
 
@@ -76,10 +86,26 @@ function blackWidow(): Pic {
   const black = '#34303f';
   return spider({
     legs: [
-      [[480, 250], [560, 120], [600, 60]],
-      [[490, 270], [650, 170], [760, 140]],
-      [[490, 300], [660, 330], [800, 420]],
-      [[480, 320], [590, 470], [640, 640]],
+      [
+        [480, 250],
+        [560, 120],
+        [600, 60],
+      ],
+      [
+        [490, 270],
+        [650, 170],
+        [760, 140],
+      ],
+      [
+        [490, 300],
+        [660, 330],
+        [800, 420],
+      ],
+      [
+        [480, 320],
+        [590, 470],
+        [640, 640],
+      ],
     ],
     legWidth: 11,
     legColour: black,
@@ -95,10 +121,26 @@ function trapdoorSpider(): Pic {
   const brown = '#7a4b2e';
   return spider({
     legs: [
-      [[478, 245], [560, 170], [610, 90]],
-      [[490, 268], [620, 220], [700, 190]],
-      [[492, 300], [620, 330], [690, 400]],
-      [[480, 325], [570, 420], [610, 520]],
+      [
+        [478, 245],
+        [560, 170],
+        [610, 90],
+      ],
+      [
+        [490, 268],
+        [620, 220],
+        [700, 190],
+      ],
+      [
+        [492, 300],
+        [620, 330],
+        [690, 400],
+      ],
+      [
+        [480, 325],
+        [570, 420],
+        [610, 520],
+      ],
     ],
     legWidth: 26,
     legColour: shade(brown, 0.15),
@@ -106,7 +148,8 @@ function trapdoorSpider(): Pic {
     belly: { cy: 450, rx: 135, ry: 140, colour: brown },
     fangs: '#3d2418',
     marks: (p) => {
-      for (const y of [395, 445, 495]) p.line(`M${CX - 55},${y - 20} L${CX},${y} L${CX + 55},${y - 20}`, 12, tint(brown, 0.4), 0.9);
+      for (const y of [395, 445, 495])
+        p.line(`M${CX - 55},${y - 20} L${CX},${y} L${CX + 55},${y - 20}`, 12, tint(brown, 0.4), 0.9);
     },
   });
 }
@@ -115,10 +158,26 @@ function huntsmanSpider(): Pic {
   const tan = '#b58a5e';
   return spider({
     legs: [
-      [[478, 270], [640, 200], [760, 70]],
-      [[490, 285], [690, 250], [860, 200]],
-      [[490, 310], [690, 360], [860, 430]],
-      [[478, 328], [640, 420], [740, 600]],
+      [
+        [478, 270],
+        [640, 200],
+        [760, 70],
+      ],
+      [
+        [490, 285],
+        [690, 250],
+        [860, 200],
+      ],
+      [
+        [490, 310],
+        [690, 360],
+        [860, 430],
+      ],
+      [
+        [478, 328],
+        [640, 420],
+        [740, 600],
+      ],
     ],
     legWidth: 14,
     legColour: tan,
@@ -126,7 +185,18 @@ function huntsmanSpider(): Pic {
     head: { cy: 300, rx: 78, ry: 70, colour: tint(tan, 0.1) },
     belly: { cy: 450, rx: 95, ry: 120, colour: shade(tan, 0.1) },
     marks: (p) => {
-      p.path(smoothClosed([[450, 370], [480, 420], [470, 500], [450, 540], [430, 500], [420, 420]]), shade(tan, 0.3), { ow: 0 });
+      p.path(
+        smoothClosed([
+          [450, 370],
+          [480, 420],
+          [470, 500],
+          [450, 540],
+          [430, 500],
+          [420, 420],
+        ]),
+        shade(tan, 0.3),
+        { ow: 0 },
+      );
     },
   });
 }
@@ -135,10 +205,26 @@ function tarantula(): Pic {
   const dark = '#4d362c';
   return spider({
     legs: [
-      [[478, 245], [570, 140], [640, 60]],
-      [[492, 270], [650, 220], [800, 200]],
-      [[492, 300], [650, 340], [790, 440]],
-      [[478, 325], [590, 450], [640, 620]],
+      [
+        [478, 245],
+        [570, 140],
+        [640, 60],
+      ],
+      [
+        [492, 270],
+        [650, 220],
+        [800, 200],
+      ],
+      [
+        [492, 300],
+        [650, 340],
+        [790, 440],
+      ],
+      [
+        [478, 325],
+        [590, 450],
+        [640, 620],
+      ],
     ],
     legWidth: 28,
     legColour: dark,
@@ -157,10 +243,26 @@ function funnelWeb(): Pic {
   const gloss = '#2c3352';
   return spider({
     legs: [
-      [[478, 240], [540, 110], [520, 40]],
-      [[490, 262], [640, 160], [720, 90]],
-      [[492, 298], [660, 320], [790, 400]],
-      [[480, 322], [590, 450], [650, 630]],
+      [
+        [478, 240],
+        [540, 110],
+        [520, 40],
+      ],
+      [
+        [490, 262],
+        [640, 160],
+        [720, 90],
+      ],
+      [
+        [492, 298],
+        [660, 320],
+        [790, 400],
+      ],
+      [
+        [480, 322],
+        [590, 450],
+        [650, 630],
+      ],
     ],
     legWidth: 22,
     legColour: gloss,
@@ -168,7 +270,8 @@ function funnelWeb(): Pic {
     belly: { cy: 455, rx: 120, ry: 135, colour: '#3a3048' },
     fangs: '#1e2236',
     marks: (p) => {
-      for (const y of [420, 470]) p.line(`M${CX - 40},${y} Q${CX},${y + 14} ${CX + 40},${y}`, 7, tint('#3a3048', 0.3), 0.8);
+      for (const y of [420, 470])
+        p.line(`M${CX - 40},${y} Q${CX},${y + 14} ${CX + 40},${y}`, 7, tint('#3a3048', 0.3), 0.8);
     },
   });
 }
@@ -180,10 +283,27 @@ function tick(): Pic {
   const shield = '#e2b77c';
   // eight short legs, every one jointed to the front half of the body
   const legs: Pt[][] = [
-    [[480, 240], [530, 200], [550, 150], [548, 118]],
-    [[505, 265], [575, 240], [625, 195]],
-    [[525, 300], [605, 300], [665, 272]],
-    [[535, 340], [610, 372], [645, 425]],
+    [
+      [480, 240],
+      [530, 200],
+      [550, 150],
+      [548, 118],
+    ],
+    [
+      [505, 265],
+      [575, 240],
+      [625, 195],
+    ],
+    [
+      [525, 300],
+      [605, 300],
+      [665, 272],
+    ],
+    [
+      [535, 340],
+      [610, 372],
+      [645, 425],
+    ],
   ];
   for (const l of legs)
     for (const s of [l, mirror(CX, l)]) {
@@ -191,19 +311,64 @@ function tick(): Pic {
       for (const q of s.slice(1, -1)) p.circle(q[0], q[1], 9, shade(legC, 0.2), { ow: OW * 0.7 });
     }
   // tiny head poking out in front: the pointed biting part between two feelers
-  p.path(smoothClosed([[436, 175], [450, 108], [464, 175]], 0.6), shade(legC, 0.1));
+  p.path(
+    smoothClosed(
+      [
+        [436, 175],
+        [450, 108],
+        [464, 175],
+      ],
+      0.6,
+    ),
+    shade(legC, 0.1),
+  );
   p.ellipse(CX - 25, 165, 12, 30, legC, { rot: 10 });
   p.ellipse(CX + 25, 165, 12, 30, legC, { rot: -10 });
   p.ellipse(CX, 205, 40, 26, legC);
   // flat teardrop body, narrow at the front and broad behind
-  const body = smoothClosed([[450, 212], [525, 255], [580, 340], [612, 450], [585, 555], [450, 612], [315, 555], [288, 450], [320, 340], [375, 255]], 0.9);
+  const body = smoothClosed(
+    [
+      [450, 212],
+      [525, 255],
+      [580, 340],
+      [612, 450],
+      [585, 555],
+      [450, 612],
+      [315, 555],
+      [288, 450],
+      [320, 340],
+      [375, 255],
+    ],
+    0.9,
+  );
   p.path(body, red);
   clipped(p, body, () => {
     // the pale shield over the front, and the grooves of the scalloped rim round the back
-    p.path(smoothClosed([[450, 195], [545, 250], [565, 320], [515, 378], [450, 392], [385, 378], [335, 320], [355, 250]], 0.9), shield, { ow: OW });
+    p.path(
+      smoothClosed(
+        [
+          [450, 195],
+          [545, 250],
+          [565, 320],
+          [515, 378],
+          [450, 392],
+          [385, 378],
+          [335, 320],
+          [355, 250],
+        ],
+        0.9,
+      ),
+      shield,
+      { ow: OW },
+    );
     for (let k = 0; k < 11; k++) {
       const a = Math.PI * (0.12 + (k / 10) * 0.76);
-      p.line(`M${CX + Math.cos(a) * 125},${455 + Math.sin(a) * 105} L${CX + Math.cos(a) * 190},${455 + Math.sin(a) * 180}`, 5, shade(red, 0.35), 0.6);
+      p.line(
+        `M${CX + Math.cos(a) * 125},${455 + Math.sin(a) * 105} L${CX + Math.cos(a) * 190},${455 + Math.sin(a) * 180}`,
+        5,
+        shade(red, 0.35),
+        0.6,
+      );
     }
   });
   p.path(body, 'none');
@@ -218,25 +383,83 @@ function scorpion(): Pic {
   const dark = shade(amber, 0.25);
   // eight walking legs
   const legs: Pt[][] = [
-    [[490, 300], [600, 290], [660, 250]],
-    [[495, 330], [620, 340], [690, 320]],
-    [[495, 360], [620, 400], [680, 430]],
-    [[485, 390], [590, 450], [620, 510]],
+    [
+      [490, 300],
+      [600, 290],
+      [660, 250],
+    ],
+    [
+      [495, 330],
+      [620, 340],
+      [690, 320],
+    ],
+    [
+      [495, 360],
+      [620, 400],
+      [680, 430],
+    ],
+    [
+      [485, 390],
+      [590, 450],
+      [620, 510],
+    ],
   ];
   for (const l of legs) for (const s of [l, mirror(CX, l)]) leg(p, s, 13, dark);
   // arms and claws
   for (const sgn of [1, -1]) {
     const X = (x: number) => CX + (x - CX) * sgn;
-    leg(p, [[X(480), 250], [X(600), 200], [X(650), 140]], 24, amber);
-    p.path(smoothClosed([[X(620), 150], [X(640), 70], [X(700), 30], [X(720), 80], [X(690), 120], [X(740), 110], [X(710), 170], [X(660), 180]]), amber);
+    leg(
+      p,
+      [
+        [X(480), 250],
+        [X(600), 200],
+        [X(650), 140],
+      ],
+      24,
+      amber,
+    );
+    p.path(
+      smoothClosed([
+        [X(620), 150],
+        [X(640), 70],
+        [X(700), 30],
+        [X(720), 80],
+        [X(690), 120],
+        [X(740), 110],
+        [X(710), 170],
+        [X(660), 180],
+      ]),
+      amber,
+    );
   }
   // tail curling round to the right, ending in the sting
-  const tail = along([[450, 500], [470, 590], [570, 640], [680, 600], [720, 500], [690, 420]], 13);
-  for (let i = tail.length - 1; i >= 0; i--) p.circle(tail[i][0], tail[i][1], 40 - i * 1.4, i % 2 ? amber : shade(amber, 0.08));
+  const tail = along(
+    [
+      [450, 500],
+      [470, 590],
+      [570, 640],
+      [680, 600],
+      [720, 500],
+      [690, 420],
+    ],
+    13,
+  );
+  for (let i = tail.length - 1; i >= 0; i--)
+    p.circle(tail[i][0], tail[i][1], 40 - i * 1.4, i % 2 ? amber : shade(amber, 0.08));
   const t = tail[tail.length - 1];
-  p.path(smoothClosed([[t[0] - 24, t[1] + 6], [t[0] + 6, t[1] - 30], [t[0] + 40, t[1] - 70], [t[0] + 22, t[1] - 20], [t[0] + 20, t[1] + 16]]), shade(amber, 0.4));
+  p.path(
+    smoothClosed([
+      [t[0] - 24, t[1] + 6],
+      [t[0] + 6, t[1] - 30],
+      [t[0] + 40, t[1] - 70],
+      [t[0] + 22, t[1] - 20],
+      [t[0] + 20, t[1] + 16],
+    ]),
+    shade(amber, 0.4),
+  );
   p.ellipse(CX, 390, 70, 120, amber);
-  for (const y of [340, 380, 420, 460]) p.line(`M${CX - 60},${y} Q${CX},${y + 14} ${CX + 60},${y}`, 5, dark, 0.6);
+  for (const y of [340, 380, 420, 460])
+    p.line(`M${CX - 60},${y} Q${CX},${y + 14} ${CX + 60},${y}`, 5, dark, 0.6);
   p.ellipse(CX, 260, 70, 62, tint(amber, 0.1));
   p.shine(420, 232, 20, 10);
   face(p, CX, 255, { r: 22, gap: 56, smile: 30, smileDy: 32 });
@@ -247,7 +470,13 @@ export const spiders: Creature[] = [
   { id: 'blackWidow', dots: 15, draw: blackWidow, scene: 'bark' },
   { id: 'trapdoorSpider', dots: 16, draw: trapdoorSpider, scene: 'soil' },
   // a tan spider on brown bark: darken the bark so it stands out
-  { id: 'huntsmanSpider', dots: 16, draw: huntsmanSpider, scene: 'bark', puzzle: { wash: { colour: palette.outline, opacity: 0.45 } } },
+  {
+    id: 'huntsmanSpider',
+    dots: 16,
+    draw: huntsmanSpider,
+    scene: 'bark',
+    puzzle: { wash: { colour: palette.outline, opacity: 0.45 } },
+  },
   { id: 'tarantula', dots: 26, draw: tarantula, scene: 'sand' },
   { id: 'funnelWeb', dots: 26, draw: funnelWeb, scene: 'stones' },
   { id: 'tick', dots: 20, draw: tick, scene: 'grass' },

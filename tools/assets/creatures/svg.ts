@@ -12,7 +12,10 @@ function hexToRgb(hex: string): [number, number, number] {
 }
 
 function rgbToHex([r, g, b]: [number, number, number]): string {
-  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  const c = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
 
@@ -131,7 +134,14 @@ export class Pic {
     this.body.push(`<path d="${d}" ${this.attrs(fill, o)}/>`);
   }
 
-  ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, o: ShapeOpts & { rot?: number } = {}): void {
+  ellipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    fill: string,
+    o: ShapeOpts & { rot?: number } = {},
+  ): void {
     const t = o.rot ? `rotate(${f(o.rot)} ${f(cx)} ${f(cy)})` : undefined;
     this.body.push(
       `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" ${this.attrs(fill, { ...o, transform: o.transform ?? t })}/>`,
@@ -139,7 +149,9 @@ export class Pic {
   }
 
   rect(x: number, y: number, w: number, h: number, fill: string, o: ShapeOpts & { r?: number } = {}): void {
-    this.body.push(`<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="${o.r ?? 0}" ${this.attrs(fill, { flat: true, ow: 0, ...o })}/>`);
+    this.body.push(
+      `<rect x="${f(x)}" y="${f(y)}" width="${f(w)}" height="${f(h)}" rx="${o.r ?? 0}" ${this.attrs(fill, { flat: true, ow: 0, ...o })}/>`,
+    );
   }
 
   circle(cx: number, cy: number, r: number, fill: string, o: ShapeOpts = {}): void {

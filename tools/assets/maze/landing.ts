@@ -18,7 +18,10 @@ export const LANDINGS: Record<string, Landing> = {
 };
 
 /** The end point (top-centre of the resting subject) and the subject's final centre, in goal pixels. */
-export function landingPoints(l: Landing, goalSize: number): { end: [number, number]; centre: [number, number] } {
+export function landingPoints(
+  l: Landing,
+  goalSize: number,
+): { end: [number, number]; centre: [number, number] } {
   const x = l.fracX * goalSize;
   const top = l.fracY * goalSize;
   return { end: [x, top], centre: [x, top + (l.size * goalSize) / 2] };

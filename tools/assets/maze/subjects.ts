@@ -26,7 +26,17 @@ const colours = {
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** A top-view leg on side s (-1 the creature's left, drawn up; +1 its right), swung forward by `swing` degrees. */
-function topLeg(p: Pic, hip: Pt, s: number, angle: number, bend: number, l1: number, l2: number, colour: string, width: number): void {
+function topLeg(
+  p: Pic,
+  hip: Pt,
+  s: number,
+  angle: number,
+  bend: number,
+  l1: number,
+  l2: number,
+  colour: string,
+  width: number,
+): void {
   const a1 = rad(angle);
   const a2 = rad(angle + bend);
   const knee: Pt = [hip[0] + l1 * Math.sin(a1), hip[1] + s * l1 * Math.cos(a1)];
@@ -41,13 +51,31 @@ function sixLegs(
   frame: Frame,
   hips: [number, number, number],
   cy: number,
-  spec: { angles: [number, number, number]; bends: [number, number, number]; l1: number; l2: number; swing: number; colour: string; width: number },
+  spec: {
+    angles: [number, number, number];
+    bends: [number, number, number];
+    l1: number;
+    l2: number;
+    swing: number;
+    colour: string;
+    width: number;
+  },
 ): void {
   for (const s of [-1, 1]) {
     for (let i = 0; i < 3; i++) {
       const inA = (i % 2 === 0) === (s === -1);
       const dir = (inA ? 1 : -1) * (frame === 0 ? 1 : -1);
-      topLeg(p, [hips[i], cy], s, spec.angles[i] + dir * spec.swing, spec.bends[i], spec.l1, spec.l2, spec.colour, spec.width);
+      topLeg(
+        p,
+        [hips[i], cy],
+        s,
+        spec.angles[i] + dir * spec.swing,
+        spec.bends[i],
+        spec.l1,
+        spec.l2,
+        spec.colour,
+        spec.width,
+      );
     }
   }
 }
@@ -69,8 +97,16 @@ const ladybug: Drawer = (p, frame) => {
     width: 6,
   });
   const wig = frame === 0 ? 3 : -3;
-  antenna(p, [[178, 88], [188, 80 + wig], [196, 70 + wig]]);
-  antenna(p, [[178, 112], [188, 120 - wig], [196, 130 - wig]]);
+  antenna(p, [
+    [178, 88],
+    [188, 80 + wig],
+    [196, 70 + wig],
+  ]);
+  antenna(p, [
+    [178, 112],
+    [188, 120 - wig],
+    [196, 130 - wig],
+  ]);
   p.ellipse(162, 100, 26, 32, palette.black);
   p.highlight(158, 84, 8, 5, 0, 0.35);
   p.eye(170, 87, 11, 0.5, 0);
@@ -90,7 +126,8 @@ const ladybug: Drawer = (p, frame) => {
   p.highlight(70, 66, 24, 11, -20, 0.6);
 };
 
-const ant: Drawer = (p, frame) => p.group('translate(100 100) scale(0.9) translate(-100 -100)', () => antAt(p, frame));
+const ant: Drawer = (p, frame) =>
+  p.group('translate(100 100) scale(0.9) translate(-100 -100)', () => antAt(p, frame));
 
 const antAt: Drawer = (p, frame) => {
   sixLegs(p, frame, [132, 122, 112], 100, {
@@ -103,8 +140,16 @@ const antAt: Drawer = (p, frame) => {
     width: 4,
   });
   const wig = frame === 0 ? 3 : -3;
-  antenna(p, [[176, 86], [182, 66], [197, 60 + wig]]);
-  antenna(p, [[176, 114], [182, 134], [197, 140 - wig]]);
+  antenna(p, [
+    [176, 86],
+    [182, 66],
+    [197, 60 + wig],
+  ]);
+  antenna(p, [
+    [176, 114],
+    [182, 134],
+    [197, 140 - wig],
+  ]);
   p.ellipse(56, 100, 42, 31, colours.ant);
   p.highlight(44, 88, 16, 8, -15, 0.5);
   p.circle(101, 100, 8, colours.ant);
@@ -142,7 +187,14 @@ const fly: Drawer = (p, frame) => {
     const cy = 100 + s * 8 + dy * 40;
     const rot = (Math.atan2(dy, dx) * 180) / Math.PI;
     p.ellipse(cx, cy, 42, 18, colours.wing, { shade: false, fillOpacity: 0.72, sw: 2.6, rot });
-    p.stroke(poly([[116, 100 + s * 8], [cx + dx * 28, cy + dy * 28]]), shade(colours.wing, -0.35), 1.8);
+    p.stroke(
+      poly([
+        [116, 100 + s * 8],
+        [cx + dx * 28, cy + dy * 28],
+      ]),
+      shade(colours.wing, -0.35),
+      1.8,
+    );
   }
   p.circle(158, 100, 22, colours.flyBody);
   p.eye(163, 79, 17, 0.35, 0.2, colours.flyEye);
@@ -159,7 +211,16 @@ function thigh(hip: Pt, knee: Pt, half: number): string {
   const ny = dx / len;
   const at = (t: number, w: number): Pt => [hip[0] + dx * t + nx * w, hip[1] + dy * t + ny * w];
   return smooth(
-    [at(-0.08, 0), at(0.1, half), at(0.45, half * 0.85), at(0.9, half * 0.4), at(1.04, 0), at(0.9, -half * 0.4), at(0.45, -half * 0.85), at(0.1, -half)],
+    [
+      at(-0.08, 0),
+      at(0.1, half),
+      at(0.45, half * 0.85),
+      at(0.9, half * 0.4),
+      at(1.04, 0),
+      at(0.9, -half * 0.4),
+      at(0.45, -half * 0.85),
+      at(0.1, -half),
+    ],
     true,
   );
 }
@@ -174,18 +235,92 @@ const grasshopper: Drawer = (p, frame) => {
   p.path(thigh([96, 112 + lift], farKnee, 9), shade(c, -0.35));
   p.limb(poly([farKnee, farFoot]), shade(c, -0.35), 5);
   // middle and front legs
-  const mid: Pt[] = frame === 0 ? [[118, 124], [112, 152], [102, 182]] : [[118, 118], [126, 150], [136, 182]];
-  const front: Pt[] = frame === 0 ? [[138, 122], [152, 150], [164, 182]] : [[138, 116], [144, 150], [148, 182]];
+  const mid: Pt[] =
+    frame === 0
+      ? [
+          [118, 124],
+          [112, 152],
+          [102, 182],
+        ]
+      : [
+          [118, 118],
+          [126, 150],
+          [136, 182],
+        ];
+  const front: Pt[] =
+    frame === 0
+      ? [
+          [138, 122],
+          [152, 150],
+          [164, 182],
+        ]
+      : [
+          [138, 116],
+          [144, 150],
+          [148, 182],
+        ];
   p.limb(poly(mid), legC, 5);
   p.limb(poly(front), legC, 5);
   p.group(`translate(0 ${lift})`, () => {
-    antenna(p, [[156, 74], [166, 40], [182, 14]], 3);
-    antenna(p, [[166, 76], [180, 48], [193, 30]], 3);
-    p.path(smooth([[14, 116], [44, 96], [92, 88], [132, 94], [136, 130], [92, 138], [44, 134]], true), c);
-    p.stroke(smooth([[34, 128], [80, 134], [126, 132]]), colours.grasshopperBelly, 6, 0.9);
+    antenna(
+      p,
+      [
+        [156, 74],
+        [166, 40],
+        [182, 14],
+      ],
+      3,
+    );
+    antenna(
+      p,
+      [
+        [166, 76],
+        [180, 48],
+        [193, 30],
+      ],
+      3,
+    );
+    p.path(
+      smooth(
+        [
+          [14, 116],
+          [44, 96],
+          [92, 88],
+          [132, 94],
+          [136, 130],
+          [92, 138],
+          [44, 134],
+        ],
+        true,
+      ),
+      c,
+    );
+    p.stroke(
+      smooth([
+        [34, 128],
+        [80, 134],
+        [126, 132],
+      ]),
+      colours.grasshopperBelly,
+      6,
+      0.9,
+    );
     for (const x of [50, 70, 90]) p.stroke(`M${x} 118 L${x - 2} 130`, shade(c, -0.35), 2.2);
     // folded wing along the back
-    p.path(smooth([[124, 92], [84, 86], [24, 104], [28, 112], [84, 104], [124, 104]], true), shade(c, -0.15));
+    p.path(
+      smooth(
+        [
+          [124, 92],
+          [84, 86],
+          [24, 104],
+          [28, 112],
+          [84, 104],
+          [124, 104],
+        ],
+        true,
+      ),
+      shade(c, -0.15),
+    );
     p.ellipse(124, 108, 20, 20, c);
     p.ellipse(156, 98, 26, 31, c, { rot: 12 });
     p.highlight(148, 82, 10, 7, -20, 0.5);
@@ -199,13 +334,32 @@ const grasshopper: Drawer = (p, frame) => {
   p.limb(poly([knee, foot]), legC, 6);
   p.path(thigh([98, 114 + lift], knee, 12), c);
   const thighMid: Pt = [(98 + knee[0] * 2) / 3, (114 + lift + knee[1] * 2) / 3 - 4];
-  p.highlight(thighMid[0], thighMid[1], 10, 4, (Math.atan2(knee[1] - 114, knee[0] - 98) * 180) / Math.PI, 0.5);
+  p.highlight(
+    thighMid[0],
+    thighMid[1],
+    10,
+    4,
+    (Math.atan2(knee[1] - 114, knee[0] - 98) * 180) / Math.PI,
+    0.5,
+  );
 };
 
 const bee: Drawer = (p, frame) => {
   const y = palette.yellow;
-  for (const [x, dx] of [[84, frame === 0 ? -4 : 4], [104, frame === 0 ? 4 : -4], [124, frame === 0 ? -3 : 3]] as const) {
-    p.limb(poly([[x, 148], [x - 4 + dx, 166], [x - 10 + dx, 176]]), palette.outline, 2.5);
+  for (const [x, dx] of [
+    [84, frame === 0 ? -4 : 4],
+    [104, frame === 0 ? 4 : -4],
+    [124, frame === 0 ? -3 : 3],
+  ] as const) {
+    p.limb(
+      poly([
+        [x, 148],
+        [x - 4 + dx, 166],
+        [x - 10 + dx, 176],
+      ]),
+      palette.outline,
+      2.5,
+    );
   }
   // far wing, then the body, then the near wing
   const wing = (cx: number, cy: number, rx: number, ry: number, rot: number) =>
@@ -221,8 +375,24 @@ const bee: Drawer = (p, frame) => {
   });
   p.path(body, y, { shade: false, fillOpacity: 0 });
   p.highlight(84, 84, 26, 10, -8, 0.55);
-  antenna(p, [[158, 78], [166, 52], [182, 42]], 3);
-  antenna(p, [[146, 80], [146, 54], [158, 40]], 3);
+  antenna(
+    p,
+    [
+      [158, 78],
+      [166, 52],
+      [182, 42],
+    ],
+    3,
+  );
+  antenna(
+    p,
+    [
+      [146, 80],
+      [146, 54],
+      [158, 40],
+    ],
+    3,
+  );
   p.circle(158, 104, 30, shade(y, 0.15));
   p.highlight(150, 88, 10, 6, -20, 0.5);
   p.circle(150, 118, 6, palette.pink, { shade: false, outline: false, opacity: 0.55 });
@@ -235,24 +405,57 @@ const bee: Drawer = (p, frame) => {
 const spider: Drawer = (p, frame) => {
   // hips, knees and feet of one side's four legs, back leg first
   const legs = (near: boolean) => {
-    const hips: Pt[] = [[112, 126], [122, 130], [136, 130], [146, 126]];
+    const hips: Pt[] = [
+      [112, 126],
+      [122, 130],
+      [136, 130],
+      [146, 126],
+    ];
     const knees: Pt[] = near
-      ? [[14, 78], [40, 40], [176, 50], [192, 92]]
-      : [[26, 62], [60, 32], [162, 42], [184, 74]];
+      ? [
+          [14, 78],
+          [40, 40],
+          [176, 50],
+          [192, 92],
+        ]
+      : [
+          [26, 62],
+          [60, 32],
+          [162, 42],
+          [184, 74],
+        ];
     const feet: Pt[] = near
-      ? [[6, 184], [46, 186], [152, 186], [196, 184]]
-      : [[22, 180], [74, 182], [134, 182], [182, 180]];
+      ? [
+          [6, 184],
+          [46, 186],
+          [152, 186],
+          [196, 184],
+        ]
+      : [
+          [22, 180],
+          [74, 182],
+          [134, 182],
+          [182, 180],
+        ];
     for (let i = 0; i < 4; i++) {
       const up = ((i % 2 === 0) === near) === (frame === 0) ? 1 : 0;
       const k: Pt = [knees[i][0] + up * 6, knees[i][1] - up * 6];
       const f: Pt = [feet[i][0] + up * 10, feet[i][1] - up * 12];
-      p.limb(smooth([hips[i], k, f], false, 0.35), near ? colours.spiderLeg : shade(colours.spiderLeg, -0.35), near ? 5.5 : 4.5);
+      p.limb(
+        smooth([hips[i], k, f], false, 0.35),
+        near ? colours.spiderLeg : shade(colours.spiderLeg, -0.35),
+        near ? 5.5 : 4.5,
+      );
     }
   };
   legs(false);
   legs(true);
   p.ellipse(72, 100, 50, 44, colours.spider);
-  for (const [x, yy, r] of [[56, 84, 8], [80, 76, 7], [70, 108, 9]] as const) {
+  for (const [x, yy, r] of [
+    [56, 84, 8],
+    [80, 76, 7],
+    [70, 108, 9],
+  ] as const) {
     p.circle(x, yy, r, palette.yellow, { shade: false, sw: 2 });
   }
   p.highlight(56, 72, 18, 9, -25, 0.5);
@@ -266,8 +469,22 @@ const spider: Drawer = (p, frame) => {
 const caterpillar: Drawer = (p, frame) => {
   const segs: Pt[] =
     frame === 0
-      ? [[24, 156], [48, 156], [72, 156], [96, 156], [120, 156], [144, 154]]
-      : [[42, 158], [60, 140], [80, 122], [102, 120], [122, 134], [142, 152]];
+      ? [
+          [24, 156],
+          [48, 156],
+          [72, 156],
+          [96, 156],
+          [120, 156],
+          [144, 154],
+        ]
+      : [
+          [42, 158],
+          [60, 140],
+          [80, 122],
+          [102, 120],
+          [122, 134],
+          [142, 152],
+        ];
   const head: Pt = frame === 0 ? [168, 134] : [164, 130];
   for (const [x, yy] of segs) {
     if (yy > 145) p.stroke(`M${x} ${yy + 16} L${x} ${yy + 26}`, palette.outline, 6);
@@ -276,8 +493,24 @@ const caterpillar: Drawer = (p, frame) => {
     p.circle(x, yy, 21, palette.lime);
     p.circle(x - 4, yy - 9, 4.5, palette.yellow, { shade: false, outline: false });
   }
-  antenna(p, [[160, 110], [154, 94], [150, 82]], 3);
-  antenna(p, [[174, 110], [180, 94], [186, 84]], 3);
+  antenna(
+    p,
+    [
+      [160, 110],
+      [154, 94],
+      [150, 82],
+    ],
+    3,
+  );
+  antenna(
+    p,
+    [
+      [174, 110],
+      [180, 94],
+      [186, 84],
+    ],
+    3,
+  );
   p.circle(head[0], head[1], 26, shade(palette.lime, 0.1));
   p.highlight(head[0] - 8, head[1] - 12, 9, 6, -20, 0.5);
   p.eye(head[0] + 2, head[1] - 4, 9, 0.5, 0);
@@ -289,8 +522,21 @@ const caterpillar: Drawer = (p, frame) => {
 const worm: Drawer = (p, frame) => {
   const spine: Pt[] =
     frame === 0
-      ? [[14, 170], [52, 164], [96, 170], [138, 162], [166, 152]]
-      : [[42, 172], [66, 166], [86, 128], [112, 116], [134, 150], [164, 154]];
+      ? [
+          [14, 170],
+          [52, 164],
+          [96, 170],
+          [138, 162],
+          [166, 152],
+        ]
+      : [
+          [42, 172],
+          [66, 166],
+          [86, 128],
+          [112, 116],
+          [134, 150],
+          [164, 154],
+        ];
   const d = smooth(spine);
   const w = 28;
   p.limb(d, colours.worm, w);
@@ -306,7 +552,14 @@ const worm: Drawer = (p, frame) => {
     const len = Math.hypot(x1 - x0, y1 - y0) || 1;
     const nx = (-(y1 - y0) / len) * (w / 2 - 2);
     const ny = ((x1 - x0) / len) * (w / 2 - 2);
-    p.stroke(poly([[x1 - nx, y1 - ny], [x1 + nx, y1 + ny]]), shade(colours.worm, -0.25), 2.2);
+    p.stroke(
+      poly([
+        [x1 - nx, y1 - ny],
+        [x1 + nx, y1 + ny],
+      ]),
+      shade(colours.worm, -0.25),
+      2.2,
+    );
   }
   p.group('translate(0 -6)', () => p.stroke(d, shade(colours.worm, 0.45), 6, 0.7));
   const [hx, hy] = spine[spine.length - 1];
@@ -321,7 +574,18 @@ const snail: Drawer = (p, frame) => {
   const tail = 12 + 18 * k;
   const front = 176 - 6 * k;
   const foot = smooth(
-    [[tail, 182], [90, 184], [front, 183], [front + 10, 168], [front + 6, 142], [front - 18, 134], [front - 30, 156], [110, 164], [40, 170], [tail + 4, 178]],
+    [
+      [tail, 182],
+      [90, 184],
+      [front, 183],
+      [front + 10, 168],
+      [front + 6, 142],
+      [front - 18, 134],
+      [front - 30, 156],
+      [110, 164],
+      [40, 170],
+      [tail + 4, 178],
+    ],
     true,
   );
   const eyeA: Pt = [front - 10 - 6 * k, 66 + 4 * k];
@@ -400,6 +664,7 @@ export function drawSubject(name: SubjectName, frame: Frame): Pic {
     fit = fitOf(name);
     fits.set(name, fit);
   }
-  if (fit.s < 1 || fit.tx !== 0 || fit.ty !== 0) p.transform(`translate(${fit.tx.toFixed(2)} ${fit.ty.toFixed(2)}) scale(${fit.s.toFixed(4)})`);
+  if (fit.s < 1 || fit.tx !== 0 || fit.ty !== 0)
+    p.transform(`translate(${fit.tx.toFixed(2)} ${fit.ty.toFixed(2)}) scale(${fit.s.toFixed(4)})`);
   return p;
 }

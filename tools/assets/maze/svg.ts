@@ -119,7 +119,14 @@ export class Pic {
     this.fill('circle', { cx, cy, r }, colour, o);
   }
 
-  ellipse(cx: number, cy: number, rx: number, ry: number, colour: string, o: FillOpts & { rot?: number } = {}): void {
+  ellipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    colour: string,
+    o: FillOpts & { rot?: number } = {},
+  ): void {
     const extra = o.rot ? `transform="rotate(${f(o.rot)} ${f(cx)} ${f(cy)})" ${o.extra ?? ''}` : o.extra;
     this.fill('ellipse', { cx, cy, rx, ry }, colour, { ...o, extra });
   }
@@ -141,7 +148,9 @@ export class Pic {
   /** The soft white highlight of the house style. */
   highlight(cx: number, cy: number, rx: number, ry: number, rot = 0, opacity = 0.55): void {
     const id = this.id('b');
-    this.def(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(Math.min(rx, ry) * 0.35)}"/></filter>`);
+    this.def(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${f(Math.min(rx, ry) * 0.35)}"/></filter>`,
+    );
     this.parts.push(
       `<ellipse ${attrs({ cx, cy, rx, ry })} fill="#ffffff" opacity="${f(opacity)}" filter="url(#${id})" transform="rotate(${f(rot)} ${f(cx)} ${f(cy)})"/>`,
     );

@@ -47,7 +47,12 @@ function load(path: string): Promise<HTMLImageElement | null> {
 }
 
 /** The picture at `path` if it is there and `w` x `h`; else null, with the fault noted on the page and in `problems`. */
-async function checked(path: string, w: number, h: number, caption: HTMLElement): Promise<HTMLImageElement | null> {
+async function checked(
+  path: string,
+  w: number,
+  h: number,
+  caption: HTMLElement,
+): Promise<HTMLImageElement | null> {
   const img = await load(path);
   let fault = '';
   if (!img) fault = 'missing';
@@ -78,13 +83,23 @@ function cell(sheet: Element | null, label: string, w: number, h: number, shown:
 }
 
 /** One picture on its own, with nothing drawn over it. */
-async function plain(sheet: Element | null, label: string, path: string, w: number, h: number, shown: number) {
+async function plain(
+  sheet: Element | null,
+  label: string,
+  path: string,
+  w: number,
+  h: number,
+  shown: number,
+) {
   const { ctx, caption } = cell(sheet, label, w, h, shown);
   const img = await checked(path, w, h, caption);
   if (img) ctx.drawImage(img, 0, 0, w, h);
 }
 
-async function dotPicture(sheet: Element | null, p: PuzzleRecord & { dotList: ReadonlyArray<{ x: number; y: number }> }) {
+async function dotPicture(
+  sheet: Element | null,
+  p: PuzzleRecord & { dotList: ReadonlyArray<{ x: number; y: number }> },
+) {
   const dots = p.dotList;
   const { ctx, caption } = cell(sheet, `${p.id}: ${dots.length} dots`, OBJECT_W, OBJECT_H, 0.36);
   const r = DOT_RADIUS;
@@ -103,7 +118,10 @@ async function dotPicture(sheet: Element | null, p: PuzzleRecord & { dotList: Re
   ctx.beginPath();
   dots.forEach((d, i) => (i ? ctx.lineTo(d.x, d.y) : ctx.moveTo(d.x, d.y)));
   ctx.closePath();
-  for (const [colour, width] of [['grey', 10], ['black', 6]] as const) {
+  for (const [colour, width] of [
+    ['grey', 10],
+    ['black', 6],
+  ] as const) {
     ctx.strokeStyle = colour;
     ctx.lineWidth = width;
     ctx.stroke();
@@ -124,7 +142,12 @@ async function pairsCard(sheet: Element | null, o: (typeof constants.memoryObjec
   const img = await checked(`images/objects/memory/${o.id}.jpg`, CARD_SIZE, CARD_SIZE, caption);
   if (img) ctx.drawImage(img, 0, 0);
   const text = captionOf(o.name, o.textColour);
-  const item = { srcW: CARD_SIZE, srcH: CARD_SIZE, rect: { x: 0, y: 0, w: CARD_SIZE, h: CARD_SIZE }, textDefn: [text] };
+  const item = {
+    srcW: CARD_SIZE,
+    srcH: CARD_SIZE,
+    rect: { x: 0, y: 0, w: CARD_SIZE, h: CARD_SIZE },
+    textDefn: [text],
+  };
   drawItemText(ctx, item as unknown as DrawableItem);
   ctx.setLineDash([6, 6]);
   ctx.strokeStyle = 'rgba(255,0,128,0.8)';
@@ -153,7 +176,14 @@ async function mazeSubject(sheet: Element | null, subject: string) {
   const group = element('div', sheet);
   group.className = 'subject';
   for (const frame of ['0', '1'])
-    await plain(group, `${subject}${frame}`, `images/maze/${subject}${frame}.png`, FRAME_SIZE, FRAME_SIZE, 0.6);
+    await plain(
+      group,
+      `${subject}${frame}`,
+      `images/maze/${subject}${frame}.png`,
+      FRAME_SIZE,
+      FRAME_SIZE,
+      0.6,
+    );
   await plain(group, `${subject}Goal`, `images/maze/${subject}Goal.png`, GOAL_SIZE, GOAL_SIZE, 0.3);
 }
 
@@ -189,13 +219,20 @@ async function run(): Promise<void> {
     const sheet = element('div', thumbs);
     sheet.className = 'sheet';
     const { thumbWidth: w, thumbHeight: h } = theme;
-    for (const p of items) await plain(sheet, p.id, `images/objectThumbs/${theme.type}/${p.id}.png`, w, h, 0.5);
+    for (const p of items)
+      await plain(sheet, p.id, `images/objectThumbs/${theme.type}/${p.id}.png`, w, h, 0.5);
   }
 
-  const counted = [['dots', 'dotSheet'], ['cards', 'cardSheet'], ['slides', 'slideSheet'], ['subjects', 'subjectSheet']];
+  const counted = [
+    ['dots', 'dotSheet'],
+    ['cards', 'cardSheet'],
+    ['slides', 'slideSheet'],
+    ['subjects', 'subjectSheet'],
+  ];
   for (const [heading, sheet] of counted) byId(heading)?.append(`: ${byId(sheet)?.childElementCount ?? 0}`);
   const summary = byId('problems');
-  if (summary) summary.textContent = problems.length ? `${problems.length} problems: ${problems.join('; ')}` : '';
+  if (summary)
+    summary.textContent = problems.length ? `${problems.length} problems: ${problems.join('; ')}` : '';
   document.body.dataset.problems = String(problems.length);
   document.body.dataset.ready = 'yes';
 }
