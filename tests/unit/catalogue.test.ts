@@ -357,7 +357,7 @@ describe('slide-puzzle records', () => {
 describe('flashcard records', () => {
   const exercises: FlashcardPuzzle[] = ofTheme(6);
 
-  // Every shipped spec is small enough to be listed in full, so its candidates can be counted here.
+  // Every shipped question spec is small enough to be listed in full, so its candidates can be counted here.
   function countCandidates(spec: QuestionSpec): number {
     let n = 0;
     for (let l = spec.minNumber; l <= spec.maxNumber; l++)

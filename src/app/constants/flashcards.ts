@@ -1,6 +1,6 @@
 import type { FlashcardPuzzle, QuestionSpec } from './types';
 
-function spec(
+function questionSpec(
   operand: string,
   min: number,
   max: number,
@@ -30,23 +30,23 @@ type ExerciseRow = readonly [
 
 // Catalogue indices 80 to 91, in order.
 const rows: ReadonlyArray<ExerciseRow> = [
-  ['1', '1-5 Addition', 'flowerClose.jpg', false, false, [spec('plus', 1, 5, 1, 5, 2)]],
-  ['2', '5-10 Addition', 'grasshopper.jpg', false, true, [spec('plus', 1, 10, 6, 10, 1)]],
-  ['3', '0-10 Addition', 'redleaf.jpg', false, true, [spec('plus', 0, 10, 0, 10, 0.5)]],
-  ['4', '0-10 Addition Test', 'flowerClose2.jpg', true, true, [spec('plus', 0, 10, 0, 10, 0.5)]],
-  ['5', '1-5 Subtraction', 'leaf.jpg', false, false, [spec('minus', 1, 5, 1, 5, 2)]],
-  ['6', '5-10 Subtraction', 'leaf2.jpg', false, true, [spec('minus', 1, 10, 6, 10, 1)]],
-  ['7', '0-10 Subtraction', 'leafClose2.jpg', false, true, [spec('minus', 0, 10, 0, 10, 0.5)]],
-  ['8', '0-10 Subtraction Test', 'leafAngled.jpg', true, true, [spec('minus', 0, 10, 0, 10, 0.5)]],
-  ['9', '0-20 Addition', 'wetYellowLeaf.jpg', false, true, [spec('plus', 0, 20, 0, 20, 0.5)]],
-  ['10', '0-20 Subtraction', 'flowerClose.jpg', false, true, [spec('minus', 0, 20, 0, 20, 0.5)]],
+  ['1', '1-5 Addition', 'flowerClose.jpg', false, false, [questionSpec('plus', 1, 5, 1, 5, 2)]],
+  ['2', '5-10 Addition', 'grasshopper.jpg', false, true, [questionSpec('plus', 1, 10, 6, 10, 1)]],
+  ['3', '0-10 Addition', 'redleaf.jpg', false, true, [questionSpec('plus', 0, 10, 0, 10, 0.5)]],
+  ['4', '0-10 Addition Test', 'flowerClose2.jpg', true, true, [questionSpec('plus', 0, 10, 0, 10, 0.5)]],
+  ['5', '1-5 Subtraction', 'leaf.jpg', false, false, [questionSpec('minus', 1, 5, 1, 5, 2)]],
+  ['6', '5-10 Subtraction', 'leaf2.jpg', false, true, [questionSpec('minus', 1, 10, 6, 10, 1)]],
+  ['7', '0-10 Subtraction', 'leafClose2.jpg', false, true, [questionSpec('minus', 0, 10, 0, 10, 0.5)]],
+  ['8', '0-10 Subtraction Test', 'leafAngled.jpg', true, true, [questionSpec('minus', 0, 10, 0, 10, 0.5)]],
+  ['9', '0-20 Addition', 'wetYellowLeaf.jpg', false, true, [questionSpec('plus', 0, 20, 0, 20, 0.5)]],
+  ['10', '0-20 Subtraction', 'flowerClose.jpg', false, true, [questionSpec('minus', 0, 20, 0, 20, 0.5)]],
   [
     '11',
     '0-20 Add and Subtract',
     'grasshopper.jpg',
     false,
     true,
-    [spec('plus', 0, 20, 0, 20, 0.5), spec('minus', 0, 20, 0, 20, 0.5)],
+    [questionSpec('plus', 0, 20, 0, 20, 0.5), questionSpec('minus', 0, 20, 0, 20, 0.5)],
   ],
   [
     '12',
@@ -54,7 +54,7 @@ const rows: ReadonlyArray<ExerciseRow> = [
     'redleaf.jpg',
     true,
     true,
-    [spec('plus', 0, 20, 0, 20, 0.5), spec('minus', 0, 20, 0, 20, 0.5)],
+    [questionSpec('plus', 0, 20, 0, 20, 0.5), questionSpec('minus', 0, 20, 0, 20, 0.5)],
   ],
 ];
 
