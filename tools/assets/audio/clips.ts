@@ -1,44 +1,8 @@
 // The clip set: every path the app can ask for, the words the voice says and the lengths that are fixed.
 
-export const CREATURE_IDS = [
-  'mosquito',
-  'centipede',
-  'caterpillar',
-  'stickInsect',
-  'slug',
-  'silkworm',
-  'silverfish',
-  'blackWidow',
-  'lizard',
-  'stagBeetle',
-  'mayfly',
-  'trapdoorSpider',
-  'butterfly',
-  'earthworm',
-  'huntsmanSpider',
-  'snail',
-  'locust',
-  'bee',
-  'prayingMantis',
-  'scorpion',
-  'ant',
-  'stinkBug',
-  'earwig',
-  'tick',
-  'blueWeevil',
-  'dragonfly',
-  'christmasBeetle',
-  'wasp',
-  'tarantula',
-  'cicada',
-  'grasshopper',
-  'funnelWeb',
-  'millipede',
-  'fly',
-  'moth',
-  'ladybug',
-] as const;
-export type CreatureId = (typeof CREATURE_IDS)[number];
+import { CREATURE_IDS, type CreatureId } from '../creatureIds';
+
+export { CREATURE_IDS, type CreatureId };
 
 /** What the voice says for each creature; the hyphen of "funnel-web" is dropped so it is read as two words. */
 export const CREATURE_WORDS: Record<CreatureId, string> = {
