@@ -86,7 +86,10 @@ const fixedItems = [
 ];
 const buttons = [exitButton, nextButton];
 
-/** Everything of one showing of the screen; rebuilt by each `onShowAsync`. */
+/**
+ * Everything of one showing of the screen, rebuilt by each `onShowAsync`; it holds the settings it reads, which
+ * cannot change while the screen is shown, so that frames and joins never go to the store for them.
+ */
 interface Visit {
   puzzle: DotPuzzle;
   play: DotPlay;
@@ -96,6 +99,10 @@ interface Visit {
   soundOn: boolean;
   vibrateOn: boolean;
   hintsEnabled: boolean;
+  /** The "hint" setting in seconds; a state that is no number never blinks. */
+  hintDelaySeconds: number;
+  /** The "dotLabel" setting. */
+  dotLabels: string | null;
   english: boolean;
   nameClip: string;
   soundClip: string;
@@ -159,8 +166,7 @@ function runJoinStep(v: Visit, x: number, y: number): void {
   if (result === 'none') return;
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
-  if (v.soundOn)
-    Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, Utils.getSettingCurrentState('dotLabel')));
+  if (v.soundOn) Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, v.dotLabels));
 }
 
 function puzzleAt(index: number): DotPuzzle {
@@ -168,10 +174,6 @@ function puzzleAt(index: number): DotPuzzle {
   if (record && record.themeId <= 2) return record as DotPuzzle;
   Utils.log('playDots: item ' + index + ' is no dot picture; showing the first');
   return constants.puzzles[0] as DotPuzzle;
-}
-
-function hintDelaySeconds(): number {
-  return Number(Utils.getSettingCurrentState('hint'));
 }
 
 function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
@@ -190,7 +192,6 @@ function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
 
 function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
   const play = v.play;
-  const labels = Utils.getSettingCurrentState('dotLabel');
   ctx.font = 1.4 * play.screenRadius + 'px sans-serif';
   ctx.fillStyle = 'black';
   ctx.textAlign = 'center';
@@ -198,7 +199,7 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
   forEachDotInPaintOrder(play, now, (dot, i) => {
     const picture = dotPictures[dotState(i, last, blink, v.hintsEnabled, play.wrongDot)].image?.drawable;
     if (picture) ctx.drawImage(picture, dot.left, dot.top, dot.size, dot.size);
-    ctx.fillText(dotLabel(i, labels), dot.cx, dot.cy);
+    ctx.fillText(dotLabel(i, v.dotLabels), dot.cx, dot.cy);
   });
 }
 
@@ -211,7 +212,7 @@ function drawFg(ctx: Ctx2D): void {
   const now = Utils.getMsEpochNow();
   fadeStep(play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
   const blink =
-    v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, hintDelaySeconds());
+    v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, v.hintDelaySeconds);
 
   ctx.save();
   ctx.lineCap = 'round';
@@ -274,6 +275,7 @@ export const playDotsScreen: ScreenRecord = {
     const start = Utils.getMsEpochNow();
     const order = Utils.shuffle(puzzle.dotList.map((_, i) => i));
     const play = newPlay(puzzle.dotList, rotation, order, start);
+    const hint = Utils.getSettingCurrentState('hint');
     const nameClip = 'audio/names/' + puzzle.id;
     const soundClip = 'audio/sounds/' + puzzle.id;
     visit = {
@@ -294,14 +296,15 @@ export const playDotsScreen: ScreenRecord = {
       }),
       soundOn: Utils.isSettingState('sound'),
       vibrateOn: Utils.isSettingState('vibrate'),
-      hintsEnabled: Utils.getSettingCurrentState('hint') !== '0',
+      hintsEnabled: hint !== '0',
+      hintDelaySeconds: Number(hint),
+      dotLabels: Utils.getSettingCurrentState('dotLabel'),
       english: Utils.getSettingCurrentState('language') === 'en',
       nameClip,
       soundClip,
       nameMs: Utils.getAudioDurationFromPath(nameClip),
       soundMs: Utils.getAudioDurationFromPath(soundClip),
     };
-    play.lastJoinTime = Utils.getMsEpochNow();
     Utils.loadImages([visit.background, visit.picture], done);
   },
 
