@@ -7,3 +7,15 @@ export const CASE_BLUE_COLOUR = 'rgb(28,183,255)';
 export const CASE_PURPLE_COLOUR = 'rgb(180,39,180)';
 export const CASE_ORANGE_COLOUR = 'rgb(255,121,30)';
 export const CASE_BROWN_COLOUR = 'rgb(180,60,60)';
+
+/** The seven case colours that have a case frame picture, by the name in its file name ("caseFrameRed.png"). */
+export const CASE_FRAME_COLOURS = {
+  Yellow: CASE_YELLOW_COLOUR,
+  Silver: CASE_SILVER_COLOUR,
+  Red: CASE_RED_COLOUR,
+  Green: CASE_GREEN_COLOUR,
+  Blue: CASE_BLUE_COLOUR,
+  Purple: CASE_PURPLE_COLOUR,
+  Orange: CASE_ORANGE_COLOUR,
+} as const;
+export type CaseFrameColour = keyof typeof CASE_FRAME_COLOURS;

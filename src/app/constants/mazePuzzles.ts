@@ -1,34 +1,15 @@
-import {
-  CASE_BLUE_COLOUR,
-  CASE_GREEN_COLOUR,
-  CASE_ORANGE_COLOUR,
-  CASE_PURPLE_COLOUR,
-  CASE_RED_COLOUR,
-  CASE_SILVER_COLOUR,
-  CASE_YELLOW_COLOUR,
-} from './colours';
+import { CASE_FRAME_COLOURS, type CaseFrameColour } from './colours';
 import { mazeLayouts } from './mazes';
 import type { MazePuzzle } from './types';
 
-type CaseColour = 'Yellow' | 'Silver' | 'Red' | 'Green' | 'Blue' | 'Purple' | 'Orange';
 type MazeRow = readonly [
   id: string,
   name: string,
   background: string,
   size: number,
   subject: string,
-  caseColour: CaseColour,
+  caseColour: CaseFrameColour,
 ];
-
-const floorColours: Record<CaseColour, string> = {
-  Yellow: CASE_YELLOW_COLOUR,
-  Silver: CASE_SILVER_COLOUR,
-  Red: CASE_RED_COLOUR,
-  Green: CASE_GREEN_COLOUR,
-  Blue: CASE_BLUE_COLOUR,
-  Purple: CASE_PURPLE_COLOUR,
-  Orange: CASE_ORANGE_COLOUR,
-};
 
 // Catalogue indices 62 to 79, in order; the ids do not follow the names from maze 8 on.
 const rows: ReadonlyArray<MazeRow> = [
@@ -62,7 +43,7 @@ export const mazePuzzles: ReadonlyArray<MazePuzzle> = rows.map(
     subject,
     wallColour: 'black',
     caseFrame: `caseFrame${caseColour}.png`,
-    floorColour: floorColours[caseColour],
+    floorColour: CASE_FRAME_COLOURS[caseColour],
     tilesAcross: size,
     tilesDown: size,
     ...mazeLayouts[id],

@@ -1,12 +1,4 @@
-import {
-  CASE_BLUE_COLOUR,
-  CASE_GREEN_COLOUR,
-  CASE_ORANGE_COLOUR,
-  CASE_PURPLE_COLOUR,
-  CASE_RED_COLOUR,
-  CASE_SILVER_COLOUR,
-  CASE_YELLOW_COLOUR,
-} from './colours';
+import { CASE_FRAME_COLOURS, type CaseFrameColour } from './colours';
 import type { SlidePuzzle } from './types';
 
 type SlideRow = readonly [
@@ -15,19 +7,9 @@ type SlideRow = readonly [
   background: string,
   tilesAcross: number,
   moveStars: readonly [number, number, number],
-  caseColour: 'Yellow' | 'Red' | 'Purple' | 'Green' | 'Orange' | 'Silver' | 'Blue',
+  caseColour: CaseFrameColour,
   dogEars: number,
 ];
-
-const caseColours = {
-  Yellow: CASE_YELLOW_COLOUR,
-  Red: CASE_RED_COLOUR,
-  Purple: CASE_PURPLE_COLOUR,
-  Green: CASE_GREEN_COLOUR,
-  Orange: CASE_ORANGE_COLOUR,
-  Silver: CASE_SILVER_COLOUR,
-  Blue: CASE_BLUE_COLOUR,
-} as const;
 
 // Catalogue indices 44 to 61, in order.
 const rows: ReadonlyArray<SlideRow> = [
@@ -61,7 +43,7 @@ export const slidePuzzles: ReadonlyArray<SlidePuzzle> = rows.map(
     tilesAcross,
     moveStars,
     caseFrame: `caseFrame${caseColour}.png`,
-    caseBackColour: caseColours[caseColour],
+    caseBackColour: CASE_FRAME_COLOURS[caseColour],
     dogEars,
   }),
 );
