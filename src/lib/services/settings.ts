@@ -1,6 +1,5 @@
 // The settings model: a fixed table of settings; their current states live in the store entry "settings".
-import { host } from '../hostRef';
-import { loadRecord, saveObject } from './store';
+import { readKeyedList, writeKeyedRecord } from './store';
 
 export interface TextDefnRecord {
   text: string;
@@ -41,6 +40,7 @@ interface StoredSetting {
 }
 
 const SETTINGS = 'settings';
+const SETTINGS_MEMBER = 'settingsArray';
 let table: readonly SettingRecord[] = [];
 
 /** Installs the app's settings table; the app does so when it loads. */
@@ -58,13 +58,7 @@ export function getSettingItem(id: string): SettingRecord | null {
 
 /** The stored records in stored order; a malformed entry reads as none. */
 export function getStoredSettings(): StoredSetting[] {
-  const obj = loadRecord(SETTINGS);
-  const list = obj?.settingsArray;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (r): r is StoredSetting =>
-      !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.state === 'string',
-  );
+  return readKeyedList(SETTINGS, SETTINGS_MEMBER, 'state', 'string');
 }
 
 export function getSettingCurrentState(id: string): string | null {
@@ -74,18 +68,7 @@ export function getSettingCurrentState(id: string): string | null {
 }
 
 export function setSettingCurrentState(id: string, state: string): void {
-  const obj = loadRecord(SETTINGS) ?? {};
-  let list = obj.settingsArray;
-  if (!Array.isArray(list)) {
-    if (list !== undefined) host().log('Stored settings list was malformed; starting it anew');
-    list = [];
-    obj.settingsArray = list;
-  }
-  const records = list as StoredSetting[];
-  const existing = records.find((r) => r && r.key === id);
-  if (existing) existing.state = state;
-  else records.push({ key: id, state });
-  saveObject(SETTINGS, obj);
+  writeKeyedRecord(SETTINGS, SETTINGS_MEMBER, id, 'state', state);
 }
 
 export function isSettingState(id: string): boolean {

@@ -1,7 +1,7 @@
 // Statistics ("stats" entry) and dated events ("dates" entry): named numbers kept in order of first storing.
 import { host } from '../hostRef';
 import { getStoredSettings } from './settings';
-import { loadRecord, saveObject } from './store';
+import { readKeyedList, writeKeyedRecord } from './store';
 
 const STATS = 'stats';
 const STATS_MEMBER = 'statsArray';
@@ -15,25 +15,11 @@ interface NamedValue {
 }
 
 function readRecords(entry: string, member: string): NamedValue[] {
-  const list = loadRecord(entry)?.[member];
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (r): r is NamedValue =>
-      !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r.value === 'number',
-  );
+  return readKeyedList(entry, member, 'value', 'number');
 }
 
 function writeRecord(entry: string, member: string, name: string, value: number): void {
-  const obj = loadRecord(entry) ?? {};
-  if (!Array.isArray(obj[member])) {
-    if (obj[member] !== undefined) host().log('Stored ' + entry + ' list was malformed; starting it anew');
-    obj[member] = [];
-  }
-  const list = obj[member] as NamedValue[];
-  const existing = list.find((r) => r && r.key === name);
-  if (existing) existing.value = value;
-  else list.push({ key: name, value });
-  saveObject(entry, obj);
+  writeKeyedRecord(entry, member, name, 'value', value);
 }
 
 function lookup(entry: string, member: string, name: string): number | null {

@@ -174,6 +174,52 @@ export function setGenericDataListObject(
   writeList(objectName, member, position, () => value ?? null);
 }
 
+/** A record of a keyed list: `key` names it, the member `F` holds its value. */
+type KeyedRecord<F extends string, V> = { key: string } & Record<F, V>;
+
+interface ValueKinds {
+  string: string;
+  number: number;
+}
+
+/**
+ * The records of the list `member` of an entry whose `key` is a text and whose `field` is of `kind`,
+ * in stored order; anything else in the list reads as absent.
+ */
+export function readKeyedList<F extends string, K extends keyof ValueKinds>(
+  entry: string,
+  member: string,
+  field: F,
+  kind: K,
+): KeyedRecord<F, ValueKinds[K]>[] {
+  const list = loadRecord(entry)?.[member];
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (r): r is KeyedRecord<F, ValueKinds[K]> =>
+      !!r && typeof r === 'object' && typeof r.key === 'string' && typeof r[field] === kind,
+  );
+}
+
+/** Sets `field` of the record named `key` in the list `member` of an entry, appending the record when new. */
+export function writeKeyedRecord(
+  entry: string,
+  member: string,
+  key: string,
+  field: string,
+  value: string | number,
+): void {
+  const obj = loadRecord(entry) ?? {};
+  if (!Array.isArray(obj[member])) {
+    if (obj[member] !== undefined) log('Stored ' + entry + ' list was malformed; starting it anew');
+    obj[member] = [];
+  }
+  const list = obj[member] as KeyedRecord<string, Json>[];
+  const existing = list.find((r) => r && r.key === key);
+  if (existing) existing[field] = value;
+  else list.push({ key, [field]: value });
+  saveObject(entry, obj);
+}
+
 // Named wrappers for the persistent-data object (cleared by "Reset Game").
 export const getPersistentDataListValue = (member: string, position: number) =>
   getGenericDataListValue(PERSISTENT_DATA, member, position);
