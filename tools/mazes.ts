@@ -3,7 +3,7 @@
 // Run: npx tsx tools/mazes.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { mulberry32, seedFromName, type Random } from './assets/ui/random';
+import { mulberry32, seedFromName, type Random } from './assets/random';
 
 export interface Cell {
   x: number;

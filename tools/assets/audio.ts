@@ -16,7 +16,8 @@ import {
   durationsKey,
   lengthRange,
 } from './audio/clips';
-import { Rng, SR, type Sig, gain, seedOf, trimSilence } from './audio/dsp';
+import { Rng, SR, type Sig, gain, trimSilence } from './audio/dsp';
+import { seedFromName } from './random';
 import { ambience, glitter, pop, press } from './audio/effects';
 import {
   SHIPPED_TP,
@@ -77,7 +78,7 @@ function speechJobs(workDir: string): Job[] {
 function creatureJobs(): Job[] {
   return CREATURE_IDS.flatMap((id) =>
     (['sounds', 'soundsMemory'] as const).map((folder) => {
-      const take = creatureSound(id, folder === 'soundsMemory', new Rng(seedOf(`${folder}/${id}`)));
+      const take = creatureSound(id, folder === 'soundsMemory', new Rng(seedFromName(`${folder}/${id}`)));
       // the sound starts at once (the length stays: what the start loses comes back as quiet at the end)
       return {
         path: `audio/${folder}/${id}`,
@@ -93,12 +94,12 @@ function successJobs(): Job[] {
   return Array.from({ length: NUM_SUCCESS_SOUNDS }, (_, k) => ({
     path: `audio/successSounds/success${k}`,
     family: 'success' as const,
-    content: () => successSound(k, new Rng(seedOf(`success${k}`))),
+    content: () => successSound(k, new Rng(seedFromName(`success${k}`))),
   }));
 }
 
 function effectJobs(): Job[] {
-  const rng = (name: string) => new Rng(seedOf(name));
+  const rng = (name: string) => new Rng(seedFromName(name));
   return [
     { path: 'audio/press', family: 'effects', content: () => press(rng('press')) },
     { path: 'audio/pop', family: 'effects', content: () => pop(rng('pop')) },

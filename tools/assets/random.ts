@@ -1,4 +1,4 @@
-// Seeded random source shared by every interface and scenery generator, so each run draws the same pictures.
+// Seeded random source shared by every generator (pictures, clips, mazes), so each run writes the same files.
 export type Random = () => number;
 
 export function mulberry32(seed: number): Random {

@@ -1,22 +1,12 @@
 // Small synthesis kit: seeded noise, oscillators, envelopes, biquad filters and mixing, all on mono Float32 buffers.
+import { mulberry32, type Random } from '../random';
 
 export const SR = 24000;
 
 export type Sig = Float32Array;
 
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export class Rng {
-  private readonly next: () => number;
+  private readonly next: Random;
   constructor(seed: number) {
     this.next = mulberry32(seed);
   }
@@ -36,13 +26,6 @@ export class Rng {
   pick<T>(xs: readonly T[]): T {
     return xs[Math.floor(this.next() * xs.length)];
   }
-}
-
-/** Seed from a text, so every clip has its own stable noise. */
-export function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 export const samples = (sec: number): number => Math.max(0, Math.round(sec * SR));

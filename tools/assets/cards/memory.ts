@@ -1,5 +1,5 @@
 // A pairs card: the creature above a plain ground band that carries the caption in the creature's text colour.
-import { seedFromName, mulberry32 } from '../ui/random';
+import { seedFromName, mulberry32 } from '../random';
 import type { Creature } from '../creatures/types';
 import { sceneOf } from './cast';
 import { creatureArt, withShadow } from './place';

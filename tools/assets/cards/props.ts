@@ -1,7 +1,7 @@
 // Small scenery props drawn into a Pic: leaves, flowers, pebbles, tufts, drops, twigs and the like.
 import { palette } from '../palette';
 import { OW, Pic, type Pt, shade, smoothClosed, tint } from '../creatures/svg';
-import { range, type Random } from '../ui/random';
+import { range, type Random } from '../random';
 
 export type Prop = (p: Pic, rnd: Random, x: number, y: number, size: number) => void;
 

@@ -1,5 +1,5 @@
 // A slide puzzle picture: the creature large in the middle of a busy square scene.
-import { seedFromName, mulberry32 } from '../ui/random';
+import { seedFromName, mulberry32 } from '../random';
 import type { Creature } from '../creatures/types';
 import { sceneOf } from './cast';
 import { creatureArt, withShadow } from './place';

@@ -2,7 +2,7 @@
 import { palette } from '../palette';
 import { Pic, shade, tint } from '../creatures/svg';
 import type { SceneKind } from '../creatures/types';
-import { range, type Random } from '../ui/random';
+import { range, type Random } from '../random';
 import * as P from './props';
 
 interface Look {

@@ -1,22 +1,11 @@
 // The nine goal pictures, 600 x 600: what each walker is glad to reach, built around its landing spot.
 import { palette } from '../palette';
+import { mulberry32 } from '../random';
 import { Pic, poly, smooth, shade, type Pt } from './svg';
 import type { SubjectName } from './subjects';
 
 export const GOAL_SIZE = 600;
 const SW = 5;
-
-/** Seeded so every run scatters the same sprinkles and grains. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 

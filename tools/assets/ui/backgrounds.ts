@@ -4,7 +4,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import { canvas, circle, saveJpeg, type Ctx } from './draw';
 import { calmVignette, mix, paintField, rgb, scale, smoothstep, type RGB } from './field';
 import { cellular, fbm, valueNoise } from './noise';
-import { mulberry32, range, seedFromName, type Random } from './random';
+import { mulberry32, range, seedFromName, type Random } from '../random';
 import { drawCritter, type CritterKind } from './critters';
 
 export const BG_W = 1280;

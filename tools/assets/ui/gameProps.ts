@@ -3,7 +3,7 @@
 import { palette } from '../palette';
 import { boldText, canvas, circle, disc, roundRect, savePng, shade, type Ctx } from './draw';
 import { ladybird } from './menus';
-import { mulberry32, range } from './random';
+import { mulberry32, range } from '../random';
 
 /** The seven case colours that name frames and cards, as drawn (the silver is lighter than a plain grey). */
 export const CASE_TINTS: Record<string, string> = {

@@ -4,7 +4,7 @@ import { SHAPE_600x200, SHAPE_800x200, PRESSED_FILL, drawBody, labelPanel, saveO
 import { boldText, canvas, circle, registerFonts, roundRect, savePng, shade, type Ctx } from './draw';
 import { drawIcon } from './icons';
 import { insetTile } from './libButtons';
-import { mulberry32, range } from './random';
+import { mulberry32, range } from '../random';
 import { goldStar } from './stars';
 
 /** The game's name. */

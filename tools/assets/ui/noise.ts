@@ -1,5 +1,5 @@
 // Seeded 2D value noise and fractal sums of it, the raw material of the procedural backgrounds.
-import { mulberry32 } from './random';
+import { mulberry32 } from '../random';
 
 export type Noise2 = (x: number, y: number) => number;
 

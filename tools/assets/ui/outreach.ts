@@ -2,7 +2,7 @@
 import { palette } from '../palette';
 import { canvas, circle, roundRect, saveJpeg, savePng, shade, type Ctx } from './draw';
 import { drawIcon } from './icons';
-import { mulberry32, range } from './random';
+import { mulberry32, range } from '../random';
 
 /**
  * A signboard hanging from two ropes; its top runs off the window, so nothing that matters sits above y 80.
