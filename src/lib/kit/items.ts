@@ -472,24 +472,9 @@ export class OffScreenCanvasWithPortal extends OffScreenCanvas {
   }
 }
 
-/** The fields of a setting record the toggle button reads. */
-export interface ToggleStateRecord {
-  id: string;
-  textDefn: TextDefn;
-  imagePath?: string | null;
-  embeddedImage?: { path: string; size?: { x: number; y: number }; rect: RectLike } | null;
-}
-
-export interface ToggleSettingRecord {
-  id: string;
-  imageSize: { x: number; y: number };
-  defaultImagePath?: string | null;
-  states: ToggleStateRecord[];
-}
-
 export class SettingsToggleButton implements DrawableItem {
   readonly kind: ItemKind = 'SettingsToggleButton';
-  settingItem: ToggleSettingRecord;
+  settingItem: SettingRecord;
   srcW: number;
   srcH: number;
   rect?: Rectangle;
@@ -510,7 +495,7 @@ export class SettingsToggleButton implements DrawableItem {
     public onForeground: boolean,
     public depressedOverlayImage: DrawableItem | Picture | null = null,
   ) {
-    const setting = getSettingItem(settingId) as unknown as ToggleSettingRecord | null;
+    const setting = getSettingItem(settingId);
     if (!setting) {
       host().log("Fatal: Couldn't find setting item for " + settingId);
       throw new Error("Couldn't find setting item for " + settingId);
@@ -531,7 +516,7 @@ export class SettingsToggleButton implements DrawableItem {
 
   private currentIndex(): number {
     const state = getSettingCurrentState(this.settingItem.id) ?? '';
-    return getSettingValueIdIndex(this.settingItem as unknown as SettingRecord, state);
+    return getSettingValueIdIndex(this.settingItem, state);
   }
 
   setCurrentImageTextDefnAndEmbeddedImage(): void {

@@ -1,19 +1,9 @@
 // The settings model: a fixed table of settings; their current states live in the store entry "settings".
+import type { TextDefn } from '../kit/text';
 import { readKeyedList, writeKeyedRecord } from './store';
 
-export interface TextDefnRecord {
-  text: string;
-  pointSize: number;
-  fontStyle?: string;
-  font: string;
-  fillStyle?: string;
-  strokeStyle?: string;
-  lineWidth?: number;
-  textAlign?: CanvasTextAlign;
-  textBaseline?: CanvasTextBaseline;
-  rect: { x: number; y: number; w: number; h: number };
-  textSubstitutions?: { key: string; value: string }[];
-}
+/** A label drawn on a setting's button: the item label type of the widget kit. */
+export type TextDefnRecord = TextDefn;
 
 export interface StateRecord {
   id: string;
