@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformSpecific } from '../../src/platformSpecific';
-import { LANGUAGE_CODES, Translations } from '../../src/lib/services/translations';
+import { LANGUAGE_STATES } from '../../src/app/settingsTable';
+import { Translations } from '../../src/lib/services/translations';
 
 const LANGUAGES = [
   'ar', 'da', 'de', 'el', 'en', 'es', 'fa', 'fi', 'fr', 'id', 'it', 'ja', 'ko',
@@ -83,6 +84,7 @@ const entries = Object.entries(Translations);
 
 describe('coverage', () => {
   it('offers the 25 interface languages, "th" between "no" and "pl" in the cycling order', () => {
+    const LANGUAGE_CODES = LANGUAGE_STATES.map(([code]) => code);
     expect([...LANGUAGE_CODES].sort()).toEqual(LANGUAGES);
     expect(LANGUAGE_CODES.indexOf('th')).toBe(LANGUAGE_CODES.indexOf('no') + 1);
     expect(LANGUAGE_CODES.indexOf('pl')).toBe(LANGUAGE_CODES.indexOf('th') + 1);

@@ -1,13 +1,12 @@
 // Translation of texts by key into the current language, and choosing the language at start-up.
 import { host } from '../hostRef';
+import type { Dictionary } from './baseDictionary';
 import {
   getSettingCurrentState,
   getSettingItem,
   getStoredSettings,
   setSettingCurrentState,
 } from './settings';
-
-export type Dictionary = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 const DEFAULT_LANGUAGE = 'en';
 let dictionary: Dictionary = {};
