@@ -21,9 +21,11 @@ export function neighbourTheme(themeId: number, delta: number): number {
 
 const MAX_STARS = 3;
 
+const clampStars = (n: number): number => Math.max(0, Math.min(MAX_STARS, Math.floor(n)));
+
 /** A stored rating that is no whole number from 0 to 3 (data from elsewhere) is logged and brought into range. */
 function wholeStars(stored: number, puzzleIndex: number): number {
-  const stars = Math.max(0, Math.min(MAX_STARS, Math.floor(stored)));
+  const stars = clampStars(stored);
   if (stars !== stored)
     Utils.log('Stored stars of item ' + puzzleIndex + ' out of range: ' + stored + ', showing ' + stars);
   return stars;
@@ -33,7 +35,7 @@ function wholeStars(stored: number, puzzleIndex: number): number {
 export function starCount(theme: ThemeRecord, puzzleIndex: number): number {
   switch (theme.type) {
     case 'dots':
-      return Math.max(0, Math.min(MAX_STARS, Math.floor(Utils.getObjectPlayedCount(puzzleIndex))));
+      return clampStars(Utils.getObjectPlayedCount(puzzleIndex));
     case 'memory':
     case 'slidePuzzle':
     case 'maze':
@@ -129,7 +131,7 @@ function makeTiles(theme: ThemeRecord): Tile[] {
       button,
       puzzleIndex,
       stars: starCount(theme, puzzleIndex),
-      isTest: theme.type === 'flashcards' && isTest(puzzle),
+      isTest: isTest(puzzle),
       inner: null,
       badge: null,
       starRects: [],
