@@ -1,5 +1,6 @@
 // Pieces the menu screens share: the bold black label of their picture buttons, and a button that shows
 // its press on its layer and then goes somewhere.
+import { Main } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { DrawableItem, Picture } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
@@ -41,4 +42,9 @@ export function pressAndGo(
     label,
     pressedOverlay,
   );
+}
+
+/** A 200 x 200 control of the foreground layer (Exit, Close, the arrows) with its pressed overlay. */
+export function squareControl(path: string, pressedOverlay: DrawableItem, go: () => void): PushButton {
+  return pressAndGo(path, 200, 200, Main.drawFg, go, null, pressedOverlay);
 }

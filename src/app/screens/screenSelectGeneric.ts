@@ -6,7 +6,7 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants, type PuzzleRecord, type ThemeRecord } from '../constants';
-import { pressAndGo } from './menuParts';
+import { squareControl } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 type StaticImage = InstanceType<typeof Utils.StaticImage>;
@@ -75,18 +75,14 @@ function isTest(puzzle: PuzzleRecord): boolean {
 const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
 const star = new Utils.StaticImage('../lib/images/star.png', 150, 150);
 
-function arrowButton(path: string, onPress: () => void): PushButton {
-  return pressAndGo(path, 200, 200, Main.drawFg, onPress, null, overlay200x200);
-}
-
 function stepTheme(delta: number): void {
   AppUtils.currentTheme = neighbourTheme(AppUtils.currentTheme, delta);
   Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme].selectScreenName);
 }
 
-const exit = arrowButton('../lib/images/buttonExit.png', () => Main.navigateToScreenPop());
-const left = arrowButton('../lib/images/buttonLeft.png', () => stepTheme(-1));
-const right = arrowButton('../lib/images/buttonRight.png', () => stepTheme(1));
+const exit = squareControl('../lib/images/buttonExit.png', overlay200x200, () => Main.navigateToScreenPop());
+const left = squareControl('../lib/images/buttonLeft.png', overlay200x200, () => stepTheme(-1));
+const right = squareControl('../lib/images/buttonRight.png', overlay200x200, () => stepTheme(1));
 const controls: PushButton[] = [exit, left, right];
 
 interface Tile {

@@ -4,7 +4,7 @@ import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
-import { boldLabel, pressAndGo } from './menuParts';
+import { boldLabel, pressAndGo, squareControl } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 
@@ -23,15 +23,7 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const themeOverlay = new Utils.StaticImage('images/themePressedOverlay.png', 800, 200);
 const background = new Utils.StaticImage(AppUtils.THEME_PAGE_BACKGROUND_IMAGE, 1280, 800);
 
-const exit = pressAndGo(
-  '../lib/images/buttonExit.png',
-  200,
-  200,
-  Main.drawFg,
-  () => Main.navigateToScreenPop(),
-  null,
-  overlay200x200,
-);
+const exit = squareControl('../lib/images/buttonExit.png', overlay200x200, () => Main.navigateToScreenPop());
 
 const themeButtons: PushButton[] = THEME_BUTTONS.map(([path, text, pointSize], themeId) =>
   pressAndGo(

@@ -5,7 +5,7 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import { platformSpecific } from '../../platformSpecific';
 import { AppUtils } from '../appUtils';
-import { boldLabel, pressAndGo } from './menuParts';
+import { boldLabel, pressAndGo, squareControl } from './menuParts';
 
 type Toggle = InstanceType<typeof Utils.SettingsToggleButton>;
 
@@ -25,14 +25,8 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const overlay600x150 = new Utils.StaticImage('../lib/images/buttonPressedOverlay600x150.png', 600, 150);
 const background = new Utils.StaticImage(AppUtils.SETTINGS_PAGE_BACKGROUND_IMAGE, 1280, 800);
 
-const close = pressAndGo(
-  '../lib/images/buttonClose.png',
-  200,
-  200,
-  Main.drawFg,
-  () => Main.navigateToScreenPop(),
-  null,
-  overlay200x200,
+const close = squareControl('../lib/images/buttonClose.png', overlay200x200, () =>
+  Main.navigateToScreenPop(),
 );
 
 /** The pending question after a Reset Game press; cancelled when the screen hides. */
