@@ -14,7 +14,7 @@ const dotSizeFactors: Readonly<Record<string, number>> = { S: 0.5, M: 0.75, L: 1
  * The first puzzle index after `index` (wrapping from the last item to 0) whose theme is `themeId`;
  * `index` itself when no item has that theme, rather than walking forever.
  */
-export function nextPuzzleIndexInTheme(index: number, themeId: number): number {
+function nextPuzzleIndexInTheme(index: number, themeId: number): number {
   const { puzzles } = constants;
   let next = index;
   for (let step = 0; step < puzzles.length; step++) {

@@ -11,12 +11,12 @@ export const OBJECT_W = 900;
 export const OBJECT_H = 700;
 
 /** All dots have popped up this long after the screen was shown. */
-export const APPEARANCE_SPREAD_MS = 750;
-export const HINT_BLINK_MS = 500;
+const APPEARANCE_SPREAD_MS = 750;
+const HINT_BLINK_MS = 500;
 export const FADE_INTERVAL_MS = 50;
 /** The cross-fade takes this many frames (each seeing at least one whole 50 ms interval). */
-export const FADE_STEPS = 50;
-export const NAME_DELAY_MS = 800;
+const FADE_STEPS = 50;
+const NAME_DELAY_MS = 800;
 
 /**
  * Touch circle: a fingertip is about 7 mm across, some 45 pixels, far larger than a small dot on a phone
@@ -24,8 +24,8 @@ export const NAME_DELAY_MS = 800;
  * the distance to the nearest other dot, so that touch circles never overlap and a touch is only ever taken
  * by the dot it is closest to; never less than r, so a touch on the visible dot always counts.
  */
-export const TOUCH_RADIUS_FACTOR = 1.5;
-export const TOUCH_MARGIN_PX = 16;
+const TOUCH_RADIUS_FACTOR = 1.5;
+const TOUCH_MARGIN_PX = 16;
 
 export type DotPhase = 'playing' | 'completing' | 'finished' | 'replaying';
 

@@ -15,7 +15,7 @@ type Rectangle = InstanceType<typeof Utils.Rectangle>;
 const NUM_THEMES = constants.themes.length;
 
 /** The theme reached by stepping `delta` from `themeId`, round the ring. */
-export function neighbourTheme(themeId: number, delta: number): number {
+function neighbourTheme(themeId: number, delta: number): number {
   return (((themeId + delta) % NUM_THEMES) + NUM_THEMES) % NUM_THEMES;
 }
 
@@ -32,7 +32,7 @@ function wholeStars(stored: number, puzzleIndex: number): number {
 }
 
 /** Dot-to-dot pictures earn one star per finish, up to three; the other games store their best rating. */
-export function starCount(theme: ThemeRecord, puzzleIndex: number): number {
+function starCount(theme: ThemeRecord, puzzleIndex: number): number {
   switch (theme.type) {
     case 'dots':
       return clampStars(Utils.getObjectPlayedCount(puzzleIndex));
@@ -52,7 +52,7 @@ export function starCount(theme: ThemeRecord, puzzleIndex: number): number {
 }
 
 /** A dot-to-dot picture stays behind the theme's unplayed picture until it has been finished once. */
-export function thumbnailPath(theme: ThemeRecord, puzzle: PuzzleRecord, puzzleIndex: number): string {
+function thumbnailPath(theme: ThemeRecord, puzzle: PuzzleRecord, puzzleIndex: number): string {
   if (Utils.getObjectPlayedCount(puzzleIndex) > 0 || !theme.unplayedImage) {
     return 'images/objectThumbs/' + theme.type + '/' + puzzle.id + '.png';
   }
