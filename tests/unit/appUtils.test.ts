@@ -1,22 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeHost } from '../../src/host/fakeHost';
 import { buildConfigFor } from '../../src/buildConfig';
+import { freshLibrary } from './support/fresh';
 
 const ID = 'net.littlecrawlers.dots';
 
 async function fresh() {
-  vi.resetModules();
-  const host = createFakeHost({ startTime: 50_000 });
-  (await import('../../src/lib/hostRef')).setHost(host);
-  const store = await import('../../src/lib/services/store');
-  store.setStoreKeyPrefix(ID);
-  const settings = await import('../../src/lib/services/settings');
-  const { settingsTable } = await import('../../src/app/settingsTable');
-  settings.setSettingsTable(settingsTable);
-  const { Main } = await import('../../src/lib/frame/main');
+  const { host, Main, Utils } = await freshLibrary({ startTime: 50_000 });
+  Utils.setStoreKeyPrefix(ID);
   const replace = vi.spyOn(Main, 'navigateToScreenReplace').mockImplementation(() => {});
   const { AppUtils } = await import('../../src/app/appUtils');
-  return { host, store, settings, AppUtils, replace };
+  return { host, Utils, AppUtils, replace };
 }
 
 describe('Next item of the current theme', () => {
@@ -53,8 +46,8 @@ describe('dot size factor', () => {
     ['L', 1],
     ['XL', 0.75],
   ])('with size setting %s is %s', async (state, factor) => {
-    const { AppUtils, settings } = await fresh();
-    if (state) settings.setSettingCurrentState('size', state);
+    const { AppUtils, Utils } = await fresh();
+    if (state) Utils.setSettingCurrentState('size', state);
     expect(AppUtils.getDotSizeFactor()).toBe(factor);
   });
 });
@@ -78,10 +71,10 @@ describe('saved game state', () => {
   });
 
   it('is gone after "Reset Game"', async () => {
-    const { AppUtils, store } = await fresh();
+    const { AppUtils, Utils } = await fresh();
     AppUtils.currentPuzzle = 50;
     AppUtils.persistPuzzleGameState({ moveCount: 1 });
-    store.resetAllPlayed();
+    Utils.resetAllPlayed();
     expect(AppUtils.getPuzzleGameState()).toBeNull();
   });
 });
