@@ -52,6 +52,11 @@ export function drawImage(
   }
 }
 
+/** What a context can draw for an item: its own surface, or its picture once loaded. */
+function itemDrawable(item: DrawableItem): CanvasImageSource | null {
+  return item instanceof OffScreenCanvas ? drawableOf(item) : drawableOf(item.image);
+}
+
 function isAnimated(item: DrawableItem): item is AnimatedImage | AnimatedOffScreenCanvas {
   return item instanceof AnimatedImage || item instanceof AnimatedOffScreenCanvas;
 }
@@ -60,8 +65,7 @@ function isAnimated(item: DrawableItem): item is AnimatedImage | AnimatedOffScre
 function prepareSource(item: DrawableItem): CanvasImageSource | null {
   if (item instanceof SettingsToggleButton) item.setCurrentImageTextDefnAndEmbeddedImage();
   if (item instanceof SpriteSheet) item.autoAdvanceIfRequired();
-  if (item instanceof OffScreenCanvas) return drawableOf(item);
-  return drawableOf(item.image);
+  return itemDrawable(item);
 }
 
 function paintClipped(
@@ -91,12 +95,8 @@ function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, l
   ctx.restore();
 }
 
-function paintOverlay(
-  ctx: Ctx2D,
-  overlay: DrawableItem | Picture | null | undefined,
-  target: RectLike,
-): void {
-  const picture = pictureOf(overlay);
+/** A loaded picture scaled into the target (through its pre-scaled copies). */
+function paintPicture(ctx: Ctx2D, picture: Picture | null | undefined, target: RectLike): void {
   const drawable = picture?.drawable;
   if (picture && drawable)
     drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
@@ -141,23 +141,14 @@ export function drawItemPlaced(
         paintWithShadow(ctx, src, target, item.shadowLength);
       else if (item instanceof OffScreenCanvas || !item.image)
         ctx.drawImage(src, target.x, target.y, target.w, target.h);
-      else
-        drawPictureScaled(
-          ctx,
-          src,
-          item.image.width,
-          item.image.height,
-          target.x,
-          target.y,
-          target.w,
-          target.h,
-        );
+      else paintPicture(ctx, item.image, target);
     }
   }
+  // The class tests above narrowed `item`; overlays and insets are read through the common item type.
   const base: DrawableItem = item;
   if (paintedPicture && target) {
-    if (base.isEnabled === false) paintOverlay(ctx, base.disabledOverlayImage, target);
-    else if (base.isPressed) paintOverlay(ctx, base.depressedOverlayImage, target);
+    if (base.isEnabled === false) paintPicture(ctx, pictureOf(base.disabledOverlayImage), target);
+    else if (base.isPressed) paintPicture(ctx, pictureOf(base.depressedOverlayImage), target);
   }
   drawItemText(ctx, base);
   const inset = base.embeddedImage;
@@ -202,7 +193,7 @@ function drawAnimatedPlaced(
   item.setFractionFrame(fraction);
   const frame = item.currentFrameRect;
   const pos = item.currentPosition;
-  const src = item instanceof AnimatedOffScreenCanvas ? drawableOf(item) : drawableOf(item.image);
+  const src = itemDrawable(item);
   if (!frame || !pos || !src) return;
   ctx.save();
   ctx.globalAlpha *= pos.a;
@@ -228,7 +219,7 @@ export function drawAnimatedOffscreenCanvasPlaced(
 /** The picture shifted right and down by the fractional parts of fx and fy of its size, wrapped inside `rect`. */
 export function drawRollingImagePlaced(ctx: Ctx2D, item: DrawableItem, fx: number, fy: number): void {
   const r = item.rect;
-  const src = item instanceof OffScreenCanvas ? drawableOf(item) : drawableOf(item.image);
+  const src = itemDrawable(item);
   if (!r || !src) return;
   const sw = item.srcW;
   const sh = item.srcH;
@@ -300,9 +291,7 @@ export function drawRoundRect(ctx: Ctx2D, rect: RectLike, radius = 5, fill = fal
 }
 
 export function drawRectangle(ctx: Ctx2D, rect: RectLike, fill = false, stroke = true): void {
-  roundedRectPath(ctx, rect, 0);
-  if (fill) ctx.fill();
-  if (stroke) ctx.stroke();
+  drawRoundRect(ctx, rect, 0, fill, stroke);
 }
 
 /** A translucent box behind texts and popups. */
