@@ -1,4 +1,4 @@
-// The one palette every generated picture draws from, so interface art and creatures match.
+// The one palette every generated picture draws from, so interface art and creatures match; and the house shading.
 export const palette = {
   outline: '#2b1d3a', // the dark plum outline used on every shape
   outlineWidth: 8, // at a 1000 px design size; scale with the picture
@@ -33,3 +33,23 @@ export const palette = {
 } as const;
 
 export type PaletteColour = keyof typeof palette;
+
+/** Parses "#rrggbb" or "rgb(r,g,b)" into channels. */
+export function rgbOf(colour: string): [number, number, number] {
+  if (colour.startsWith('#')) {
+    const n = parseInt(colour.slice(1), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+  const m = colour.match(/[\d.]+/g);
+  if (!m) throw new Error(`not a colour: ${colour}`);
+  return [Number(m[0]), Number(m[1]), Number(m[2])];
+}
+
+/** Mixes a colour towards white (t > 0) or towards the outline plum (t < 0). */
+export function shade(colour: string, t: number): string {
+  const [r, g, b] = rgbOf(colour);
+  const [tr, tg, tb] = t >= 0 ? [255, 255, 255] : rgbOf(palette.outline);
+  const k = Math.abs(t);
+  const mix = (a: number, z: number) => Math.round(a + (z - a) * k);
+  return `rgb(${mix(r, tr)},${mix(g, tg)},${mix(b, tb)})`;
+}

@@ -1,7 +1,7 @@
 // The nine goal pictures, 600 x 600: what each walker is glad to reach, built around its landing spot.
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 import { mulberry32 } from '../random';
-import { Pic, poly, smooth, shade, type Pt } from './svg';
+import { Pic, poly, smooth, type Pt } from './svg';
 import type { SubjectName } from './subjects';
 
 export const GOAL_SIZE = 600;

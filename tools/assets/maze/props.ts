@@ -1,6 +1,6 @@
 // The maze's other pictures: the hand that shows the first maze's drag, and the case frames round the floor.
-import { palette } from '../palette';
-import { Pic, smooth, shade } from './svg';
+import { palette, shade } from '../palette';
+import { Pic, smooth } from './svg';
 
 export const POINTER_W = 250;
 export const POINTER_H = 200;

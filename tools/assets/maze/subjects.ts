@@ -1,6 +1,6 @@
 // The nine maze walkers, two frames each, 200 x 200, facing east; top views seen from above, side views standing on y ~ 184.
-import { palette } from '../palette';
-import { inkBox, Pic, poly, sampleSmooth, shade, smooth, type Pt } from './svg';
+import { palette, shade } from '../palette';
+import { inkBox, Pic, poly, sampleSmooth, smooth, type Pt } from './svg';
 
 export const FRAME_SIZE = 200;
 const SW = 3.5;

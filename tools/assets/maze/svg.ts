@@ -1,28 +1,9 @@
 // A small SVG builder in the house style (shaded fills, plum outlines, glinting eyes), rasterised with resvg.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 
 export type Pt = [number, number];
-
-export function rgbOf(colour: string): [number, number, number] {
-  if (colour.startsWith('#')) {
-    const n = parseInt(colour.slice(1), 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-  }
-  const m = colour.match(/[\d.]+/g);
-  if (!m) throw new Error(`not a colour: ${colour}`);
-  return [Number(m[0]), Number(m[1]), Number(m[2])];
-}
-
-/** Mixes towards white (t > 0) or towards the outline plum (t < 0), as the interface art does. */
-export function shade(colour: string, t: number): string {
-  const [r, g, b] = rgbOf(colour);
-  const [tr, tg, tb] = t >= 0 ? [255, 255, 255] : rgbOf(palette.outline);
-  const k = Math.abs(t);
-  const mix = (a: number, z: number) => Math.round(a + (z - a) * k);
-  return `rgb(${mix(r, tr)},${mix(g, tg)},${mix(b, tb)})`;
-}
 
 const f = (n: number) => (Math.round(n * 100) / 100).toString();
 

@@ -1,6 +1,6 @@
 // The chunky pressable button body shared by every button picture, and the overlays cut to exactly its shape.
-import { palette } from '../palette';
-import { canvas, roundRect, shade, savePng, type Ctx } from './draw';
+import { palette, shade } from '../palette';
+import { canvas, roundRect, savePng, type Ctx } from './draw';
 
 export interface ButtonShape {
   w: number;

@@ -1,6 +1,6 @@
 // The 15 small counting pictures of the number cards (100 x 100 each): creatures, fruit, a flower, a tree.
-import { palette } from '../palette';
-import { canvas, circle, fillGradient, savePng, shade, type Ctx } from './draw';
+import { palette, shade } from '../palette';
+import { canvas, circle, fillGradient, savePng, type Ctx } from './draw';
 import { drawCritter } from './critters';
 
 type Drawer = (ctx: Ctx) => void;

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import sharp from 'sharp';
-import { palette } from '../palette';
+import { palette, rgbOf, shade } from '../palette';
 
 export type Ctx = SKRSContext2D;
 
@@ -38,26 +38,6 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
   ctx.arcTo(x, y + h, x, y, rr);
   ctx.arcTo(x, y, x + w, y, rr);
   ctx.closePath();
-}
-
-/** Parses "#rrggbb" or "rgb(r,g,b)" into channels. */
-export function rgbOf(colour: string): [number, number, number] {
-  if (colour.startsWith('#')) {
-    const n = parseInt(colour.slice(1), 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-  }
-  const m = colour.match(/[\d.]+/g);
-  if (!m) throw new Error(`not a colour: ${colour}`);
-  return [Number(m[0]), Number(m[1]), Number(m[2])];
-}
-
-/** Mixes a colour towards white (t > 0) or towards the outline plum (t < 0). */
-export function shade(colour: string, t: number): string {
-  const [r, g, b] = rgbOf(colour);
-  const [tr, tg, tb] = t >= 0 ? [255, 255, 255] : rgbOf(palette.outline);
-  const k = Math.abs(t);
-  const mix = (a: number, z: number) => Math.round(a + (z - a) * k);
-  return `rgb(${mix(r, tr)},${mix(g, tg)},${mix(b, tb)})`;
 }
 
 export function rgba(colour: string, alpha: number): string {

@@ -1,5 +1,6 @@
 // Per-pixel painting for the procedural backgrounds: a colour field written straight into a canvas.
-import { type Ctx, rgbOf } from './draw';
+import { rgbOf } from '../palette';
+import { type Ctx } from './draw';
 
 export type RGB = [number, number, number];
 

@@ -1,6 +1,6 @@
 // The Mathematics cards: number card frames, operator cards, the answer beds, digits, the marking
 // boxes with their marks, and the exam badge of the test items.
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 import {
   boldText,
   canvas,
@@ -10,7 +10,6 @@ import {
   liftedCard,
   roundRect,
   savePng,
-  shade,
   starPath,
   type Ctx,
 } from './draw';

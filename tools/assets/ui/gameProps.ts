@@ -1,7 +1,7 @@
 // Pictures the selection grid and the pairs game draw around their content: dots, thumbnail frames,
 // the question cloud, and the pairs card backs and front frames.
-import { palette } from '../palette';
-import { boldText, canvas, circle, disc, roundRect, savePng, shade, type Ctx } from './draw';
+import { palette, shade } from '../palette';
+import { boldText, canvas, circle, disc, roundRect, savePng, type Ctx } from './draw';
 import { ladybird } from './menus';
 import { mulberry32, range } from '../random';
 

@@ -1,5 +1,5 @@
 // The in-house library's shared buttons, overlays, settings faces and language icons (public/lib/images).
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 import {
   SHAPE_170x130,
   SHAPE_200,
@@ -14,17 +14,7 @@ import {
   saveOverlay,
   type ButtonShape,
 } from './buttonKit';
-import {
-  boldText,
-  canvas,
-  circle,
-  hasFont,
-  keepCommitted,
-  roundRect,
-  savePng,
-  shade,
-  type Ctx,
-} from './draw';
+import { boldText, canvas, circle, hasFont, keepCommitted, roundRect, savePng, type Ctx } from './draw';
 import { drawIcon, type IconName } from './icons';
 
 const LIB = 'lib/images/';

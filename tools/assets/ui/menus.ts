@@ -1,7 +1,7 @@
 // App pictures of the menus: the title logo, Play, the seven theme buttons and the settings insets.
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 import { SHAPE_600x200, SHAPE_800x200, PRESSED_FILL, drawBody, labelPanel, saveOverlay } from './buttonKit';
-import { boldText, canvas, circle, registerFonts, roundRect, savePng, shade, type Ctx } from './draw';
+import { boldText, canvas, circle, registerFonts, roundRect, savePng, type Ctx } from './draw';
 import { drawIcon } from './icons';
 import { insetTile } from './libButtons';
 import { mulberry32, range } from '../random';

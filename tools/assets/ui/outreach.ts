@@ -1,6 +1,6 @@
 // Plaques of the title screen, the promotion board, the owl badge and the website slide.
-import { palette } from '../palette';
-import { canvas, circle, roundRect, saveJpeg, savePng, shade, type Ctx } from './draw';
+import { palette, shade } from '../palette';
+import { canvas, circle, roundRect, saveJpeg, savePng, type Ctx } from './draw';
 import { drawIcon } from './icons';
 import { mulberry32, range } from '../random';
 

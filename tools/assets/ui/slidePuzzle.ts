@@ -1,8 +1,8 @@
 // The slide puzzle's desk: case frames round the tiles, the tile outline, the sticky note with its
 // paperclip, the photo frame with folded corners, and the continue and restart buttons.
-import { palette } from '../palette';
+import { palette, shade } from '../palette';
 import { SHAPE_300, drawBody, faceBox } from './buttonKit';
-import { canvas, disc, fillGradient, liftedCard, roundRect, savePng, shade, type Ctx } from './draw';
+import { canvas, disc, fillGradient, liftedCard, roundRect, savePng, type Ctx } from './draw';
 import { CASE_TINTS, bandFrame, ringPath } from './gameProps';
 import { drawIcon } from './icons';
 

@@ -1,6 +1,6 @@
 // Stars: the full and hollow score stars and the twinkling five-frame strip under the rating plaque.
-import { palette } from '../palette';
-import { canvas, savePng, shade, starPath, type Ctx } from './draw';
+import { palette, shade } from '../palette';
+import { canvas, savePng, starPath, type Ctx } from './draw';
 
 /** A gold cartoon star at (cx, cy); the fat inner radius leaves room for a number in its lower half. */
 export function goldStar(ctx: Ctx, cx: number, cy: number, r: number, lw: number, glow = 0): void {
