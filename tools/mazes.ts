@@ -93,16 +93,6 @@ class Grid {
     this.open = this.passages.map(() => false);
   }
 
-  neighbours(cell: number): Array<[cell: number, passage: number]> {
-    const out: Array<[number, number]> = [];
-    this.passages.forEach((p, i) => {
-      if (!this.open[i]) return;
-      if (p.a === cell) out.push([p.b, i]);
-      else if (p.b === cell) out.push([p.a, i]);
-    });
-    return out;
-  }
-
   adjacency(): Array<Array<[number, number]>> {
     const adj: Array<Array<[number, number]>> = Array.from({ length: this.q * this.q }, () => []);
     this.passages.forEach((p, i) => {
@@ -111,6 +101,11 @@ class Grid {
       adj[p.b].push([p.a, i]);
     });
     return adj;
+  }
+
+  /** Whether the passage from cell `a` to the next cell `b` (east or south of it) is open. */
+  openBetween(a: number, b: number): boolean {
+    return this.passages.some((p, i) => this.open[i] && p.a === a && p.b === b);
   }
 
   countOpen(vertical: boolean): number {
@@ -220,15 +215,13 @@ function distancesFrom(grid: Grid, cell: number): number[] {
 /** The longest run of open passages in one straight line. */
 function longestStraight(grid: Grid): number {
   const q = grid.q;
-  const isOpen = (a: number, b: number): boolean =>
-    grid.passages.some((p, i) => grid.open[i] && ((p.a === a && p.b === b) || (p.a === b && p.b === a)));
   let best = 0;
   for (let line = 0; line < q; line++) {
     let runH = 0;
     let runV = 0;
     for (let k = 0; k + 1 < q; k++) {
-      runH = isOpen(line * q + k, line * q + k + 1) ? runH + 1 : 0;
-      runV = isOpen(k * q + line, (k + 1) * q + line) ? runV + 1 : 0;
+      runH = grid.openBetween(line * q + k, line * q + k + 1) ? runH + 1 : 0;
+      runV = grid.openBetween(k * q + line, (k + 1) * q + line) ? runV + 1 : 0;
       best = Math.max(best, runH, runV);
     }
   }
@@ -240,7 +233,7 @@ function exitApproach(grid: Grid, exitCell: number): number {
   const q = grid.q;
   let run = 0;
   let c = exitCell;
-  while (c % q > 0 && grid.adjacency()[c].some(([n]) => n === c - 1)) {
+  while (c % q > 0 && grid.openBetween(c - 1, c)) {
     run++;
     c--;
   }
@@ -335,15 +328,13 @@ function toLayout(target: MazeTarget, candidate: Candidate): MazeLayoutOut {
   const { grid } = candidate;
   const horSegs: Cell[] = [];
   const verSegs: Cell[] = [];
-  const openBetween = (a: number, b: number): boolean =>
-    grid.passages.some((p, i) => grid.open[i] && p.a === a && p.b === b);
   for (let x = 0; x < q; x++)
     for (let y = 0; y <= q; y++)
-      if (y === 0 || y === q || !openBetween((y - 1) * q + x, y * q + x)) horSegs.push({ x, y });
+      if (y === 0 || y === q || !grid.openBetween((y - 1) * q + x, y * q + x)) horSegs.push({ x, y });
   for (let x = 0; x <= q; x++)
     for (let y = 0; y < q; y++) {
       if (x === q && y === target.exitRow) continue;
-      if (x === 0 || x === q || !openBetween(y * q + x - 1, y * q + x)) verSegs.push({ x, y });
+      if (x === 0 || x === q || !grid.openBetween(y * q + x - 1, y * q + x)) verSegs.push({ x, y });
     }
   const startPositions = candidate.starts
     .map((c) => ({ x: c % q, y: Math.floor(c / q) }))
