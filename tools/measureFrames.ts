@@ -303,8 +303,10 @@ async function main(): Promise<void> {
         row.diff = await differenceWithoutCopies(app.page);
         rows.push(row);
         console.error(`measured ${step.name} at ${size}`);
+        // The log is cleared before each step, so its page errors are reported here.
+        const errors = pageErrors(app.logs);
+        if (errors) console.error(errors);
       }
-      if (step0Errors(app.logs)) console.error(step0Errors(app.logs));
       await app.context.close();
     }
   } finally {
@@ -314,7 +316,7 @@ async function main(): Promise<void> {
   print(rows);
 }
 
-function step0Errors(logs: string[]): string {
+function pageErrors(logs: string[]): string {
   return logs.filter((l) => l.startsWith('PAGEERROR')).join('\n');
 }
 
