@@ -51,9 +51,10 @@ export function masterSvg(c: Creature): string {
   return pic.svg(undefined, `translate(${tx.toFixed(1)} ${ty.toFixed(1)}) scale(${s.toFixed(4)})`);
 }
 
-export function dotsOf(c: Creature, svg: string): Dot[] {
+/** The creature's dots: given ones as they stand, or chosen along the outline of its rendered picture. */
+function dotsOf(c: Creature, img: Raster): Dot[] {
   if (c.given) return [...c.given];
-  return chooseDots(traceSilhouette(render(svg)), { count: c.dots, concaveWeight: c.concave });
+  return chooseDots(traceSilhouette(img), { count: c.dots, concaveWeight: c.concave });
 }
 
 function writeDotLists(drawn: readonly Drawn[]): void {
@@ -108,7 +109,7 @@ export function drawAll(only: readonly string[] = []): Array<Drawn & { img: Rast
     if (only.length && !only.includes(c.id)) continue;
     const svg = masterSvg(c);
     const img = render(svg);
-    const dots = dotsOf(c, svg);
+    const dots = dotsOf(c, img);
     const far = Math.max(...edgeDistances(img, dots));
     if (dots.length !== c.dots || far > 8)
       throw new Error(`${c.id}: ${dots.length} dots, one ${far} px off the edge`);
