@@ -208,28 +208,13 @@ export class RectangleMorpher {
     const k = Math.floor(u);
     const p = u - k;
     const a = this.morphFraction / Math.pow(2, k);
-    if (this.morphType === PULSE) {
-      const d =
-        p < 0.25 ? 4 * p : p < 0.5 ? 1 - 4 * (p - 0.25) : p < 0.75 ? 4 * (p - 0.5) : 1 - 4 * (p - 0.75);
-      return rect.shrink(-d * a, 1 + d * a, -d * a, 1 + d * a);
-    }
+    // Two triangular bumps from 0 to 1 in each oscillation.
+    const d = p < 0.25 ? 4 * p : p < 0.5 ? 1 - 4 * (p - 0.25) : p < 0.75 ? 4 * (p - 0.5) : 1 - 4 * (p - 0.75);
+    if (this.morphType === PULSE) return rect.shrink(-d * a, 1 + d * a, -d * a, 1 + d * a);
     if (this.morphType === SQUISH) {
-      let dx: number;
-      let dy: number;
-      if (p < 0.25) {
-        dx = 4 * p;
-        dy = -4 * p;
-      } else if (p < 0.5) {
-        dx = 1 - 4 * (p - 0.25);
-        dy = -1 + 4 * (p - 0.25);
-      } else if (p < 0.75) {
-        dx = -4 * (p - 0.5);
-        dy = 4 * (p - 0.5);
-      } else {
-        dx = -1 + 4 * (p - 0.75);
-        dy = 1 - 4 * (p - 0.75);
-      }
-      return rect.shrink(-dx * a, 1 + dx * a, -dy * a, 1 + dy * a);
+      // Wider and flatter on the first bump, narrower and taller on the second, about the centre.
+      const s = p < 0.5 ? d : -d;
+      return rect.shrink(-s * a, 1 + s * a, s * a, 1 - s * a);
     }
     return rect;
   }
