@@ -5,17 +5,11 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
-import { createFakeHost } from '../../src/host/fakeHost';
-import { setHost } from '../../src/lib/hostRef';
-import type { Placeable } from '../../src/lib/kit/layout';
+import { menuLayout } from './support/menuLayout';
 import { dotLists } from '../../src/app/constants/dotLists';
-import { themes } from '../../src/app/constants/themes';
-import { buildConfigFor } from '../../src/buildConfig';
 
-// The library's placement runs here too, to know where to tap; its modules expect the build's configuration.
-(globalThis as { __PLATFORM_SPECIFIC__?: unknown }).__PLATFORM_SPECIFIC__ = buildConfigFor('web');
-const { getBestGridFit, getFitToRegionCoords, setPlaceItemsWithinGridOnCanvas } =
-  await import('../../src/lib/kit/layout');
+// The menu layout installs the build's configuration that the library's placement modules read.
+const { getFitToRegionCoords } = await import('../../src/lib/kit/layout');
 
 const SHOTS = '/tmp/shots/dots';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -40,8 +34,8 @@ const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
 });
 
 /** Where the menus and the game place what the test taps, worked out with the library's own placement. */
-function layout(width: number, height: number) {
-  setHost(createFakeHost({ windowWidth: width, windowHeight: height }));
+async function layout(width: number, height: number) {
+  const menus = await menuLayout(width, height);
   const sw = width + 2;
   const sh = height + 2;
   const fit = (
@@ -54,51 +48,17 @@ function layout(width: number, height: number) {
     ha: 'left' | 'centre',
     va: 'bottom' | 'centre',
   ) => getFitToRegionCoords(l * sw, t * sh, (r - l) * sw, (b - t) * sh, w, h, ha, va, false);
-  const themeButtons: Placeable[] = themes.map(() => ({ srcW: 800, srcH: 200 }));
-  setPlaceItemsWithinGridOnCanvas(
-    themeButtons,
-    1,
-    7,
-    0.01,
-    0.01,
-    0.2,
-    0.8,
-    0.01,
-    0.99,
-    'centre',
-    'centre',
-    false,
-  );
-  const easy = themes[0];
-  const tiles: Placeable[] = Array.from({ length: 12 }, () => ({
-    srcW: easy.thumbWidth,
-    srcH: easy.thumbHeight,
-  }));
-  const { columns, rows } = getBestGridFit(12);
-  setPlaceItemsWithinGridOnCanvas(
-    tiles,
-    columns,
-    rows,
-    0.015,
-    0.015,
-    0.01,
-    0.99,
-    0.15,
-    0.85,
-    'centre',
-    'centre',
-    false,
-  );
   const picture = fit(0.01, 0.99, 0.15, 0.95, 900, 700, 'centre', 'bottom');
   const dot = (p: At): At => ({
     x: picture.x + (p.x * picture.w) / 900,
     y: picture.y + (p.y * picture.h) / 700,
   });
   return {
-    play: centre(fit(0.01, 0.75, 0.82, 0.99, 600, 200, 'left', 'bottom')),
-    easy: centre(themeButtons[0].rect!),
-    tile: (i: number) => tiles[i].rect!,
-    exit: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.08 },
+    play: centre(menus.title.play),
+    easy: centre(menus.selectTheme.themes[0]),
+    tile: (i: number) => menus.selectGeneric.tiles(0)[i],
+    // The play screen's Exit has the same place as the menus'.
+    exit: centre(menus.selectGeneric.exit),
     next: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.5 },
     /** Inside the name box, left of its text. */
     nameBox: { x: sw * 0.3, y: sh * 0.09 },
@@ -170,7 +130,7 @@ async function openGame(
   await app.waitForLog(android ? 'Device:' : 'Utils.init');
   // The Android build takes touches only.
   const tap = (p: At) => (android ? page.touchscreen.tap(p.x, p.y) : page.mouse.click(p.x, p.y));
-  return { ...app, requested, tap, at: layout(viewport.width, viewport.height) };
+  return { ...app, requested, tap, at: await layout(viewport.width, viewport.height) };
 }
 
 type Game = Awaited<ReturnType<typeof openGame>>;
