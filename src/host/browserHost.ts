@@ -96,17 +96,13 @@ class ClipPlayer {
       },
     };
   }
-
-  stopAll(): void {
-    void this.context?.suspend().then(() => this.context?.resume());
-  }
 }
 
 /**
  * The library names its pictures from the app folder as "../lib/...", but the build ships the library
  * folder inside the page's folder, so they are fetched from "lib/...".
  */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   return path.startsWith('../lib/') ? path.slice(3) : path;
 }
 
@@ -158,21 +154,21 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     pause: new Set<() => void>(),
     resume: new Set<() => void>(),
   };
-  const fire = (set: Set<() => void>) => () => set.forEach((fn) => fn());
+  const fire = (set: Set<() => void>) => set.forEach((fn) => fn());
   window.addEventListener('keydown', (e) => {
     // A held key repeats; one press is one back, not a walk back through every screen.
-    if (e.key === 'Escape' && !e.repeat) fire(lifecycle.back)();
+    if (e.key === 'Escape' && !e.repeat) fire(lifecycle.back);
   });
   if (options.historyBack !== false) {
     // The browser's back gesture lands on a guard entry we keep re-adding, so it never leaves the game.
     history.pushState({ guard: true }, '');
     window.addEventListener('popstate', () => {
       history.pushState({ guard: true }, '');
-      fire(lifecycle.back)();
+      fire(lifecycle.back);
     });
   }
   document.addEventListener('visibilitychange', () =>
-    fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume)(),
+    fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
 
   const host: Host & { fontsReady: Promise<void> } = {
@@ -329,6 +325,3 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
   };
   return host;
 }
-
-export type { BrowserImage };
-export { ClipPlayer };

@@ -55,12 +55,13 @@ export function createCordovaHost(): Host {
     false,
   );
 
-  const subscribed = new Set<string>();
+  const subscribed = new Map<string, Set<() => void>>();
   const onShellEvent = (event: string, fn: () => void) => {
     // The same handler may be given twice (by start-up and by the screen manager); it runs once.
-    const key = event + ':' + fnId(fn);
-    if (subscribed.has(key)) return;
-    subscribed.add(key);
+    let handlers = subscribed.get(event);
+    if (!handlers) subscribed.set(event, (handlers = new Set()));
+    if (handlers.has(fn)) return;
+    handlers.add(fn);
     document.addEventListener(event, () => fn(), false);
   };
 
@@ -132,12 +133,4 @@ export function createCordovaHost(): Host {
       else base.exitApp();
     },
   };
-}
-
-const ids = new WeakMap<() => void, number>();
-let nextId = 1;
-function fnId(fn: () => void): number {
-  let id = ids.get(fn);
-  if (!id) ids.set(fn, (id = nextId++));
-  return id;
 }
