@@ -269,6 +269,32 @@ describe('frame loop and still layers', () => {
     expect(events.filter((x) => x === 'game:bg')).toHaveLength(1);
   });
 
+  it('the frame-rate overlay writes the counts of each layer, on the front the last and the 10-frame rate', async () => {
+    const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true })]);
+    host.advance(200);
+    Main.SHOW_FRAMERATE = true;
+    for (let i = 0; i < 11; i++) {
+      host.advance(20);
+      Main.drawFg();
+    }
+    Main.drawBg();
+    const req = Main.frameRequestCount;
+    const [front] = host.canvasFront.recorder().calls('fillText').slice(-1);
+    const [back] = host.canvasBack.recorder().calls('fillText').slice(-1);
+    expect(front.args).toEqual([
+      `Foreground Canvas: 1280,720Req=${req} Frames=11 FrameRate=50fps AvgFrameRate=50fps WebGL Frames=0`,
+      0,
+      10,
+    ]);
+    expect([front.state.font, front.state.fillStyle, front.state.textBaseline]).toEqual([
+      '14px sans-serif',
+      'white',
+      'middle',
+    ]);
+    expect(back.args).toEqual([`Background Canvas: 1280,720Req=${req} Frames=1`, 0, 30]);
+    expect(back.state.fillStyle).toBe('black');
+  });
+
   it('the keep-alive timer restarts a loop whose frame failed part-way', async () => {
     const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true })]);
     host.advance(50);

@@ -277,14 +277,7 @@ export const Main = {
       : 0;
     this.overlayLine(
       ctx,
-      'Foreground Canvas: ' +
-        host().windowWidth() +
-        ',' +
-        host().windowHeight() +
-        'Req=' +
-        this.frameRequestCount +
-        ' Frames=' +
-        this.frameCountFg +
+      this.overlayCounts('Foreground', this.frameCountFg) +
         ' FrameRate=' +
         rate +
         'fps AvgFrameRate=' +
@@ -298,18 +291,22 @@ export const Main = {
   },
 
   drawFrameRateBg(ctx: Ctx2D): void {
-    this.overlayLine(
-      ctx,
-      'Background Canvas: ' +
-        host().windowWidth() +
-        ',' +
-        host().windowHeight() +
-        'Req=' +
-        this.frameRequestCount +
-        ' Frames=' +
-        this.frameCountBg,
-      30,
-      'black',
+    this.overlayLine(ctx, this.overlayCounts('Background', this.frameCountBg), 30, 'black');
+  },
+
+  /** The start of a layer's overlay line: the window size and the request and frame counts. */
+  overlayCounts(layer: string, frames: number): string {
+    const h = host();
+    return (
+      layer +
+      ' Canvas: ' +
+      h.windowWidth() +
+      ',' +
+      h.windowHeight() +
+      'Req=' +
+      this.frameRequestCount +
+      ' Frames=' +
+      frames
     );
   },
 
