@@ -137,12 +137,12 @@ type Game = Awaited<ReturnType<typeof openGame>>;
 
 /** Title, Play, Easy, then the tile of the item; waits until its first dot has popped up. */
 async function openEasyPicture(game: Game, index: number, id: string) {
-  const { page, at, tap } = game;
-  await page.waitForTimeout(400);
+  const { page, at, tap, waitForLog } = game;
+  await waitForLog('title: shown');
   await tap(at.play);
-  await page.waitForTimeout(400);
+  await waitForLog('selectTheme: shown');
   await tap(at.easy);
-  await page.waitForTimeout(600);
+  await waitForLog('selectGeneric: shown theme 0');
   await tap(centre(at.tile(index)));
   await expect
     .poll(() => game.requested.some((p) => p.endsWith('/images/objects/dots/' + id + '.png')))
