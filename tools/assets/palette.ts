@@ -32,8 +32,6 @@ export const palette = {
   flowerPetal: '#ff8fc8',
 } as const;
 
-export type PaletteColour = keyof typeof palette;
-
 /** Parses "#rrggbb" or "rgb(r,g,b)" into channels. */
 export function rgbOf(colour: string): [number, number, number] {
   if (colour.startsWith('#')) {

@@ -265,11 +265,6 @@ export function peak(x: Sig): number {
   return m;
 }
 
-export function normalisePeak(x: Sig, target = 0.9): Sig {
-  const p = peak(x);
-  return p > 0 ? gain(x, target / p) : x;
-}
-
 /** Soft saturation, for a rougher buzz without hard clipping. */
 export function saturate(x: Sig, drive: number): Sig {
   const out = new Float32Array(x.length);

@@ -1,6 +1,5 @@
 // Which creatures appear on cards and puzzles, and the setting each is shown in.
 import { memoryObjects } from '../../../src/app/constants/memory';
-import { slidePuzzles } from '../../../src/app/constants/slidePuzzles';
 import { all } from '../creatures/registry';
 import type { Creature, SceneKind } from '../creatures/types';
 
@@ -20,4 +19,3 @@ export interface CardSubject {
 }
 
 export const cardSubjects: ReadonlyArray<CardSubject> = memoryObjects;
-export const puzzleSubjects: ReadonlyArray<{ id: string; name: string }> = slidePuzzles;

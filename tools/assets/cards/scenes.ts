@@ -318,10 +318,6 @@ function gradient(p: Pic, s: number, top: string, bottom: string): void {
   p.raw(`<rect width="${s}" height="${s}" fill="url(#${id})"/>`);
 }
 
-export function lookOf(kind: SceneKind): Look {
-  return looks[kind];
-}
-
 /** A square scene of side `s` with detail everywhere: base, texture, big shapes, then props on a grid of `cell`. */
 export function fullScene(kind: SceneKind, s: number, rnd: Random, seed: number, cell: number): Pic {
   const look = looks[kind];
@@ -364,9 +360,4 @@ export function cardBackdrop(
     `<path d="M0,${groundTop} ${wave} L${s},${s} L0,${s} Z" fill="${ground}" stroke="${edge}" stroke-width="4"/>`,
   );
   return p;
-}
-
-/** The colour of a card's ground band. */
-export function groundColour(kind: SceneKind, darkGround: boolean): string {
-  return looks[kind].ground[darkGround ? 0 : 1];
 }

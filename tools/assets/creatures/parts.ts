@@ -144,32 +144,6 @@ export function along(ctrl: readonly Pt[], n: number): Pt[] {
   return out;
 }
 
-/** Soft stripes or spots clipped to an ellipse body. */
-export function bandsOnEllipse(
-  p: Pic,
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  rot: number,
-  bands: ReadonlyArray<{ at: number; w: number; colour: string }>,
-): void {
-  const id = p.id('c');
-  p.addDef(
-    `<clipPath id="${id}"><ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" transform="rotate(${rot} ${cx} ${cy})"/></clipPath>`,
-  );
-  p.raw(`<g clip-path="url(#${id})"><g transform="rotate(${rot} ${cx} ${cy})">`);
-  for (const b of bands) {
-    const x = cx - rx + b.at * 2 * rx;
-    p.raw(
-      `<rect x="${x - b.w / 2}" y="${cy - ry - 5}" width="${b.w}" height="${2 * ry + 10}" fill="${b.colour}" stroke="${palette.outline}" stroke-width="${OW * 0.6}"/>`,
-    );
-  }
-  p.raw('</g></g>');
-  // redraw the rim over the bands
-  p.ellipse(cx, cy, rx, ry, 'none', { rot });
-}
-
 /** A part clipped to a shape: draw() runs inside the clip. */
 export function clipped(p: Pic, clipD: string, draw: () => void): void {
   const id = p.id('c');

@@ -336,8 +336,6 @@ const DRAWERS: Record<string, Drawer> = {
   },
 };
 
-export const COUNTING_PICTURES = Object.keys(DRAWERS);
-
 export async function countingPictures(): Promise<void> {
   for (const [name, draw] of Object.entries(DRAWERS)) {
     const { cv, ctx } = canvas(100, 100);

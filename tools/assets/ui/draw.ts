@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import sharp from 'sharp';
-import { palette, rgbOf, shade } from '../palette';
+import { palette, rgbOf } from '../palette';
 
 export type Ctx = SKRSContext2D;
 
@@ -24,11 +24,6 @@ export function canvas(w: number, h: number): { cv: Canvas; ctx: Ctx } {
   return { cv, ctx: cv.getContext('2d') };
 }
 
-/** Outline width for a picture whose longer side is `size` pixels (about 0.8 % of it). */
-export function outlineFor(size: number): number {
-  return Math.max(2, (size * palette.outlineWidth) / 1000);
-}
-
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   const rr = Math.min(r, w / 2, h / 2);
   ctx.beginPath();
@@ -43,49 +38,6 @@ export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, 
 export function rgba(colour: string, alpha: number): string {
   const [r, g, b] = rgbOf(colour);
   return `rgba(${r},${g},${b},${alpha})`;
-}
-
-/**
- * Fills the current path in the house style: the fill, a darker tone towards the lower right,
- * a soft highlight at the top left, and the plum outline.
- */
-export function fillShaded(
-  ctx: Ctx,
-  colour: string,
-  box: { x: number; y: number; w: number; h: number },
-  lineWidth: number,
-  opts: { outline?: boolean; highlight?: boolean } = {},
-): void {
-  const { x, y, w, h } = box;
-  const g = ctx.createLinearGradient(x, y, x + w * 0.6, y + h);
-  g.addColorStop(0, shade(colour, 0.12));
-  g.addColorStop(0.55, colour);
-  g.addColorStop(1, shade(colour, -0.22));
-  ctx.fillStyle = g;
-  ctx.fill();
-  if (opts.highlight !== false) {
-    ctx.save();
-    ctx.clip();
-    const hg = ctx.createRadialGradient(
-      x + w * 0.28,
-      y + h * 0.2,
-      0,
-      x + w * 0.28,
-      y + h * 0.2,
-      Math.max(w, h) * 0.45,
-    );
-    hg.addColorStop(0, 'rgba(255,255,255,0.45)');
-    hg.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = hg;
-    ctx.fillRect(x, y, w, h);
-    ctx.restore();
-  }
-  if (opts.outline !== false) {
-    ctx.lineWidth = lineWidth;
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = palette.outline;
-    ctx.stroke();
-  }
 }
 
 /**
