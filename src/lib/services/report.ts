@@ -51,10 +51,6 @@ export function setReportEndpoint(url: string): void {
   reportEndpoint = url.replace(/\/+$/, '');
 }
 
-export function getReportEndpoint(): string {
-  return reportEndpoint;
-}
-
 /** The report text as it stands now: name, events, statistics, settings, store and device names. */
 export function buildReportText(reportName: string): string {
   let text = reportName;

@@ -38,10 +38,6 @@ export function setSettingsTable(settings: readonly SettingRecord[]): void {
   table = settings;
 }
 
-export function getSettingsTable(): readonly SettingRecord[] {
-  return table;
-}
-
 export function getSettingItem(id: string): SettingRecord | null {
   return table.find((s) => s.id === id) ?? null;
 }

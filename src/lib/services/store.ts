@@ -11,7 +11,7 @@ type DataObject = Record<string, Json[]>;
 let keyPrefix = '';
 
 /** Entries the host store could not give or take this run are kept here instead. */
-const fallback = new Map<string, string | null>();
+const fallback = new Map<string, string>();
 let hostStoreBroken = false;
 
 export function setStoreKeyPrefix(appUniqueId: string): void {
@@ -51,12 +51,6 @@ function rawSet(key: string, value: string): void {
     log('Store write failed for ' + key + ', keeping it in memory: ' + String(e));
     fallback.set(key, value);
   }
-}
-
-/** For tests: forget the in-memory fallback and trust the host store again. */
-export function resetStoreFallback(): void {
-  fallback.clear();
-  hostStoreBroken = false;
 }
 
 export function save(name: string, value: string): void {

@@ -16,10 +16,6 @@ export function setTranslations(translations: Dictionary): void {
   dictionary = translations;
 }
 
-export function getTranslations(): Dictionary {
-  return dictionary;
-}
-
 /** The key's text in the language (default: the current one), else its English text, else the key. */
 export function translate(key: string, language?: string): string {
   const entry = Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key] : undefined;
