@@ -1,21 +1,13 @@
 // The seven user settings, their states in cycling order, and the faces that show each state.
 import type { SettingRecord, StateRecord, TextDefnRecord } from '../lib/services/settings';
+import { boldLabel } from './labels';
 
 const IMAGE_SIZE = { x: 600, y: 150 };
 const INSET_SIZE = { x: 120, y: 90 };
 const INSET_RECT = { x: 40, y: 30, w: 120, h: 85 };
 
 function label(text: string): TextDefnRecord {
-  return {
-    text,
-    pointSize: 40,
-    fontStyle: 'bold',
-    font: 'verdana',
-    fillStyle: 'black',
-    textAlign: 'center',
-    textBaseline: 'middle',
-    rect: { x: 200, y: 20, w: 350, h: 110 },
-  };
+  return boldLabel(text, 40, { x: 200, y: 20, w: 350, h: 110 });
 }
 
 function withFace(id: string, text: string, imagePath: string): StateRecord {

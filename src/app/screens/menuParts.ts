@@ -1,24 +1,10 @@
-// Pieces the menu screens share: the bold black label of their picture buttons, and a button that shows
-// its press on its layer and then goes somewhere.
+// Pieces the menu screens share: a button that shows its press on its layer and then goes somewhere.
 import { Main } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { DrawableItem, Picture } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
-
-export function boldLabel(text: string, pointSize: number, rect: TextDefn['rect']): TextDefn {
-  return {
-    text,
-    pointSize,
-    fontStyle: 'bold',
-    font: 'verdana',
-    fillStyle: 'black',
-    textAlign: 'center',
-    textBaseline: 'middle',
-    rect,
-  };
-}
 
 /** A button that shows the press (repainting its layer, with click and buzz) and then runs `go`. */
 export function pressAndGo(

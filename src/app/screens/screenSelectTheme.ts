@@ -4,7 +4,8 @@ import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
-import { boldLabel, pressAndGo, squareControl } from './menuParts';
+import { boldLabel } from '../labels';
+import { pressAndGo, squareControl } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 

@@ -5,7 +5,8 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import { platformSpecific } from '../../platformSpecific';
 import { AppUtils } from '../appUtils';
-import { boldLabel, pressAndGo, squareControl } from './menuParts';
+import { boldLabel } from '../labels';
+import { pressAndGo, squareControl } from './menuParts';
 
 type Toggle = InstanceType<typeof Utils.SettingsToggleButton>;
 

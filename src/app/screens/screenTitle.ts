@@ -6,7 +6,8 @@ import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
-import { boldLabel, pressAndGo } from './menuParts';
+import { boldLabel } from '../labels';
+import { pressAndGo } from './menuParts';
 
 function outreachLabel(text: string): TextDefn {
   return {
