@@ -331,6 +331,20 @@ export async function themeButtons(): Promise<void> {
 
 type InsetDrawer = (ctx: Ctx) => void;
 
+/** The red bar with its plum rim across an inset that is switched off. */
+function offBar(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.lineTo(x1, y1);
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 12;
+  ctx.strokeStyle = palette.outline;
+  ctx.stroke();
+  ctx.lineWidth = 7;
+  ctx.strokeStyle = palette.red;
+  ctx.stroke();
+}
+
 const labelTile =
   (text: string | null): InsetDrawer =>
   (ctx) => {
@@ -347,16 +361,7 @@ const labelTile =
       ctx.fill();
       boldText(ctx, text, 72, 58, 24, 28, palette.white, 'DejaVuBold', palette.outline, 0);
     } else {
-      ctx.beginPath();
-      ctx.moveTo(28, 16);
-      ctx.lineTo(92, 74);
-      ctx.lineCap = 'round';
-      ctx.lineWidth = 12;
-      ctx.strokeStyle = palette.outline;
-      ctx.stroke();
-      ctx.lineWidth = 7;
-      ctx.strokeStyle = palette.red;
-      ctx.stroke();
+      offBar(ctx, 28, 16, 92, 74);
     }
   };
 
@@ -414,16 +419,7 @@ const hintInset =
     ctx.fill();
     ctx.stroke();
     if (!on) {
-      ctx.beginPath();
-      ctx.moveTo(32, 14);
-      ctx.lineTo(88, 76);
-      ctx.lineCap = 'round';
-      ctx.lineWidth = 12;
-      ctx.strokeStyle = palette.outline;
-      ctx.stroke();
-      ctx.lineWidth = 7;
-      ctx.strokeStyle = palette.red;
-      ctx.stroke();
+      offBar(ctx, 32, 14, 88, 76);
     }
   };
 
