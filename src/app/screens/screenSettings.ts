@@ -80,7 +80,6 @@ const versionLabel = new Utils.StaticBox(400, 50, 0, 'rgba(0,0,0,0)', 'rgba(0,0,
   rect: { x: 0, y: 0, w: 400, h: 50 },
 });
 
-let canVibrate = false;
 /** Built on creation: the toggles need the settings table, which start-up installs first. */
 let grid: DrawableItem[] = [];
 let activeItems: DrawableItem[] = [];
@@ -91,7 +90,6 @@ export const settingsScreen: ScreenRecord = {
   drawBgRefresh: REFRESH_STATIC,
 
   onCreateAsync(done) {
-    canVibrate = Utils.canVibrate();
     // Filled row by row, left cell first; the vibrate cell keeps its place even where it stays empty.
     grid = [
       toggle('language'),
@@ -113,7 +111,7 @@ export const settingsScreen: ScreenRecord = {
       toggle('size'),
       toggle('hint'),
     ];
-    if (canVibrate) activeItems.push(toggle('vibrate'));
+    if (Utils.canVibrate()) activeItems.push(toggle('vibrate'));
     versionLabel.textDefn![0].text = getVersionStoreInfo();
     Utils.loadImages([...activeItems, background, overlay200x200, overlay600x150], done);
   },
