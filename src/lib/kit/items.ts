@@ -90,13 +90,12 @@ function textList(texts: TextDefn | TextDefn[] | null | undefined): TextDefn[] |
   return Array.isArray(texts) ? texts : [texts];
 }
 
-export class StaticImage implements DrawableItem {
-  readonly kind: ItemKind = 'StaticImage';
+/** What the picture items share: a source size, a picture slot loading from `path`, labels and a place. */
+abstract class PictureItem implements DrawableItem {
   image: Picture | null;
   textDefn: TextDefn[] | null;
   rect?: Rectangle;
   clippingRect?: Rectangle | null;
-  shadowLength?: number;
   isVisible?: boolean;
 
   constructor(
@@ -108,6 +107,11 @@ export class StaticImage implements DrawableItem {
     this.image = new Picture(path);
     this.textDefn = textList(textDefn);
   }
+}
+
+export class StaticImage extends PictureItem {
+  readonly kind: ItemKind = 'StaticImage';
+  shadowLength?: number;
 
   /** A copy with its own rectangle that shares this one's picture. */
   shallowCopy(): StaticImage {
@@ -118,32 +122,27 @@ export class StaticImage implements DrawableItem {
   }
 }
 
-export class PushButton implements DrawableItem {
+export class PushButton extends PictureItem {
   readonly kind: ItemKind = 'PushButton';
-  image: Picture | null;
-  textDefn: TextDefn[] | null;
-  rect?: Rectangle;
-  clippingRect?: Rectangle | null;
   shadowLength?: number;
   isPressed = false;
   isEnabled = true;
   /** Unset until `reset`; screens that test it treat unset as hidden. */
-  isVisible?: boolean;
+  declare isVisible?: boolean;
   onPointerDown?: PointerHandler<PushButton>;
   onPointerMove?: PointerHandler<PushButton>;
   onPointerUp?: PointerHandler<PushButton>;
 
   constructor(
-    public path: string | null,
-    public srcW: number,
-    public srcH: number,
+    path: string | null,
+    srcW: number,
+    srcH: number,
     onPointerDown?: PointerHandler<PushButton> | null,
     textDefn?: TextDefn | TextDefn[] | null,
     public depressedOverlayImage: DrawableItem | Picture | null = null,
     public disabledOverlayImage: DrawableItem | Picture | null = null,
   ) {
-    this.image = new Picture(path);
-    this.textDefn = textList(textDefn);
+    super(path, srcW, srcH, textDefn);
     if (onPointerDown) this.onPointerDown = onPointerDown;
   }
 
@@ -222,25 +221,19 @@ function keyFrameRect(rect: Rectangle, k: KeyFrame): Rectangle {
   return new Rectangle(cx - w / 2, cy - h / 2, w, h);
 }
 
-export class AnimatedImage implements DrawableItem {
+export class AnimatedImage extends PictureItem {
   readonly kind: ItemKind = 'AnimatedImage';
-  image: Picture | null;
-  textDefn: TextDefn[] | null;
-  rect?: Rectangle;
-  clippingRect?: Rectangle | null;
   currentPosition: KeyFrame | null = null;
   currentFrameRect: Rectangle | null = null;
-  isVisible?: boolean;
 
   constructor(
-    public path: string | null,
-    public srcW: number,
-    public srcH: number,
+    path: string | null,
+    srcW: number,
+    srcH: number,
     public motionVector: KeyFrame[],
     textDefn?: TextDefn | TextDefn[] | null,
   ) {
-    this.image = new Picture(path);
-    this.textDefn = textList(textDefn);
+    super(path, srcW, srcH, textDefn);
   }
 
   setFractionFrame(f: number): void {
@@ -249,29 +242,23 @@ export class AnimatedImage implements DrawableItem {
   }
 }
 
-export class SpriteSheet implements DrawableItem {
+export class SpriteSheet extends PictureItem {
   readonly kind: ItemKind = 'SpriteSheet';
-  image: Picture | null;
-  textDefn: TextDefn[] | null;
-  rect?: Rectangle;
-  clippingRect?: Rectangle | null;
   currentSprite = 0;
   autoFrameAdvanceDelayMs: number;
   lastAutoAdvanceMsEpoch: number;
-  isVisible?: boolean;
 
   constructor(
-    public path: string | null,
-    public srcW: number,
-    public srcH: number,
+    path: string | null,
+    srcW: number,
+    srcH: number,
     public spriteCols: number,
     public spriteRows: number,
     public numSprites: number,
     textDefn?: TextDefn | TextDefn[] | null,
     autoFrameAdvanceDelayMs?: number,
   ) {
-    this.image = new Picture(path);
-    this.textDefn = textList(textDefn);
+    super(path, srcW, srcH, textDefn);
     this.autoFrameAdvanceDelayMs = autoFrameAdvanceDelayMs ?? 0;
     this.lastAutoAdvanceMsEpoch = host().now();
   }
