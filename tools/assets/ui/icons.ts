@@ -1,6 +1,6 @@
 // Wordless icons a small child can read, drawn in unit space (-1..1) and placed by centre and half-size.
 import { palette } from '../palette';
-import { type Ctx } from './draw';
+import { roundRect, type Ctx } from './draw';
 
 export type IconName =
   | 'exit'
@@ -214,18 +214,7 @@ function speaker(ctx: Ctx): void {
 }
 
 function phone(ctx: Ctx): void {
-  ctx.beginPath();
-  const x = -0.36;
-  const y = -0.8;
-  const w = 0.72;
-  const h = 1.6;
-  const r = 0.14;
-  ctx.moveTo(x + r, y);
-  ctx.arcTo(x + w, y, x + w, y + h, r);
-  ctx.arcTo(x + w, y + h, x, y + h, r);
-  ctx.arcTo(x, y + h, x, y, r);
-  ctx.arcTo(x, y, x + w, y, r);
-  ctx.closePath();
+  roundRect(ctx, -0.36, -0.8, 0.72, 1.6, 0.14);
   // the screen, cut out
   ctx.moveTo(-0.24, -0.6);
   ctx.lineTo(-0.24, 0.45);
