@@ -22,6 +22,10 @@ function placedRect(item: Placeable): Rectangle {
   return item.rect ?? NO_RECT;
 }
 
+function screenRect(): Rectangle {
+  return new Rectangle(0, 0, getScreenWidth(), getScreenHeight());
+}
+
 /** Offsets floor to whole pixels and sizes ceil, so a fitted item may overhang its region by a pixel. */
 export function getFitToRegionCoords(
   x: number,
@@ -100,19 +104,8 @@ export function setPlaceItemWithinScreen(
   cover: boolean,
   margins?: Box | null,
 ): Dimension {
-  const region = new Rectangle(0, 0, getScreenWidth(), getScreenHeight()).shrink(left, right, top, bottom);
-  const fitted = getFitToRegionCoords(
-    region.x,
-    region.y,
-    region.w,
-    region.h,
-    item.srcW,
-    item.srcH,
-    horizontal,
-    vertical,
-    cover,
-  );
-  item.rect = margins ? withMargins(fitted, item, margins) : fitted;
+  setPlaceItemWithinRect(item, screenRect(), left, right, top, bottom, horizontal, vertical, cover);
+  if (margins && item.rect) item.rect = withMargins(item.rect, item, margins);
   return scaleFactors(item);
 }
 
@@ -252,7 +245,7 @@ export function setPlaceItemsWithinGridOnCanvas(
   cover: boolean,
   breakAfter?: readonly number[] | null,
 ): Dimension {
-  const region = new Rectangle(0, 0, getScreenWidth(), getScreenHeight()).shrink(left, right, top, bottom);
+  const region = screenRect().shrink(left, right, top, bottom);
   return placeGrid(items, region, columns, rows, columnGap, rowGap, horizontal, vertical, cover, breakAfter);
 }
 
