@@ -1,6 +1,7 @@
 // Painting one front-layer frame of the dot-to-dot screen with 26 dots, on a real raster surface (Skia via
 // @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking.
 import { bench, describe } from 'vitest';
+import type { Placeable } from '../../src/lib/kit/layout';
 import { libraryOn, rasterHost, settle } from './support/rasterHost';
 
 const LADYBUG = 35;
@@ -22,15 +23,15 @@ async function paintingLadybug(width: number, height: number) {
   await settle();
   host.advance(0);
   host.advance(800);
-  // Join the first 13 dots, found from the stored order the fixed random source keeps.
-  const picture = { h: Math.ceil(0.8 * (height + 2)) };
-  const scale = picture.h / 700;
-  const left = Math.floor((width + 2) / 2 - (900 * scale) / 2);
-  const top = Math.floor(0.95 * (height + 2) - picture.h);
+  // Join the first 13 dots, found from the stored order the fixed random source keeps, at their centres on
+  // the 900 x 700 picture placed as the screen places it.
+  const picture: Placeable = { srcW: 900, srcH: 700 };
+  Utils.setPlaceItemWithinScreen(picture, 0.01, 0.99, 0.15, 0.95, 'centre', 'bottom', false);
+  const { x, y, w, h } = picture.rect!;
   const { dotLists } = await import('../../src/app/constants/dotLists');
   host.pointerDown(0, 0);
   for (const dot of dotLists.ladybug.slice(0, 13))
-    host.pointerMove(left + dot.x * scale, top + dot.y * scale);
+    host.pointerMove(x + (dot.x * w) / 900, y + (dot.y * h) / 700);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
   return { Main, scaledCopies };
