@@ -1,7 +1,6 @@
 // The one palette every generated picture draws from, so interface art and creatures match; and the house shading.
 export const palette = {
   outline: '#2b1d3a', // the dark plum outline used on every shape
-  outlineWidth: 8, // at a 1000 px design size; scale with the picture
   white: '#ffffff',
   cream: '#fff6e0',
   shadow: 'rgba(43, 29, 58, 0.25)',
