@@ -358,12 +358,12 @@ describe('flashcard records', () => {
   const exercises: FlashcardPuzzle[] = ofTheme(6);
 
   // Every shipped question spec is small enough to be listed in full, so its candidates can be counted here.
-  function countCandidates(spec: QuestionSpec): number {
+  function countCandidates(qs: QuestionSpec): number {
     let n = 0;
-    for (let l = spec.minNumber; l <= spec.maxNumber; l++)
-      for (let r = spec.minNumber; r <= spec.maxNumber; r++) {
-        const a = spec.operand === 'plus' ? l + r : spec.operand === 'minus' ? l - r : l * r;
-        if (a >= spec.minTotal && a <= spec.maxTotal) n++;
+    for (let l = qs.minNumber; l <= qs.maxNumber; l++)
+      for (let r = qs.minNumber; r <= qs.maxNumber; r++) {
+        const a = qs.operand === 'plus' ? l + r : qs.operand === 'minus' ? l - r : l * r;
+        if (a >= qs.minTotal && a <= qs.maxTotal) n++;
       }
     return n;
   }

@@ -86,20 +86,20 @@ describe('flashcard thumbnails', () => {
 
   it('ask sample questions the exercise itself could ask, with no zero to count', () => {
     for (const e of exercises)
-      for (const spec of e.questionSpecs) {
-        const q = sampleQuestion(spec)!;
+      for (const qs of e.questionSpecs) {
+        const q = sampleQuestion(qs)!;
         const answer = q.operand === 'plus' ? q.left + q.right : q.left - q.right;
         expect(q.answer, e.name).toBe(answer);
         expect(
-          [q.left, q.right].every((n) => n >= Math.max(1, spec.minNumber) && n <= spec.maxNumber),
+          [q.left, q.right].every((n) => n >= Math.max(1, qs.minNumber) && n <= qs.maxNumber),
           e.name,
         ).toBe(true);
-        expect(answer >= spec.minTotal && answer <= spec.maxTotal, e.name).toBe(true);
+        expect(answer >= qs.minTotal && answer <= qs.maxTotal, e.name).toBe(true);
       }
   });
 
   it('fall back to the answer range for an exercise whose name gives none', () => {
-    const spec = { ...exercises[0].questionSpecs[0], minTotal: 2, maxTotal: 9 };
-    expect(rangeLabel({ ...exercises[0], name: 'Sums', questionSpecs: [spec] })).toBe('2–9');
+    const qs = { ...exercises[0].questionSpecs[0], minTotal: 2, maxTotal: 9 };
+    expect(rangeLabel({ ...exercises[0], name: 'Sums', questionSpecs: [qs] })).toBe('2–9');
   });
 });

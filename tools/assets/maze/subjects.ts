@@ -51,7 +51,7 @@ function sixLegs(
   frame: Frame,
   hips: [number, number, number],
   cy: number,
-  spec: {
+  legs: {
     angles: [number, number, number];
     bends: [number, number, number];
     l1: number;
@@ -69,12 +69,12 @@ function sixLegs(
         p,
         [hips[i], cy],
         s,
-        spec.angles[i] + dir * spec.swing,
-        spec.bends[i],
-        spec.l1,
-        spec.l2,
-        spec.colour,
-        spec.width,
+        legs.angles[i] + dir * legs.swing,
+        legs.bends[i],
+        legs.l1,
+        legs.l2,
+        legs.colour,
+        legs.width,
       );
     }
   }
