@@ -30,23 +30,23 @@ function answerOf(operand: string, left: number, right: number): number | null {
 }
 
 /**
- * The question a thumbnail shows for one spec: of the spec's questions, the one nearest to a left number
+ * The question a thumbnail shows for one question spec: of the questions it allows, the one nearest to a left number
  * two thirds and a right number one third up the number range, so the sums look like the exercise's.
  */
-export function sampleQuestion(spec: QuestionSpec): SampleQuestion | null {
-  const span = spec.maxNumber - spec.minNumber;
-  const wantLeft = spec.minNumber + 0.65 * span;
-  const wantRight = spec.minNumber + 0.35 * span;
+export function sampleQuestion(qs: QuestionSpec): SampleQuestion | null {
+  const span = qs.maxNumber - qs.minNumber;
+  const wantLeft = qs.minNumber + 0.65 * span;
+  const wantRight = qs.minNumber + 0.35 * span;
   let best: SampleQuestion | null = null;
   let bestDistance = Infinity;
-  for (let left = Math.max(1, spec.minNumber); left <= spec.maxNumber; left++)
-    for (let right = Math.max(1, spec.minNumber); right <= spec.maxNumber; right++) {
-      const answer = answerOf(spec.operand, left, right);
-      if (answer === null || answer < spec.minTotal || answer > spec.maxTotal) continue;
+  for (let left = Math.max(1, qs.minNumber); left <= qs.maxNumber; left++)
+    for (let right = Math.max(1, qs.minNumber); right <= qs.maxNumber; right++) {
+      const answer = answerOf(qs.operand, left, right);
+      if (answer === null || answer < qs.minTotal || answer > qs.maxTotal) continue;
       const distance = Math.hypot(left - wantLeft, right - wantRight);
       if (distance < bestDistance) {
         bestDistance = distance;
-        best = { operand: spec.operand, left, right, answer };
+        best = { operand: qs.operand, left, right, answer };
       }
     }
   return best;
