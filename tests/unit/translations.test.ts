@@ -38,8 +38,9 @@ const KEYS_BY_PLACE: { place: string; maxWidth: number | null; keys: string[] }[
     ],
   },
   {
+    // Plural nouns such as "Puzzle-uri glisante" still read at about 85 % of the others' size
     place: 'theme button and grid heading',
-    maxWidth: 17,
+    maxWidth: 19,
     keys: ['Easy', 'Medium', 'Hard', 'Pairs', 'Slide Puzzles', 'Mazes', 'Mathematics'],
   },
   { place: 'dialog button', maxWidth: 12, keys: ['ok', 'cancel', 'yes', 'no', '_LATER', '_RATE', 'Play'] },
