@@ -72,7 +72,7 @@ export const appDictionary: Dictionary = {
     it: 'Tessere numerate',
     ja: 'タイル番号',
     ko: '타일 번호',
-    ms: 'Nombor Jubin',
+    ms: 'Nombor Kepingan',
     nl: 'Tegelnummers',
     no: 'Brikkenumre',
     pl: 'Numeracja',
