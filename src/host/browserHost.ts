@@ -142,6 +142,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
   const fontsReady = loadBundledFonts(log);
   const player = new ClipPlayer(log);
   let oggSupport: boolean | null = null;
+  const reducedMotionQuery = window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
 
   // The page never scrolls, zooms or turns touches into mouse events.
   for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
@@ -277,6 +278,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     },
 
     language: () => navigator.language ?? null,
+    prefersReducedMotion: () => reducedMotionQuery?.matches ?? false,
     device: (): DeviceDetails => ({}),
     locationPath: () => window.location.pathname,
     pluginCall: () => false,

@@ -37,6 +37,8 @@ export interface FakeHostOptions {
   /** Whether the page surfaces exist. */
   withSurfaces?: boolean;
   language?: string | null;
+  /** What `prefersReducedMotion` answers; may be changed while running through `fake.reducedMotion`. */
+  reducedMotion?: boolean;
   device?: DeviceDetails;
   locationPath?: string;
   hasNativeDialogs?: boolean;
@@ -114,6 +116,7 @@ export interface FakeHost extends Host {
   readonly sounds: FakeSound[];
   readonly vibrations: number[];
   readonly openedUrls: string[];
+  reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
   readonly exitCount: number;
 
@@ -440,6 +443,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     },
 
     language: () => (options.language === undefined ? 'en-US' : options.language),
+    prefersReducedMotion: () => fake.reducedMotion,
     device: () =>
       options.device ?? {
         name: 'Fake',
@@ -507,6 +511,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     sounds: [],
     vibrations: [],
     openedUrls: [],
+    reducedMotion: options.reducedMotion ?? false,
     pluginCalls: [],
     get exitCount() {
       return exitCount;

@@ -112,6 +112,8 @@ export interface Host {
   /** The device language text, such as "en-US", or null. */
   language(): string | null;
   device(): DeviceDetails;
+  /** Whether the device asks for less motion (a system accessibility setting); read live. */
+  prefersReducedMotion(): boolean;
   /** The page's own location path, such as "/android_asset/www/index.html". */
   locationPath(): string;
   /** Calls into the app shell's plug-in service (Android: `cordova.exec`); false when there is none. */

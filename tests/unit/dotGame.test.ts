@@ -6,6 +6,7 @@ import {
   dotState,
   fadeStep,
   forEachDotInPaintOrder,
+  hintDotScale,
   isHintBlinkOn,
   isPointerOnDot,
   joinClipPath,
@@ -163,6 +164,18 @@ describe('join step', () => {
     expect([play.joinedCount, play.wrongDot]).toEqual([1, -1]);
   });
 
+  it("starts the wrong dot's shake when a dot first turns wrong, not while the finger stays on it", () => {
+    const play = placed(row(4, 200));
+    joinStep(play, ...centre(play, 2), 100);
+    joinStep(play, ...centre(play, 2), 250);
+    expect([play.wrongDot, play.wrongSince]).toEqual([2, 100]);
+    joinStep(play, ...centre(play, 3), 400);
+    expect([play.wrongDot, play.wrongSince]).toEqual([3, 400]);
+    joinStep(play, 5, 5, 500);
+    joinStep(play, ...centre(play, 3), 600);
+    expect(play.wrongSince).toBe(600);
+  });
+
   it('completes on the last dot, hides the rubber band and then ignores the pointer', () => {
     const play = placed(row(3, 200));
     joinStep(play, ...centre(play, 0), 0);
@@ -229,6 +242,22 @@ describe('hint blink', () => {
   ])('with a 5 s hint, %i ms after the last join: %s', (after, on) => {
     expect(isHintBlinkOn(100_000 + after, 100_000, 5)).toBe(on);
   });
+
+  it.each([
+    [4000, false, 1],
+    [5001, false, 1],
+    [5250, false, 1.35],
+    [6100, false, 1 + 0.35 * Math.sin(Math.PI / 5)],
+    [5750, false, 1],
+    [5001, true, 1.35],
+    [5250, true, 1.35],
+    [5750, true, 1],
+  ])(
+    'the hinted dot %i ms after the last join (reduced motion %s) is drawn %f times its size',
+    (after, reduced, scale) => {
+      expect(hintDotScale(100_000 + after, 100_000, 5, reduced)).toBeCloseTo(scale, 2);
+    },
+  );
 });
 
 describe('painting order', () => {

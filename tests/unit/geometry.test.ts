@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setHost } from '../../src/lib/hostRef';
+import { shakeOffset } from '../../src/lib/kit/motion';
 import { createFakeHost, type FakeHost } from '../../src/host/fakeHost';
 import {
   HashSet,
@@ -117,6 +118,15 @@ describe('RectangleMorpher', () => {
     expectRect(m.morph(button), [90, 95, 220, 110]);
   });
 
+  it('stays still while the device asks for reduced motion, and moves again when it no longer does', () => {
+    const m = new RectangleMorpher(5000, 700, 0.05, SQUISH, 5);
+    fake.advance(35);
+    fake.reducedMotion = true;
+    expectRect(m.morph(button), [100, 100, 200, 100]);
+    fake.reducedMotion = false;
+    expectRect(m.morph(button), [90, 105, 220, 90]);
+  });
+
   it('reset restarts the time base', () => {
     const m = new RectangleMorpher(5000, 700, 0.05, SQUISH, 5);
     fake.advance(800);
@@ -152,5 +162,23 @@ describe('HashSet', () => {
 
   it('picks nothing when empty', () => {
     expect(new HashSet().pickRandom()).toBeUndefined();
+  });
+});
+
+describe('shakeOffset', () => {
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [30, 10 * (1 - 30 / 360) * Math.sin((2 * Math.PI * 3 * 30) / 360)],
+    [180, 0],
+    [359, 10 * (1 / 360) * Math.sin((2 * Math.PI * 3 * 359) / 360)],
+    [360, 0],
+  ])('%i ms into a shake of 10 px is %f px', (t, dx) => {
+    expect(shakeOffset(t, 10)).toBeCloseTo(dx, 6);
+  });
+
+  it('never moves under reduced motion', () => {
+    fake.reducedMotion = true;
+    expect(shakeOffset(30, 10)).toBe(0);
   });
 });

@@ -54,6 +54,8 @@ export interface DotPlay {
   rubberBandShown: boolean;
   rubberBandEnd: { x: number; y: number };
   wrongDot: number;
+  /** When the present wrong dot was first touched (ms), for its shake. */
+  wrongSince: number;
   lastJoinTime: number;
   /** Cross-fade progress, 0 to FADE_STEPS; the opacities follow from it exactly. */
   fadeSteps: number;
@@ -108,6 +110,7 @@ export function newPlay(
     rubberBandShown: false,
     rubberBandEnd: { x: 0, y: 0 },
     wrongDot: -1,
+    wrongSince: 0,
     lastJoinTime: nowMs,
     fadeSteps: 0,
     screenRadius: 0,
@@ -178,6 +181,7 @@ export function joinStep(play: DotPlay, px: number, py: number, nowMs: number): 
   }
   const n = play.dots.length;
   let result: JoinResult = 'none';
+  const wrongBefore = play.wrongDot;
   play.wrongDot = -1;
   if (play.joinedCount < n) {
     if (isPointerOnDot(play, play.joinedCount, px, py)) {
@@ -188,6 +192,7 @@ export function joinStep(play: DotPlay, px: number, py: number, nowMs: number): 
       for (let i = play.joinedCount + 1; i < n; i++) {
         if (isPointerOnDot(play, i, px, py)) {
           play.wrongDot = i;
+          if (i !== wrongBefore) play.wrongSince = nowMs;
           break;
         }
       }
@@ -235,6 +240,20 @@ export function isHintBlinkOn(nowMs: number, lastJoinMs: number, delaySeconds: n
   const from = lastJoinMs + 1000 * delaySeconds;
   if (!(nowMs > from)) return false;
   return Math.floor((nowMs - from) / HINT_BLINK_MS) % 2 === 0;
+}
+
+/** How much bigger the hinted dot grows at the top of each blink; under reduced motion it stays this big. */
+const HINT_GROWTH = 0.35;
+
+/**
+ * Size factor of the hinted dot: while the blink is on it grows and shrinks back once, so the hint shows by
+ * its size as well as its colour; under reduced motion it keeps a still, larger size while the blink is on.
+ */
+export function hintDotScale(nowMs: number, lastJoinMs: number, delaySeconds: number, reduced: boolean): number {
+  if (!isHintBlinkOn(nowMs, lastJoinMs, delaySeconds)) return 1;
+  if (reduced) return 1 + HINT_GROWTH;
+  const intoBlink = ((nowMs - lastJoinMs - 1000 * delaySeconds) % HINT_BLINK_MS) / HINT_BLINK_MS;
+  return 1 + HINT_GROWTH * Math.sin(Math.PI * intoBlink);
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   completionPlan,
   dotLabel,
   dotState,
+  hintDotScale,
   fadeStep,
   FADE_INTERVAL_MS,
   forEachDotInPaintOrder,
@@ -190,16 +191,53 @@ function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
   ctx.stroke();
 }
 
+/** A dark round badge with a white cross, on the wrong dot's upper right: "not this one" without colour. */
+function drawCrossBadge(ctx: Ctx2D, cx: number, cy: number, r: number): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
+  ctx.fillStyle = '#2b2530';
+  ctx.fill();
+  ctx.lineWidth = Math.max(1.5, r * 0.22);
+  ctx.strokeStyle = 'white';
+  ctx.stroke();
+  const d = r * 0.45;
+  ctx.beginPath();
+  ctx.moveTo(cx - d, cy - d);
+  ctx.lineTo(cx + d, cy + d);
+  ctx.moveTo(cx + d, cy - d);
+  ctx.lineTo(cx - d, cy + d);
+  ctx.lineWidth = Math.max(2, r * 0.34);
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  ctx.restore();
+}
+
 function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
   const play = v.play;
+  const hintScale = blink
+    ? hintDotScale(now, play.lastJoinTime, v.hintDelaySeconds, Utils.isReducedMotion())
+    : 1;
   ctx.font = 1.4 * play.screenRadius + 'px sans-serif';
   ctx.fillStyle = 'black';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   forEachDotInPaintOrder(play, now, (dot, i) => {
-    const picture = dotPictures[dotState(i, last, blink, v.hintsEnabled, play.wrongDot)].image?.drawable;
-    if (picture) ctx.drawImage(picture, dot.left, dot.top, dot.size, dot.size);
-    ctx.fillText(dotLabel(i, v.dotLabels), dot.cx, dot.cy);
+    const state = dotState(i, last, blink, v.hintsEnabled, play.wrongDot);
+    const picture = dotPictures[state].image?.drawable;
+    let { left, top, size, cx } = dot;
+    if (state === 'hinted') {
+      size *= hintScale;
+      left = dot.cx - size / 2;
+      top = dot.cy - size / 2;
+    } else if (state === 'wrong') {
+      const dx = Utils.shakeOffset(now - play.wrongSince, 0.3 * dot.size);
+      left += dx;
+      cx += dx;
+    }
+    if (picture) ctx.drawImage(picture, left, top, size, size);
+    ctx.fillText(dotLabel(i, v.dotLabels), cx, dot.cy);
+    if (state === 'wrong') drawCrossBadge(ctx, cx + 0.4 * dot.size, dot.cy - 0.4 * dot.size, 0.28 * dot.size);
   });
 }
 

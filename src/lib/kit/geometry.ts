@@ -1,4 +1,5 @@
 // Value types in drawing-surface pixels, the rectangle morpher that makes buttons jiggle, and a text-keyed set.
+import { isReducedMotion } from './motion';
 import { host } from '../hostRef';
 import { getScreenHeight, getScreenWidth } from '../frame/platform';
 
@@ -199,8 +200,9 @@ export class RectangleMorpher {
     this.baseTime = host().now();
   }
 
-  /** The rectangle as it should be drawn now. */
+  /** The rectangle as it should be drawn now; left still when the device asks for reduced motion. */
   morph(rect: Rectangle): Rectangle {
+    if (isReducedMotion()) return rect;
     const t = host().now() - this.baseTime;
     let u = (t % this.periodMs) / this.onPeriodMs;
     if (u > 1) return rect;
