@@ -220,8 +220,10 @@ describe('dot-to-dot in Chromium', () => {
       await joinAll(page, dots.slice(0, 3));
       await page.mouse.move(dots[4].x, dots[4].y);
       await page.mouse.down();
-      await page.waitForTimeout(100);
-      expect(await ringHas(page, dots[4], at.dotRadius, isReddish)).toBe(true);
+      // Red once its short shake has settled back in place.
+      await expect
+        .poll(() => ringHas(page, dots[4], at.dotRadius, isReddish), { timeout: 2000, interval: 100 })
+        .toBe(true);
       await page.screenshot({ path: `${SHOTS}/wrong-dot-${width}x${height}.png` });
       await page.mouse.up();
       await page.waitForTimeout(100);

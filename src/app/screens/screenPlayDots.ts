@@ -237,7 +237,7 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
     }
     if (picture) ctx.drawImage(picture, left, top, size, size);
     ctx.fillText(dotLabel(i, v.dotLabels), cx, dot.cy);
-    if (state === 'wrong') drawCrossBadge(ctx, cx + 0.4 * dot.size, dot.cy - 0.4 * dot.size, 0.28 * dot.size);
+    if (state === 'wrong') drawCrossBadge(ctx, cx + 0.5 * dot.size, dot.cy - 0.5 * dot.size, 0.34 * dot.size);
   });
 }
 
