@@ -106,9 +106,10 @@ async function openGame(
   viewport: { width: number; height: number },
   settings: Record<string, string> = {},
   android = false,
+  reducedMotion?: 'reduce',
 ) {
   const url = base + (android ? '/android/www/index.html' : '/web/');
-  const app = await openApp(browser, url, viewport, { touch: android });
+  const app = await openApp(browser, url, viewport, { touch: android, reducedMotion });
   const { page } = app;
   await page.addInitScript(
     ({ id, stored }) => {
@@ -158,6 +159,21 @@ async function joinAll(page: Page, dots: At[]) {
   for (const d of dots) await page.mouse.move(d.x, d.y, { steps: 4 });
   await page.mouse.up();
 }
+
+/** A fingerprint of the front surface's pixels in a square of side `side` about a point. */
+const regionPrint = (page: Page, p: At, side: number) =>
+  page.evaluate(
+    ({ x, y, side }) => {
+      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+      const data = c
+        .getContext('2d')!
+        .getImageData(Math.round(x - side / 2), Math.round(y - side / 2), side, side).data;
+      let h = 0;
+      for (let i = 0; i < data.length; i += 7) h = (h * 31 + data[i]) | 0;
+      return h;
+    },
+    { ...p, side: Math.round(side) },
+  );
 
 describe('dot-to-dot in Chromium', () => {
   it.each([
@@ -290,6 +306,28 @@ describe('dot-to-dot in the Android build', () => {
     await expect
       .poll(() => requested.some((p) => p.endsWith('/images/objectThumbs/dots/mosquito.png')))
       .toBe(true);
+    await game.context.close();
+  });
+});
+
+describe('dot-to-dot with reduced motion', () => {
+  it.each([
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const)("with %s, the finished picture's Next button squishes: %s", async (motion, squishes) => {
+    const size = { width: 800, height: 450 };
+    const game = await openGame(size, { sound: '0' }, false, motion === 'reduce' ? 'reduce' : undefined);
+    const { page, at } = game;
+    await openEasyPicture(game, 0, 'mosquito');
+    await joinAll(page, at.dots('mosquito'));
+    // Without sound the finishing step comes at once; the squish comes back every 5 s for 0.7 s.
+    await expect.poll(() => frontAlpha(page, at.next), { timeout: 4000 }).toBe(255);
+    const prints = new Set<number>();
+    for (let t = 0; t < 5400; t += 90) {
+      prints.add(await regionPrint(page, at.next, 0.2 * (size.height + 2)));
+      await page.waitForTimeout(90);
+    }
+    expect(prints.size > 1).toBe(squishes);
     await game.context.close();
   });
 });

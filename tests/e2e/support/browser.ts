@@ -51,12 +51,18 @@ export async function openApp(
   browser: Browser,
   url: string,
   viewport = { width: 1282, height: 722 },
-  options: { touch?: boolean; locale?: string; dialogs?: DialogLog } = {},
+  options: {
+    touch?: boolean;
+    locale?: string;
+    dialogs?: DialogLog;
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
     hasTouch: options.touch ?? false,
     locale: options.locale,
+    reducedMotion: options.reducedMotion,
   });
   const page = await context.newPage();
   const logs: string[] = [];
