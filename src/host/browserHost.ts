@@ -137,6 +137,9 @@ function loadBundledFonts(log: (text: string) => void): Promise<void> {
   return Promise.race([loaded, timeout]);
 }
 
+/** The keys the game takes, as the DOM names them. */
+const KEYS = /^(Arrow(Left|Right|Up|Down)|Tab|Enter| |[0-9])$/;
+
 export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fontsReady: Promise<void> } {
   const log = (text: string) => console.log(text);
   const fontsReady = loadBundledFonts(log);
@@ -168,6 +171,14 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
       fire(lifecycle.back);
     });
   }
+  const keyHandlers = new Set<(key: string, shift: boolean) => boolean>();
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' || e.altKey || e.ctrlKey || e.metaKey || !KEYS.test(e.key)) return;
+    let used = false;
+    for (const fn of keyHandlers) used = fn(e.key, e.shiftKey) || used;
+    // Tab would move the browser's own focus off the game, and Space would scroll.
+    if (used || e.key === 'Tab' || e.key === ' ') e.preventDefault();
+  });
   document.addEventListener('visibilitychange', () =>
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
@@ -287,6 +298,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     windowHeight: () => window.innerHeight,
     onWindowResize(fn) {
       window.addEventListener('resize', fn);
+    },
+    onKey(fn) {
+      keyHandlers.add(fn);
     },
     attachPointer(surface, handlers: PointerHandlers, withMouse) {
       const canvas = surface as HTMLCanvasElement;

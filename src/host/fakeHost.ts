@@ -143,6 +143,8 @@ export interface FakeHost extends Host {
   pointerDown(x: number, y: number): void;
   pointerMove(x: number, y: number): void;
   pointerUp(x: number, y: number): void;
+  /** A key press through every key handler; true when one used it. */
+  pressKey(key: string, shift?: boolean): boolean;
 
   // life cycle
   fireReady(): void;
@@ -325,6 +327,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   let ready = options.readyAtOnce ?? false;
   const readyHandlers: (() => void)[] = [];
   const backHandlers = new Set<() => void>();
+  const keyHandlers = new Set<(key: string, shift: boolean) => boolean>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
   const resizeHandlers = new Set<() => void>();
@@ -474,6 +477,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onBackButton(fn) {
       backHandlers.add(fn);
     },
+    onKey(fn) {
+      keyHandlers.add(fn);
+    },
     onPause(fn) {
       pauseHandlers.add(fn);
     },
@@ -559,6 +565,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       for (const fn of readyHandlers.splice(0)) fn();
     },
     fireBack: () => [...backHandlers].forEach((fn) => fn()),
+    pressKey: (key, shift = false) => [...keyHandlers].reduce((used, fn) => fn(key, shift) || used, false),
     firePause: () => [...pauseHandlers].forEach((fn) => fn()),
     fireResume: () => [...resumeHandlers].forEach((fn) => fn()),
   };

@@ -125,6 +125,11 @@ export interface Host {
   onWindowResize(fn: () => void): void;
   /** Turns touch (and where given, mouse) input on a surface into pointer events in page coordinates. */
   attachPointer(surface: Surface, handlers: PointerHandlers, withMouse: boolean): void;
+  /**
+   * Keys other than Escape (which is the back button): arrows, Tab, Enter, Space and digits, named as the
+   * DOM names them ("ArrowLeft", "Tab", "Enter", " ", "7"); the handler answers whether it used the key.
+   */
+  onKey(fn: (key: string, shift: boolean) => boolean): void;
 
   // life cycle
   /** Runs `fn` once the shell is ready (at once in a browser). */

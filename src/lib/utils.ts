@@ -11,6 +11,7 @@ import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
+import { setKeyboardFocus } from './frame/keyboard';
 
 const functions = {
   ...kit,
@@ -26,6 +27,7 @@ const functions = {
   registerConfirmPopup,
   isLargeScreenPlatform,
   PGNativeUtils: nativeBridge,
+  setKeyboardFocus,
 };
 
 export type UtilsObject = typeof functions & Readonly<Profile>;

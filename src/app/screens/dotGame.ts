@@ -249,7 +249,12 @@ const HINT_GROWTH = 0.35;
  * Size factor of the hinted dot: while the blink is on it grows and shrinks back once, so the hint shows by
  * its size as well as its colour; under reduced motion it keeps a still, larger size while the blink is on.
  */
-export function hintDotScale(nowMs: number, lastJoinMs: number, delaySeconds: number, reduced: boolean): number {
+export function hintDotScale(
+  nowMs: number,
+  lastJoinMs: number,
+  delaySeconds: number,
+  reduced: boolean,
+): number {
   if (!isHintBlinkOn(nowMs, lastJoinMs, delaySeconds)) return 1;
   if (reduced) return 1 + HINT_GROWTH;
   const intoBlink = ((nowMs - lastJoinMs - 1000 * delaySeconds) % HINT_BLINK_MS) / HINT_BLINK_MS;

@@ -136,6 +136,7 @@ function finishingStep(v: Visit): void {
   exitButton.reset();
   nextButton.reset();
   v.play.phase = 'finished';
+  Utils.setKeyboardFocus(playDotsScreen, nextButton);
   // The ratings funnel is offered here.
 }
 
@@ -371,6 +372,20 @@ export const playDotsScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(v.nameBox, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(nameBoxSoundIcon, v.nameBox, 0.92, 0.98, 0, 0.5, 'centre', 'centre', false);
     if (v.picture.rect) placeDots(v.play, v.picture.rect, objectDotRadius(AppUtils.getDotSizeFactor()));
+  },
+
+  focusables: () => buttons,
+
+  // Space or Enter joins the next dot, as a touch on it would.
+  onKey(key) {
+    const v = visit;
+    if (!v || (key !== ' ' && key !== 'Enter') || isComplete(v.play)) return false;
+    const dot = v.play.dots[v.play.joinedCount];
+    if (dot && Utils.getMsEpochNow() >= dot.appearAt) {
+      runJoinStep(v, dot.cx, dot.cy);
+      v.play.rubberBandShown = false;
+    }
+    return true;
   },
 
   onPointerDown(p) {

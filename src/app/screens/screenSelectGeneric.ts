@@ -253,6 +253,8 @@ export const selectGenericScreen: ScreenRecord = {
     for (const tile of v.tiles) layOutTile(tile, v);
   },
 
+  focusables: () => [...(visit?.tiles.map((t) => t.button) ?? []), left, right, exit],
+
   onPointerDown(p) {
     if (Utils.delegatePointerDownEvent(controls, p)) return;
     if (visit)

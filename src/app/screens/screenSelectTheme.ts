@@ -77,6 +77,8 @@ export const selectThemeScreen: ScreenRecord = {
     );
   },
 
+  focusables: () => [...themeButtons, exit],
+
   onPointerDown(p) {
     Utils.delegatePointerDownEvent(buttons, p);
   },

@@ -149,6 +149,9 @@ export const settingsScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(versionLabel, 0.01, 0.8, top, 0.99, 'left', 'bottom', false);
   },
 
+  // Row by row, then Close.
+  focusables: () => [...grid.filter((item) => activeItems.includes(item)), close],
+
   onPointerDown(p) {
     Utils.delegatePointerDownEvent(activeItems, p);
   },

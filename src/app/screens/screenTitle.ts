@@ -129,6 +129,8 @@ export const titleScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(moreFromUs, 0.5, 0.99, -0.07, 0.28, 'centre', 'top', false);
   },
 
+  focusables: () => activeButtons,
+
   onPointerDown(p) {
     Utils.log('title: pointer down at ' + Math.round(p.x) + ',' + Math.round(p.y));
     Utils.delegatePointerDownEvent(activeButtons, p);

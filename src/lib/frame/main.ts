@@ -5,6 +5,8 @@ import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange } from '../services/audio';
+import { handleKey, hideFocusRing, paintFocusRing } from './keyboard';
+import type { FocusTarget } from '../kit/focus';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -42,6 +44,10 @@ export interface ScreenRecord {
   drawBg?: ((ctx: Ctx2D) => void) | null;
   drawFgRefresh?: RefreshMode | null;
   drawBgRefresh?: RefreshMode | null;
+  /** Its controls in reading order, for keyboard and switch access; the first is focused when shown. */
+  focusables?: (() => readonly (FocusTarget | null | undefined)[]) | null;
+  /** Its own keys (a game's moves), before the focus keys; true when it used the key. */
+  onKey?: ((key: string, shift: boolean) => boolean) | null;
 }
 
 export type PopupCallback = (result: number, value: unknown) => void;
@@ -62,6 +68,8 @@ const TICKS: ReadonlyArray<[Tick, number, 'tickSecondsTimer' | 'tickTenthsTimer'
 ];
 
 const KEEP_ALIVE_MS = 5000;
+/** How long a key's tap holds its press, so the pressed look shows. */
+const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
 const RESUME_DRAW_DELAY_MS = 1000;
 
@@ -245,6 +253,7 @@ export const Main = {
     if (this.testSwitches.isSingleCanvas) screen?.drawBg?.(ctx);
     screen?.drawFg?.(ctx);
     this.activePopup?.drawFg?.(ctx);
+    paintFocusRing(ctx, this.activePopup ?? screen);
     if (this.SHOW_FRAMERATE) this.drawFrameRateFg(ctx);
   },
 
@@ -413,15 +422,34 @@ export const Main = {
     else this.activeScreen?.[kind]?.(p);
   },
 
+  onKey(key: string, shift: boolean): boolean {
+    const current = this.isShowing ? null : (this.activePopup ?? this.activeScreen);
+    return handleKey(current, key, shift, this.tapAt, this.drawFg);
+  },
+
+  /** A press and, a moment later, a release at one point, as a quick tap there. */
+  tapAt(x: number, y: number): void {
+    const screen = this.activeScreen;
+    const popup = this.activePopup;
+    this.onPointerDown({ x, y });
+    host().setTimeout(() => {
+      if (this.activeScreen === screen && this.activePopup === popup) this.onPointerUp({ x, y });
+    }, KEY_TAP_MS);
+  },
+
   init(): void {
     const h = host();
     this.canvasFront = h.getSurface('canvasFront');
     this.canvasBack = h.getSurface('canvasBack');
+    h.onKey((key, shift) => this.onKey(key, shift));
     if (this.canvasFront) {
       h.attachPointer(
         this.canvasFront,
         {
-          down: (x, y) => this.onPointerDown({ x, y }),
+          down: (x, y) => {
+            if (hideFocusRing()) this.drawFg();
+            this.onPointerDown({ x, y });
+          },
           move: (x, y) => this.onPointerMove({ x, y }),
           up: (x, y) => this.onPointerUp({ x, y }),
         },

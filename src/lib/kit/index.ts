@@ -9,3 +9,4 @@ export * from './paint';
 export * from './delegation';
 export * from './intervals';
 export * from './motion';
+export * from './focus';

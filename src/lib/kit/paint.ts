@@ -245,7 +245,7 @@ export function drawRollingImagePlaced(ctx: Ctx2D, item: DrawableItem, fx: numbe
   }
 }
 
-function roundedRectPath(ctx: Ctx2D, r: RectLike, radius: number): void {
+export function roundedRectPath(ctx: Ctx2D, r: RectLike, radius: number): void {
   const k = Math.max(0, Math.min(radius, Math.abs(r.w) / 2, Math.abs(r.h) / 2));
   ctx.beginPath();
   if (k === 0) {

@@ -104,6 +104,8 @@ export const confirmPopup: ScreenRecord = {
     );
   },
 
+  focusables: () => buttons,
+
   onPointerDown(p) {
     return delegatePointerDownEvent(buttons, p);
   },

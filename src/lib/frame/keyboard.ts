@@ -1,0 +1,112 @@
+// Keyboard and switch access: each screen or popup has one focused control, moved by the arrows and Tab and
+// pressed by Enter or Space as a tap at its centre presses it (with the same feedback). The ring shows from the
+// first key until the next touch or click; a screen's own keys (a game's) come first.
+import type { Ctx2D } from '../../host/types';
+import {
+  drawFocusRing,
+  focusableNow,
+  nearestInDirection,
+  type FocusDirection,
+  type FocusTarget,
+} from '../kit/focus';
+
+/** What a screen or popup offers the keyboard. */
+export interface KeyOwner {
+  /** Its controls in reading order; the first takes the focus when it is shown. */
+  focusables?: (() => readonly (FocusTarget | null | undefined)[]) | null;
+  /** Its own keys (a game's moves); true when it used the key. */
+  onKey?: ((key: string, shift: boolean) => boolean) | null;
+}
+
+const ARROWS: Readonly<Record<string, FocusDirection>> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+let ringShown = false;
+let owner: KeyOwner | null = null;
+let focused: FocusTarget | null = null;
+
+/** The focused control of `current` now, following it when it changed or the control went away. */
+function focusOf(current: KeyOwner): { targets: FocusTarget[]; target: FocusTarget | null } {
+  if (current !== owner) {
+    owner = current;
+    focused = null;
+  }
+  const targets = focusableNow(current.focusables?.() ?? []);
+  if (!focused || !targets.includes(focused)) focused = targets[0] ?? null;
+  return { targets, target: focused };
+}
+
+/**
+ * One key for the active popup or screen (null while none may take input). `tap` presses at a point as a
+ * touch would; `repaint` shows the moved ring. True when the key was used.
+ */
+export function handleKey(
+  current: KeyOwner | null,
+  key: string,
+  shift: boolean,
+  tap: (x: number, y: number) => void,
+  repaint: () => void,
+): boolean {
+  if (!current) return false;
+  const wasShown = ringShown;
+  ringShown = true;
+  if (current.onKey?.(key, shift)) {
+    repaint();
+    return true;
+  }
+  const { targets, target } = focusOf(current);
+  if (!target) {
+    if (!wasShown) repaint();
+    return false;
+  }
+  if (key === 'Enter' || key === ' ') {
+    const r = target.rect!;
+    tap(r.x + r.w / 2, r.y + r.h / 2);
+    repaint();
+    return true;
+  }
+  // The first arrow or Tab only shows where the focus is.
+  if (wasShown) {
+    if (key === 'Tab') {
+      const i = targets.indexOf(target);
+      focused = targets[(i + (shift ? targets.length - 1 : 1)) % targets.length];
+    } else if (ARROWS[key]) {
+      focused = nearestInDirection(target, targets, ARROWS[key]) ?? target;
+    } else return false;
+  } else if (key !== 'Tab' && !ARROWS[key]) return false;
+  repaint();
+  return true;
+}
+
+/** A touch or click hides the ring; true when it was shown (so the layer needs a repaint). */
+export function hideFocusRing(): boolean {
+  const was = ringShown;
+  ringShown = false;
+  return was;
+}
+
+export function isFocusRingShown(): boolean {
+  return ringShown;
+}
+
+/** Moves the focus of a screen or popup to a control of its own (a game's Next button, say). */
+export function setKeyboardFocus(of: KeyOwner, target: FocusTarget | null): void {
+  owner = of;
+  focused = target;
+}
+
+/** The focused control of `current`, or null when it has none. */
+export function focusedControl(current: KeyOwner | null): FocusTarget | null {
+  return current ? focusOf(current).target : null;
+}
+
+/** Draws the ring around the focused control of `current`, once a key has been used. */
+export function paintFocusRing(ctx: Ctx2D, current: KeyOwner | null): void {
+  if (!ringShown || !current) return;
+  const { target } = focusOf(current);
+  if (target?.rect) drawFocusRing(ctx, target.rect);
+}
