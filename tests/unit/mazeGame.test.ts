@@ -77,9 +77,10 @@ describe('walking the first maze', () => {
         cells.push(`${pos.x},${pos.y}`);
       }
     }
-    const corners = ['3,0', '0,0', '0,3', '1,3', '1,1', '3,1', '3,2', '4,2'];
-    expect(cells.filter((c) => corners.includes(c))).toEqual(corners);
-    expect(cells).toHaveLength(14);
+    // prettier-ignore
+    expect(cells).toEqual([
+      '3,0', '2,0', '1,0', '0,0', '0,1', '0,2', '0,3', '1,3', '1,2', '1,1', '2,1', '3,1', '3,2', '4,2',
+    ]);
     expect(steps).toBe(13);
     expect([pos.x, pos.y, pos.heading, hasLeft(firstWalls, pos)]).toEqual([4, 2, 'E', true]);
   });

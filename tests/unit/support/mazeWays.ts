@@ -1,7 +1,7 @@
 // The shortest way out of a maze, found by search (the game itself has none: the child leads), and a finger
 // that drags along it as a child's would, for the tests and benchmarks that walk mazes by the game's rules.
 import type { GridPoint, MazePuzzle } from '../../../src/app/constants/types';
-import { buildWalls, hasHorWall, hasVerWall } from '../../../src/app/screens/mazeGame';
+import { buildWalls, hasHorWall, hasVerWall, MAZE_PLACES } from '../../../src/app/screens/mazeGame';
 
 /** The cells from `start` to the exit cell, both included, by breadth-first search; [] when there is none. */
 export function shortestWayOut(maze: MazePuzzle, start: GridPoint): GridPoint[] {
@@ -58,3 +58,42 @@ export function fingerAt(way: readonly GridPoint[], ms: number): { x: number; y:
 
 /** How long the finger takes to the goal side. */
 export const fingerMs = (way: readonly GridPoint[]): number => (1000 * way.length) / FINGER_SPEED;
+
+type Region = readonly [number, number, number, number];
+interface Placeable {
+  srcW: number;
+  srcH: number;
+  rect?: { x: number; y: number; w: number; h: number };
+}
+/** The placement functions of the kit that the screen lays the maze out with. */
+interface Placing {
+  setPlaceItemWithinScreen(item: Placeable, ...args: [...Region, 'centre', 'centre', false]): unknown;
+  setPlaceItemWithinItem(
+    item: Placeable,
+    within: Placeable,
+    ...args: [...Region, 'left' | 'centre', 'centre', false]
+  ): unknown;
+}
+
+/** Where the screen puts the maze grid and the goal picture in the current window, placed as it places them. */
+export function mazeRects(kit: Placing, maze: MazePuzzle) {
+  const P = MAZE_PLACES;
+  const caseFrame: Placeable = { srcW: 1400, srcH: 1000 };
+  const floor: Placeable = { srcW: 140 * maze.tilesAcross, srcH: 100 * maze.tilesDown };
+  const grid: Placeable = { srcW: 100 * maze.tilesAcross, srcH: 100 * maze.tilesDown };
+  const goal: Placeable = { srcW: 600, srcH: 600 };
+  kit.setPlaceItemWithinScreen(caseFrame, ...P.caseFrame, 'centre', 'centre', false);
+  kit.setPlaceItemWithinItem(floor, caseFrame, ...P.floorInCase, 'centre', 'centre', false);
+  kit.setPlaceItemWithinItem(grid, floor, ...P.gridInFloor, 'left', 'centre', false);
+  kit.setPlaceItemWithinItem(goal, floor, ...P.goalInFloor, 'centre', 'centre', false);
+  const g = grid.rect!.w / maze.tilesAcross;
+  return {
+    grid: grid.rect!,
+    goal: goal.rect!,
+    floor: floor.rect!,
+    /** Cell size in pixels. */
+    g,
+    /** A point given in cell units, in window pixels. */
+    px: (p: { x: number; y: number }) => ({ x: grid.rect!.x + g * p.x, y: grid.rect!.y + g * p.y }),
+  };
+}
