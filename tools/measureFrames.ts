@@ -11,7 +11,8 @@
 // surfaces), drawImage calls per repainting frame, how many of them scale, the largest picture drawn scaled
 // (source -> on screen), and how far both layers as painted are from the same layers painted with the
 // pre-scaled picture copies off (largest difference of a colour value, and how many values differ by more
-// than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured.
+// than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured, but for
+// the maze, where a finger drags the subject along its way.
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
@@ -136,6 +137,31 @@ interface Step {
   name: string;
   go: string;
   shown: string | null;
+  /** Run in the page once the screen is up, to keep it busy while it is measured. */
+  busy?: (index: number) => Promise<void>;
+  busyArg?: number;
+}
+
+/**
+ * A finger dragging along the shortest way out of the maze at `index` from its first start cell (the screen
+ * was shown with that cell chosen), at a child's pace, so that the subject walks while its frames are timed.
+ */
+async function dragAlongMaze(index: number): Promise<void> {
+  const load = (p: string) => import(/* @vite-ignore */ p);
+  const M = (
+    window as unknown as {
+      M: { Main: { onPointerDown(p: object): void; onPointerMove(p: object): void }; Utils: unknown };
+    }
+  ).M;
+  const ways = await load('/tests/unit/support/mazeWays.ts');
+  const { constants } = await load('/src/app/constants/index.ts');
+  const maze = constants.puzzles[index];
+  const way = ways.shortestWayOut(maze, maze.startPositions[0]);
+  const rects = ways.mazeRects(M.Utils, maze);
+  const t0 = performance.now();
+  const at = (t: number) => rects.px(ways.fingerAt(way, t));
+  M.Main.onPointerDown(at(0));
+  setInterval(() => M.Main.onPointerMove(at(performance.now() - t0)), 16);
 }
 
 const steps: Step[] = [
@@ -154,6 +180,16 @@ const steps: Step[] = [
     shown: null,
   },
   { name: 'confirm popup over playDots', go: 'popup', shown: null },
+  {
+    name: 'playMaze (16 x 16, the bee walking)',
+    // Random 0 while the screen is shown picks the first start cell, where the finger goes down.
+    go:
+      'const random = Math.random; Math.random = () => 0; M.AppUtils.currentTheme = 5; M.AppUtils.currentPuzzle = 79; ' +
+      "M.Main.navigateToScreenReplace('playMaze'); Math.random = random",
+    shown: null,
+    busy: dragAlongMaze,
+    busyArg: 79,
+  },
 ];
 
 async function measure(page: Page, cdp: CDPSession, screen: string, size: string): Promise<Row> {
@@ -297,6 +333,10 @@ async function main(): Promise<void> {
           );
         }
         if (step.shown) await app.waitForLog(step.shown, 30_000);
+        if (step.busy) {
+          await app.page.waitForTimeout(500);
+          await app.page.evaluate(step.busy, step.busyArg ?? 0);
+        }
         // Past the still layers' repaint, the dots' pop-up and any picture decoding.
         await app.page.waitForTimeout(1500);
         const row = await measure(app.page, cdp, step.name, size);

@@ -1,0 +1,243 @@
+// The maze screen on the fake host: presses and drags on the virtual clock, the walls on the back layer, the
+// hint, walking out, the glide, stars and the played count, the success sound, the back button, Next and Exit.
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+import { fingerAt, fingerMs, mazeRects, shortestWayOut } from './support/mazeWays';
+import type { MazePuzzle } from '../../src/app/constants/types';
+
+const FIRST = 62;
+const LAST = 79;
+const STORE = 'test.maze';
+// Exit and Next on a 1282 x 722 screen: squares of 101 pixels against the right edge.
+const EXIT = { x: 1218, y: 58 };
+const NEXT = { x: 1218, y: 361 };
+
+interface Options {
+  puzzle?: number;
+  settings?: Record<string, string>;
+  stars?: number;
+}
+
+async function showMaze({ puzzle = FIRST, settings = {}, stars }: Options = {}) {
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [0] });
+  const { Main, Utils, host, profile } = lib;
+  profile.applyBuildTags('', 'web');
+  Utils.setStoreKeyPrefix(STORE);
+  Utils.setAudioDurations({ successSounds_success0: 4334 });
+  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  if (stars !== undefined) Utils.setPersistentDataListValue('numberOfStars', puzzle, stars);
+  const { playMazeScreen } = await import('../../src/app/screens/screenPlayMaze');
+  const { AppUtils } = await import('../../src/app/appUtils');
+  const { constants } = await import('../../src/app/constants');
+  Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+  Main.addScreen(playMazeScreen);
+  Main.init();
+  host.advance(0);
+  AppUtils.currentTheme = 5;
+  AppUtils.currentPuzzle = puzzle;
+  Main.navigateToScreenPush('playMaze');
+  host.advance(200);
+  const front = host.canvasFront.recorder();
+  const back = host.canvasBack.recorder();
+
+  const maze = () => constants.puzzles[AppUtils.currentPuzzle] as MazePuzzle;
+  const at = () => mazeRects(Utils, maze());
+  /** One painting of the front layer, as recorded calls. */
+  const frame = () => {
+    front.clearRecording();
+    Main.drawFg();
+    return front.calls();
+  };
+  const drawn = (path: RegExp) =>
+    frame().filter((c) => c.name === 'drawImage' && path.test(c.args[0] as string));
+  /** Where the subject is painted: its centre in cell units (from its transform) and the transform. */
+  const subject = () => {
+    const c = drawn(new RegExp('maze/' + maze().subject + '[01]'))[0];
+    const [a, b, , d, e, f] = c.state.transform;
+    const { grid, g } = at();
+    return { x: (e - grid.x) / g - 0.5, y: (f - grid.y) / g - 0.5, a, b, d, path: c.args[0] as string };
+  };
+  /** Press at a cell (cell units), drag to further cells at 2 cells a second, 16 ms frames, optional release. */
+  const press = (cell: { x: number; y: number }) => {
+    const p = at().px(cell);
+    host.pointerDown(p.x, p.y);
+  };
+  /** One press at the first cell and a drag along the shortest way out onto the goal side, then the release. */
+  const walkOut = () => {
+    const way = shortestWayOut(maze(), { x: Math.round(subject().x), y: Math.round(subject().y) });
+    press(fingerAt(way, 0));
+    for (let t = 16; t <= fingerMs(way); t += 16) {
+      host.advance(16);
+      const p = at().px(fingerAt(way, t));
+      host.pointerMove(p.x, p.y);
+    }
+    host.pointerUp(0, 0);
+    host.advance(400);
+  };
+  const stored = (name: string) => JSON.parse(host.store.get(STORE + '.' + name) ?? 'null');
+  return { ...lib, AppUtils, front, back, frame, drawn, subject, press, walkOut, stored, at, maze };
+}
+
+describe('the first maze', () => {
+  it('draws the floor, the goal, each wall and its shadow once, then the case over them', async () => {
+    const s = await showMaze();
+    const calls = s.back.calls();
+    const names = calls.filter((c) => c.name === 'drawImage').map((c) => c.args[0] as string);
+    expect(names).toEqual([
+      'images/backgrounds/ladybug2.jpg',
+      '../lib/images/buttonExit.png',
+      'images/maze/ladybugGoal.png',
+      'images/maze/caseFrameYellow.png',
+    ]);
+    const fills = calls.filter((c) => c.name === 'fill');
+    expect(fills.map((c) => [c.state.fillStyle, c.state.globalAlpha])).toContainEqual(['black', 0.2]);
+    expect(fills.map((c) => [c.state.fillStyle, c.state.globalAlpha])).toContainEqual(['black', 1]);
+    // The floor is one rectangle; then a shadow and a wall for each segment.
+    expect(calls.filter((c) => c.name === 'rect')).toHaveLength(1 + 2 * (13 + 11));
+    // A wall g + l long joins its neighbours: the top wall of cell (0, 0) from x0 - l/2.
+    const { grid, g } = s.at();
+    const wall = calls
+      .filter((c) => c.name === 'rect')
+      .find((c) => c.state.fillStyle === 'black' && c.state.globalAlpha === 1)!;
+    expect(wall.args).toEqual(
+      [grid.x - g / 20, grid.y - g / 20, g * 1.1, g / 10].map((n) => expect.closeTo(n, 6)),
+    );
+  });
+
+  it('starts on (3, 0) facing east with the hint pointer, which goes once the ladybug leaves', async () => {
+    const s = await showMaze();
+    expect(s.subject()).toMatchObject({ x: 3, y: 0, a: 1, b: 0, d: 1 });
+    expect(s.drawn(/leftPointer/)).toHaveLength(1);
+    s.press({ x: 1.5, y: 0.5 });
+    s.host.advance(100);
+    expect(s.subject().x).toBeCloseTo(2.7, 1);
+    expect(s.drawn(/leftPointer/)).toHaveLength(0);
+  });
+
+  it('does not move for a press off its row and column; a release does not stop it', async () => {
+    const s = await showMaze();
+    s.press({ x: 0.5, y: 3.5 });
+    s.host.advance(500);
+    expect(s.subject()).toMatchObject({ x: 3, y: 0 });
+    s.press({ x: 0.5, y: 0.5 });
+    s.host.pointerUp(0, 0);
+    s.host.advance(500);
+    expect(s.subject().x).toBeCloseTo(1.5, 1);
+    // Turned to face west: a top-view picture is rotated half a turn.
+    expect(s.subject().a).toBeCloseTo(-1, 9);
+    s.host.advance(1000);
+    expect(s.subject()).toMatchObject({ x: 0, y: 0 });
+  });
+
+  it('a drag that leaves its row and column stops it between two cells', async () => {
+    const s = await showMaze();
+    s.press({ x: 0.5, y: 0.5 });
+    s.host.advance(250);
+    const p = s.at().px({ x: 0.5, y: 3.5 });
+    s.host.pointerMove(p.x, p.y);
+    s.host.advance(500);
+    expect(s.subject().x).toBeCloseTo(2.25, 1);
+    expect(s.subject().y).toBe(0);
+  });
+
+  it('walked out with one drag: glide, one star, counted, success sound, back swallowed until it ends', async () => {
+    const s = await showMaze();
+    const { host, Main, Utils } = s;
+    const start = host.now();
+    s.walkOut();
+    expect(s.stored('persistentData').numberOfStars[FIRST]).toBe(1);
+    expect(Utils.getObjectPlayedCount(FIRST)).toBe(1);
+    expect(Utils.getStatValue('numPuzzlesPlayed')).toBe(1);
+    const exitAt = host.sounds.find((c) => /success0/.test(c.path))!.startedAt;
+    expect(exitAt).toBeGreaterThan(start);
+    // Gliding: Exit disabled on the back layer, no Next, the back button does nothing, presses move nothing.
+    expect(
+      s.back.calls().some((c) => c.name === 'drawImage' && /DisabledOverlay/.test(c.args[0] as string)),
+    ).toBe(true);
+    expect(s.drawn(/buttonNext/)).toHaveLength(0);
+    Main.onHardwareBackButton();
+    host.pointerDown(EXIT.x, EXIT.y);
+    host.advance(10);
+    expect(Main.activeScreen?.name).toBe('playMaze');
+    // The goal is reached after 3 s, at 0.3 of the goal's width, its centre 0.75 across and top 0.25 down.
+    host.advance(exitAt + 3000 - host.now());
+    const goal = s.at().goal;
+    const c = s.drawn(/maze\/ladybug[01]/)[0];
+    const [a, b, , , e, f] = c.state.transform;
+    const size = c.args[3] as number;
+    expect(size).toBeCloseTo(0.3 * goal.w, 6);
+    expect(e).toBeCloseTo(goal.x + 0.75 * goal.w, 6);
+    expect(f - size / 2).toBeCloseTo(goal.y + 0.25 * goal.h, 6);
+    expect(Math.atan2(b, a)).toBeLessThan(0);
+    expect(c.state.globalAlpha).toBe(1);
+    // Done when the sound has played out: Next squishing, Exit and back working again.
+    host.advance(exitAt + 4334 - host.now() - 1);
+    expect(s.drawn(/buttonNext/)).toHaveLength(0);
+    host.advance(1);
+    expect(s.drawn(/buttonNext/)).toHaveLength(1);
+    Main.onHardwareBackButton();
+    expect(Main.activeScreen?.name).toBe('grid');
+  });
+
+  it('with sound off shows Next 1 ms after the exit while the glide runs its 3 s; a third finish and more give three stars', async () => {
+    const s = await showMaze({ settings: { sound: '0' }, stars: 2 });
+    s.walkOut();
+    expect(s.host.sounds).toEqual([]);
+    expect(s.drawn(/buttonNext/)).toHaveLength(1);
+    expect(s.stored('persistentData').numberOfStars[FIRST]).toBe(3);
+    const again = await showMaze({ settings: { sound: '0' }, stars: 3 });
+    again.walkOut();
+    expect(again.stored('persistentData').numberOfStars[FIRST]).toBe(3);
+    again.host.pointerDown(NEXT.x, NEXT.y);
+    again.host.advance(200);
+    expect([again.AppUtils.currentPuzzle, again.Main.activeScreen?.name]).toEqual([FIRST + 1, 'playMaze']);
+    expect(again.subject().path).toBe('images/maze/grasshopper0.png');
+  });
+});
+
+describe('other mazes', () => {
+  it('Next on the last maze opens the first; the bee fades into its goal; Exit goes back with a click', async () => {
+    const s = await showMaze({ puzzle: LAST });
+    s.walkOut();
+    s.host.advance(4500);
+    expect(s.drawn(/maze\/bee[01]/)).toHaveLength(0);
+    s.host.pointerDown(NEXT.x, NEXT.y);
+    s.host.advance(200);
+    expect(s.AppUtils.currentPuzzle).toBe(FIRST);
+    expect(s.drawn(/leftPointer/)).toHaveLength(1);
+    const t = s.host.now();
+    s.host.pointerDown(EXIT.x, EXIT.y);
+    s.host.advance(5);
+    expect(s.host.sounds.filter((c) => c.startedAt >= t).map((c) => c.path)).toEqual(['audio/press.ogg']);
+    expect(s.Main.activeScreen?.name).toBe('grid');
+    const released = s.host.images.filter((i) => /ladybug|caseFrameYellow/.test(i.src));
+    expect(released.every((i) => i.released)).toBe(true);
+  });
+
+  it('a side-view subject that can turn climbs turned and walks west mirrored', async () => {
+    // The grasshopper's maze, from its first start cell (0, 0): east along the top row, then down.
+    const s = await showMaze({ puzzle: FIRST + 1 });
+    const start = s.subject();
+    const way = shortestWayOut(s.maze(), { x: start.x, y: start.y });
+    const turns: string[] = [];
+    s.press(fingerAt(way, 0));
+    for (let t = 16; t <= fingerMs(way); t += 16) {
+      s.host.advance(16);
+      const p = s.at().px(fingerAt(way, t));
+      s.host.pointerMove(p.x, p.y);
+      const { a, b, d } = s.subject();
+      const pose = `${Math.round(a)},${Math.round(b)},${Math.round(d)}`;
+      if (turns[turns.length - 1] !== pose) turns.push(pose);
+    }
+    // Only three poses: facing east, turned a quarter either way (up or down), and mirrored (west).
+    expect(new Set(turns).size).toBeLessThanOrEqual(4);
+    for (const pose of turns) expect(['1,0,1', '0,1,0', '0,-1,0', '-1,0,1']).toContain(pose);
+    expect(turns).toContain('0,1,0');
+  });
+
+  it('shows the first maze, with a log line, for an item that is no maze', async () => {
+    const s = await showMaze({ puzzle: 3 });
+    expect(s.host.logs).toContain('playMaze: item 3 is no maze; showing the first');
+    expect(s.drawn(/leftPointer/)).toHaveLength(1);
+  });
+});
