@@ -3,6 +3,7 @@ import { constants } from '../../src/app/constants';
 import type { GridPoint, MazePuzzle, MazeSubjectSpec } from '../../src/app/constants';
 import {
   buildWalls,
+  corridorTarget,
   freeDistances,
   glideAt,
   hasLeft,
@@ -315,5 +316,28 @@ describe('a finger leads the subject out of every maze from every start cell', (
     expect(walked).toBeCloseTo(way.length, 6);
     // It keeps up: once the finger is on the goal side it has at most one cell still to walk.
     expect(t).toBeLessThanOrEqual(fingerMs(way) + 1000 / 3 + FRAME_MS);
+  });
+});
+
+describe('arrow keys lead the subject one corridor at a time', () => {
+  const cases = mazes.flatMap((m) => m.startPositions.map((s) => [m.id, s.x, s.y, m] as const));
+  it.each(cases)('%s from (%i, %i): the arrows of its shortest way lead it out', (_id, sx, sy, maze) => {
+    const walls = wallsOf(maze);
+    const way = shortestWayOut(maze, { x: sx, y: sy });
+    const onWay = new Set(way.map((c) => `${c.x},${c.y}`));
+    const pos = newWalker({ x: sx, y: sy });
+    let presses = 0;
+    while (!hasLeft(walls, pos) && presses < 4 * way.length) {
+      const i = way.findIndex((c) => c.x === pos.x && c.y === pos.y);
+      expect(i, `${pos.x},${pos.y}`).toBeGreaterThanOrEqual(0);
+      const next = way[i + 1] ?? { x: maze.tilesAcross, y: pos.y };
+      const heading: Heading = next.x > pos.x ? 'E' : next.x < pos.x ? 'W' : next.y > pos.y ? 'S' : 'N';
+      const to = corridorTarget(walls, pos, heading);
+      expect(to).not.toBeNull();
+      walk(walls, pos, to!, 1000);
+      presses++;
+      if (!hasLeft(walls, pos)) expect(onWay.has(`${pos.x},${pos.y}`)).toBe(true);
+    }
+    expect(hasLeft(walls, pos)).toBe(true);
   });
 });

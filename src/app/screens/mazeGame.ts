@@ -324,3 +324,34 @@ export function startCell(starts: ReadonlyArray<GridPoint>, random: number): Gri
 export function newWalker(start: GridPoint): Walker {
   return { x: start.x, y: start.y, heading: 'E', facingLeft: false };
 }
+
+const CORRIDOR_STEP: Record<Heading, [number, number]> = { N: [0, -1], S: [0, 1], E: [1, 0], W: [-1, 0] };
+
+/** Whether a step from the cell (x, y) in the direction goes through no wall (and stays on or leaves by the grid). */
+function isOpen(walls: Walls, x: number, y: number, heading: Heading): boolean {
+  if (heading === 'W') return x > 0 && !hasVerWall(walls, x, y);
+  if (heading === 'E') return !hasVerWall(walls, x + 1, y);
+  if (heading === 'N') return y > 0 && !hasHorWall(walls, x, y);
+  return y < walls.v - 1 && !hasHorWall(walls, x, y + 1);
+}
+
+/**
+ * The target of an arrow key: from the subject's cell, along the corridor that way to where it turns, branches
+ * or ends (past the maze's right edge when it leads out); null when a wall is straight ahead.
+ */
+export function corridorTarget(walls: Walls, pos: { x: number; y: number }, heading: Heading): Target | null {
+  let x = Math.round(pos.x);
+  let y = Math.round(pos.y);
+  if (!(x >= 0 && x < walls.q && y >= 0 && y < walls.v)) return null;
+  const [dx, dy] = CORRIDOR_STEP[heading];
+  const sides: Heading[] = dx !== 0 ? ['N', 'S'] : ['E', 'W'];
+  let moved = false;
+  while (isOpen(walls, x, y, heading)) {
+    x += dx;
+    y += dy;
+    moved = true;
+    if (x >= walls.q) break;
+    if (sides.some((side) => isOpen(walls, x, y, side))) break;
+  }
+  return moved ? { tx: x, ty: y } : null;
+}

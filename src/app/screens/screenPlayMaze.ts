@@ -11,6 +11,7 @@ import { constants } from '../constants';
 import type { MazePuzzle, MazeSubjectSpec } from '../constants/types';
 import {
   buildWalls,
+  corridorTarget,
   glideAt,
   hasHorWall,
   hasLeft,
@@ -34,6 +35,7 @@ import {
   walk,
   walkBudget,
   type Glide,
+  type Heading,
   type MazeGeometry,
   type MazePhase,
   type Target,
@@ -112,6 +114,13 @@ interface Visit {
 
 let visit: Visit | null = null;
 
+const ARROW_HEADINGS: Readonly<Record<string, Heading>> = {
+  ArrowLeft: 'W',
+  ArrowRight: 'E',
+  ArrowUp: 'N',
+  ArrowDown: 'S',
+};
+
 const swallowBackButton = (): void => {};
 
 /** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
@@ -159,6 +168,7 @@ function finishingStep(v: Visit): void {
   nextButton.reset();
   v.phase = 'done';
   Main.drawBg();
+  Utils.setKeyboardFocus(playMazeScreen, nextButton);
   // The ratings funnel is offered here.
 }
 
@@ -355,6 +365,20 @@ export const playMazeScreen: ScreenRecord = {
     v.geo = geo;
     // A glide under way (or ended) keeps its time but moves to the new places of the gap and the goal.
     if (v.glide && v.goal.rect) v.glide = startGlide(geo, v.walker, v.goal.rect, v.spec, v.glide.startMs);
+  },
+
+  focusables: () => [exitButton, nextButton],
+
+  // An arrow sends the subject one corridor that way; it walks there by the same rules as for a finger.
+  onKey(key) {
+    const v = visit;
+    const heading = ARROW_HEADINGS[key];
+    if (!v || !heading) return false;
+    if (v.phase === 'walking') {
+      const target = corridorTarget(v.walls, v.walker, heading);
+      if (target) v.target = target;
+    }
+    return true;
   },
 
   onPointerDown(p) {
