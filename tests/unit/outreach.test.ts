@@ -88,7 +88,7 @@ describe('outreach switches', () => {
   });
 
   it('the rating entry point logs and does nothing without the metadata', async () => {
-    const { outreach, host } = await outreachOn('', 'web');
+    const { outreach, host } = await outreachOn('PGANDROID', 'googlePlay', FUNNEL, []);
     outreach.showRatingsFunnelIfRequired(true);
     expect(host.logs).toEqual(['storeRatingUrl not found', "Can't rate due to missing metadata"]);
     expect(host.dialogs).toEqual([]);

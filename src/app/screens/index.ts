@@ -14,6 +14,8 @@ export function registerScreens(): void {
   Main.addScreen(settingsScreen);
   Main.addScreen(selectThemeScreen);
   Main.addScreen(selectGenericScreen);
+  Main.addScreen(Utils.parentalGatePopup);
   Utils.registerConfirmPopup();
+  Main.addScreen(Utils.promoScreen);
   Main.addScreen(playDotsScreen);
 }

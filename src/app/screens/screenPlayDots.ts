@@ -135,7 +135,7 @@ function finishingStep(v: Visit): void {
   exitButton.reset();
   nextButton.reset();
   v.play.phase = 'finished';
-  // The ratings funnel is offered here.
+  Utils.showRatingsFunnelIfRequired();
 }
 
 function playUnlessPaused(clip: string): void {
