@@ -94,3 +94,19 @@ describe('outreach switches', () => {
     expect(host.dialogs).toEqual([]);
   });
 });
+
+describe("the maker's website from the build", () => {
+  it.each([
+    ['', ''],
+    ['  https://makers.example.org/  ', 'https://makers.example.org/'],
+    ['http://makers.example.org', 'http://makers.example.org'],
+    ['javascript:alert(1)', ''],
+    ['makers.example.org', ''],
+    ['https:// spaced.example.org', ''],
+  ])('%j gives %j', async (setting, url) => {
+    const { websiteFromBuild } = await import('../../src/lib/appList');
+    const result = websiteFromBuild(setting);
+    expect(result.url).toBe(url);
+    expect(result.problem === null).toBe(url !== '' || setting === '');
+  });
+});

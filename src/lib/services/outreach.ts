@@ -6,7 +6,7 @@ import { profile } from '../frame/profile';
 import { Main, POPUP_OK } from '../frame/main';
 import { nativeAlert, nativeConfirm, runLater } from '../frame/platform';
 import { nativeBridge } from '../frame/nativeBridge';
-import { appList, GOOGLE_PLAY_URL_PREFIX, type StoreListItem } from '../appList';
+import { appList, GOOGLE_PLAY_URL_PREFIX, websiteProblem, type StoreListItem } from '../appList';
 import { PARENTAL_GATE_TYPE_OPEN_RATINGS } from '../popups/parentalGate';
 import { translate } from './translate';
 import { getStatValue } from './stats';
@@ -63,6 +63,7 @@ let storeRatingUrl = '';
 /** The app's configuration, handed over once before the screens are created. */
 export function setOutreachConfig(appConfig: OutreachConfig): void {
   config = appConfig;
+  if (websiteProblem) host().log(websiteProblem);
 }
 
 export function getOutreachConfig(): OutreachConfig | null {
