@@ -284,6 +284,7 @@ describe('the browser build with the maker website set', () => {
       const outside = context.waitForEvent('page');
       for (const d of [7, 7]) await click(at.digit(d), 150);
       expect(await opened(page)).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/gate-en-typed-${width}x${height}.png` });
       await click(at.digit(7));
       expect(await opened(page)).toEqual([WEBSITE]);
       expect((await outside).url()).toBe(WEBSITE);
