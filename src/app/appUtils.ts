@@ -78,14 +78,7 @@ export const AppUtils = {
   ratingsFunnel: {
     rateAfterNumPlayed: 67,
     isAppMadeForKids: true,
-    text: {
-      title: '_YOUR_FEEDBACK',
-      leading: '_ARE_ENJOYING_PUZZLES',
-      affirmative: '_WOULD_RATE_GAME',
-      negative1: '_WE_D_LIKE_OPINION',
-      negative2: '_EMAIL_PROBLEM_IMPROVEMENT',
-      negative3: '_EMAIL_SUPPORT',
-    },
+    text: Utils.DEFAULT_RATINGS_FUNNEL_TEXT,
   },
 
   promoFunnel: {

@@ -8,6 +8,8 @@ import * as stats from './services/stats';
 import * as report from './services/report';
 import * as outreach from './services/outreach';
 import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
+import * as parentalGate from './popups/parentalGate';
+import * as promo from './popups/promo';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
@@ -22,6 +24,8 @@ const functions = {
   ...stats,
   ...report,
   ...outreach,
+  ...parentalGate,
+  ...promo,
   ...platform,
   jsPopupConfirm,
   registerConfirmPopup,
@@ -45,3 +49,5 @@ const PROFILE_KEYS = new Set([
 for (const key of PROFILE_KEYS) {
   Object.defineProperty(Utils, key, { get: () => profile[key as keyof Profile], enumerable: true });
 }
+// The more-from-us rotation is made at the widget's first draw: a live view as well.
+Object.defineProperty(Utils, 'moreFromUsData', { get: () => promo.moreFromUsData, enumerable: true });

@@ -290,6 +290,21 @@ describe('after finishing', () => {
     return { ...s, nameBoxAt: { x: box().args[1] as number, y: box().args[2] as number } };
   }
 
+  it('offers the ratings funnel once the completion has ended, and again after each replay', async () => {
+    const s = await showDots();
+    const offered = vi.spyOn(s.Utils, 'showRatingsFunnelIfRequired');
+    s.dragThrough(numbers(11));
+    s.host.pointerUp(0, 0);
+    s.host.advance(8500);
+    expect(offered).not.toHaveBeenCalled();
+    s.host.advance(86);
+    expect(offered.mock.calls).toEqual([[]]);
+    const box = s.frame().find((c) => c.name === 'fillText' && c.args[0] === 'mosquito')!;
+    s.host.pointerDown(box.args[1] as number, box.args[2] as number);
+    s.host.advance(2161);
+    expect(offered).toHaveBeenCalledTimes(2);
+  });
+
   it('tapping the name box replays the name with both buttons shut for its length, without counting again', async () => {
     const s = await finished();
     const t = s.host.now();

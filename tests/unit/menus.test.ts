@@ -51,10 +51,10 @@ describe('title', () => {
       { ratings: true, promotion: false, exitButton: false },
     ],
     [
-      'Android without one',
+      'Android with a catalogue that lacks this app',
       'PGANDROID',
       'googlePlay',
-      undefined,
+      [],
       { ratings: false, promotion: false, exitButton: false },
     ],
     [
@@ -72,7 +72,12 @@ describe('title', () => {
       const shown = labels(m.painted('canvasBack'));
       const expected = ['images/backgrounds/title.jpg', 'images/title.png', 'images/buttonPlay.png'];
       if (switches.ratings) expected.push('../lib/images/rateThisApp.png', '../lib/images/animatedStars.png');
-      if (switches.promotion) expected.push('../lib/images/moreFromUs.png');
+      // A single other app fills all three icon slots.
+      if (switches.promotion)
+        expected.push(
+          '../lib/images/moreFromUs.png',
+          ...new Array(3).fill('../lib/images/appicons/other.png'),
+        );
       if (switches.exitButton) expected.push('../lib/images/buttonExit.png');
       expected.push('../lib/images/buttonSettings.png');
       expect(shown).toEqual(expected);
@@ -90,7 +95,9 @@ describe('title', () => {
   it('the rating button starts the funnel on request and lets the press through', async () => {
     const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
     m.tap(m.title.titleItems().rating);
-    expect(m.host.logs).toContain('showRatingsFunnelIfRequired: onRequest=true url=' + RATING_URL);
+    expect(m.host.dialogs.map((d) => [d.kind, d.message, d.buttonLabels])).toEqual([
+      ['confirm', 'Are you enjoying the puzzles?', 'Yes,No'],
+    ]);
     expect(m.screenName()).toBe('title');
   });
 

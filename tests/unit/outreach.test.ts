@@ -88,9 +88,25 @@ describe('outreach switches', () => {
   });
 
   it('the rating entry point logs and does nothing without the metadata', async () => {
-    const { outreach, host } = await outreachOn('', 'web');
+    const { outreach, host } = await outreachOn('PGANDROID', 'googlePlay', FUNNEL, []);
     outreach.showRatingsFunnelIfRequired(true);
     expect(host.logs).toEqual(['storeRatingUrl not found', "Can't rate due to missing metadata"]);
     expect(host.dialogs).toEqual([]);
+  });
+});
+
+describe("the maker's website from the build", () => {
+  it.each([
+    ['', ''],
+    ['  https://makers.example.org/  ', 'https://makers.example.org/'],
+    ['http://makers.example.org', 'http://makers.example.org'],
+    ['javascript:alert(1)', ''],
+    ['makers.example.org', ''],
+    ['https:// spaced.example.org', ''],
+  ])('%j gives %j', async (setting, url) => {
+    const { websiteFromBuild } = await import('../../src/lib/appList');
+    const result = websiteFromBuild(setting);
+    expect(result.url).toBe(url);
+    expect(result.problem === null).toBe(url !== '' || setting === '');
   });
 });

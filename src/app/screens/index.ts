@@ -15,7 +15,9 @@ export function registerScreens(): void {
   Main.addScreen(settingsScreen);
   Main.addScreen(selectThemeScreen);
   Main.addScreen(selectGenericScreen);
+  Main.addScreen(Utils.parentalGatePopup);
   Utils.registerConfirmPopup();
+  Main.addScreen(Utils.promoScreen);
   Main.addScreen(playDotsScreen);
   Main.addScreen(playMazeScreen);
 }

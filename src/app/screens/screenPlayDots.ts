@@ -137,7 +137,7 @@ function finishingStep(v: Visit): void {
   nextButton.reset();
   v.play.phase = 'finished';
   Utils.setKeyboardFocus(playDotsScreen, nextButton);
-  // The ratings funnel is offered here.
+  Utils.showRatingsFunnelIfRequired();
 }
 
 function playUnlessPaused(clip: string): void {

@@ -169,7 +169,7 @@ function finishingStep(v: Visit): void {
   v.phase = 'done';
   Main.drawBg();
   Utils.setKeyboardFocus(playMazeScreen, nextButton);
-  // The ratings funnel is offered here.
+  Utils.showRatingsFunnelIfRequired();
 }
 
 function reachExit(v: Visit, geo: MazeGeometry, now: number): void {

@@ -78,6 +78,9 @@ const moreFromUs = new Utils.PushButton(
   outreachLabel('_MORE_EDUCATIONAL_FUN'),
 );
 
+/** The other apps' icons that cross-fade on the more-from-us button; gathered once, at creation. */
+let promoIcons: InstanceType<typeof Utils.StaticImage>[] = [];
+
 /** Which optional widgets this platform shows; read once, when the screen is created. */
 export const titleSwitches = { ratings: false, promotion: false, exitButton: false };
 
@@ -93,8 +96,9 @@ export const titleScreen: ScreenRecord = {
   onCreateAsync(done) {
     stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);
     titleSwitches.ratings = Utils.canDoRatings();
+    promoIcons = Utils.getAllPromoAppIconImages();
     // With no other app in the catalogue the widget would be an empty board leading nowhere.
-    titleSwitches.promotion = Utils.canDoMoreFromUs() && Utils.getPromoAppIconPaths().length > 0;
+    titleSwitches.promotion = Utils.canDoMoreFromUs() && promoIcons.length > 0;
     titleSwitches.exitButton = Utils.hasExitAppButton();
     activeButtons = [play, settings];
     if (titleSwitches.ratings) activeButtons.push(rating);
@@ -108,6 +112,7 @@ export const titleScreen: ScreenRecord = {
       overlay200x200,
     ];
     if (titleSwitches.ratings) pictures.push(stars);
+    if (titleSwitches.promotion) pictures.push(...promoIcons);
     Utils.loadImages(pictures, done);
   },
 
@@ -152,7 +157,7 @@ export const titleScreen: ScreenRecord = {
       Utils.drawItemPlaced(ctx, rating);
       Utils.drawItemPlaced(ctx, stars);
     }
-    if (titleSwitches.promotion) Utils.drawItemPlaced(ctx, moreFromUs);
+    if (titleSwitches.promotion) Utils.drawMoreFromUsWidget(ctx, moreFromUs, promoIcons);
     if (titleSwitches.exitButton) Utils.drawItemPlaced(ctx, exit);
     Utils.drawItemPlaced(ctx, settings);
   },

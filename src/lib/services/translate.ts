@@ -24,6 +24,12 @@ export function translate(key: string, language?: string): string {
   return entry[lang] || entry[DEFAULT_LANGUAGE] || key;
 }
 
+/** Whether the dictionary has a text of its own for the key in the language (no English fallback). */
+export function hasTranslation(key: string, language: string): boolean {
+  const entry = Object.prototype.hasOwnProperty.call(dictionary, key) ? dictionary[key] : undefined;
+  return !!entry?.[language];
+}
+
 export function getLanguageCodeFromLanguageString(text: string | null | undefined): string | null {
   if (!text || text.length < 2) {
     host().log('Platform Language not available');

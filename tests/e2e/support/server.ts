@@ -1,5 +1,5 @@
 // A small static server for the built app: the browser build at /web/, the Android web content at
-// /android/www/ with the simulated app shell's cordova.js beside it.
+// /android/www/ with the simulated app shell's cordova.js beside it. Mounts may share a prefix.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -23,6 +23,15 @@ export interface Mount {
   dir: string;
 }
 
+async function exists(file: string): Promise<boolean> {
+  try {
+    await stat(file);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function startStaticServer(
   mounts: Mount[],
   extra: Record<string, string> = {},
@@ -30,13 +39,13 @@ export async function startStaticServer(
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file: string | null = extra[path] ?? null;
-    if (!file) {
-      const mount = mounts.find((m) => path.startsWith(m.prefix));
-      if (mount) {
-        const rel = normalize(path.slice(mount.prefix.length)).replace(/^(\.\.[/\\])+/, '');
-        const candidate = resolve(mount.dir, rel || 'index.html');
-        if (candidate.startsWith(resolve(mount.dir))) file = candidate;
-      }
+    // Mounts sharing a prefix are tried in order: a later one serves what an earlier one lacks.
+    for (const mount of file ? [] : mounts.filter((m) => path.startsWith(m.prefix))) {
+      const rel = normalize(path.slice(mount.prefix.length)).replace(/^(\.\.[/\\])+/, '');
+      const candidate = resolve(mount.dir, rel || 'index.html');
+      if (!candidate.startsWith(resolve(mount.dir))) continue;
+      file = candidate;
+      if (await exists(candidate)) break;
     }
     try {
       if (!file) throw new Error('not found');
