@@ -46,6 +46,21 @@ describe('parental gate, number mode', () => {
     expect(m.Main.activePopup).toBeNull();
   });
 
+  it('takes the digits from the number keys, and Enter on the focused number button, as presses', async () => {
+    const m = await gate();
+    expect(m.host.pressKey('7')).toBe(true);
+    expect(m.host.pressKey('a')).toBe(false);
+    expect(m.state()).toMatchObject({ typed: '7' });
+    m.host.pressKey('0');
+    // The focus starts on the first number button, 0, and Tab steps through them in order.
+    m.host.pressKey('Tab');
+    m.host.pressKey('Tab');
+    m.host.pressKey('Tab');
+    m.host.pressKey('Enter');
+    m.host.advance(200);
+    expect(m.outcome()).toEqual([m.main.POPUP_OK, '']);
+  });
+
   it('a wrong triple brings a new challenge and an empty entry box, with no limit on attempts', async () => {
     const m = await gate();
     m.host.setRandom([0.55, 0.55, 0.55]);

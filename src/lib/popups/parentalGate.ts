@@ -267,6 +267,20 @@ export const parentalGatePopup: ScreenRecord = {
     setPlaceItemWithinScreen(closeButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
   },
 
+  focusables: () => {
+    const v = visit;
+    if (!v) return [];
+    return [...(v.mode === 'number' ? v.numberButtons : [noButton, yesButton]), closeButton];
+  },
+
+  // The digits can be typed as well as pressed.
+  onKey(key) {
+    const v = visit;
+    if (!v || v.mode !== 'number' || !/^[0-9]$/.test(key)) return false;
+    onNumber(v, v.numberButtons[Number(key)], Number(key));
+    return true;
+  },
+
   onPointerDown(p) {
     const v = visit;
     if (!v) return;

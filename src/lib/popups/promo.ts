@@ -335,6 +335,12 @@ export const promoScreen: ScreenRecord = {
       );
   },
 
+  focusables: () => {
+    const v = promo;
+    if (!v) return [];
+    return [downloadButton, ...(v.slides.length > 1 ? [leftArrow, rightArrow] : []), closeButton];
+  },
+
   onPointerDown(p) {
     const v = promo;
     if (!v) return;
