@@ -126,7 +126,7 @@ describe('a practice game, on a clock of plain numbers', () => {
     expect(play.cards[wrong[0]].locationFraction).toBe(0.5);
     expect(g.advance(play, 1300)).toBe('wrong');
     expect([play.cards[wrong[0]].numTimesWrong, play.questions[0].numTimesWrong]).toEqual([1, 1]);
-    expect(play.questions[0].isCompleted).toBe(true);
+    expect(play.questions[0].isCompleted).toBe(false);
     g.advance(play, 1375);
     expect(play.cards[wrong[0]].locationFraction).toBe(0.75);
     expect([g.advance(play, 1600), play.phase, play.cards[wrong[0]].locationFraction]).toEqual([
@@ -137,6 +137,7 @@ describe('a practice game, on a clock of plain numbers', () => {
     expect(g.chooseAnswer(play, wrong[0], 1, 1700)).toBe(false);
     expect(g.chooseAnswer(play, right[0], 1, 1700)).toBe(true);
     expect([g.advance(play, 2000), play.phase, play.changeStart]).toEqual(['right', 'changing', 2000]);
+    expect(play.questions[0].isCompleted).toBe(true);
     expect(g.chooseAnswer(play, right[0], 1, 2100)).toBe(false);
     expect(g.changeOpacity(play, 2250)).toBe(0.75);
     expect([g.advance(play, 2999), g.advance(play, 3000)]).toEqual(['none', 'changed']);

@@ -253,15 +253,18 @@ function goToNextQuestion(play: FlashcardPlay, nowMs: number): void {
 function landInBed(play: FlashcardPlay, flight: Flight, nowMs: number): FrameEvent {
   const card = play.cards[flight.card];
   const question = play.questions[play.current];
-  question.isCompleted = true;
   if (card.isCorrect) {
+    question.isCompleted = true;
     goToNextQuestion(play, nowMs);
     return 'right';
   }
   card.numTimesWrong += 1;
   question.numTimesWrong += 1;
-  if (play.isTest) goToNextQuestion(play, nowMs);
-  else play.flight = { ...flight, toBed: false, start: nowMs };
+  // A practice question goes on after a wrong card, so its box is not marked done yet.
+  if (play.isTest) {
+    question.isCompleted = true;
+    goToNextQuestion(play, nowMs);
+  } else play.flight = { ...flight, toBed: false, start: nowMs };
   return 'wrong';
 }
 
