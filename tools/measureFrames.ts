@@ -6,12 +6,13 @@
 //                                  [--copies on|off]
 //
 // Per screen and window size it prints: frame callbacks per second, how many of them repainted something,
-// the callback's time (median, 95th percentile) over the repainting frames, the main thread's busy time per
+// the callback's time (median, 95th percentile, largest) over the repainting frames, the main thread's busy time per
 // second and per repaint (the browser's own task accounting, which includes rasterising and compositing the
 // surfaces), drawImage calls per repainting frame, how many of them scale, the largest picture drawn scaled
 // (source -> on screen), and how far both layers as painted are from the same layers painted with the
 // pre-scaled picture copies off (largest difference of a colour value, and how many values differ by more
-// than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured.
+// than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured, but for
+// the flashcards, whose answer slots are tapped in turn so that cards keep flying.
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
@@ -118,6 +119,7 @@ interface Row {
   repaintFps: number;
   median: number;
   p95: number;
+  max: number;
   busyMsPerS: number;
   images: number;
   scaled: number;
@@ -136,6 +138,8 @@ interface Step {
   name: string;
   go: string;
   shown: string | null;
+  /** Runs in the page once the screen is shown, to keep it busy while measured. */
+  during?: () => void;
 }
 
 const steps: Step[] = [
@@ -154,7 +158,49 @@ const steps: Step[] = [
     shown: null,
   },
   { name: 'confirm popup over playDots', go: 'popup', shown: null },
+  {
+    name: 'playFlashcards (0-20 Addition, cards flying)',
+    go: "M.AppUtils.currentTheme = 6; M.AppUtils.currentPuzzle = 88; M.Main.navigateToScreenReplace('playFlashcards')",
+    shown: 'playFlashcards: shown',
+    during: tapAnswerSlotsInTurn,
+  },
 ];
+
+/**
+ * Taps the four answer slots in turn, one every 650 ms, where the screen lays them out: in a practice game
+ * each wrong card flies to the bed and back (600 ms), and the right one starts the question change.
+ */
+function tapAnswerSlotsInTurn(): void {
+  type Box = { srcW: number; srcH: number; rect?: { x: number; y: number; w: number; h: number } };
+  const M = (
+    window as unknown as {
+      M: {
+        Main: { onPointerDown(p: { x: number; y: number }): void };
+        Utils: { setPlaceItemsWithinGridOnCanvas(...a: unknown[]): void };
+      };
+    }
+  ).M;
+  const slots: Box[] = [0, 1, 2, 3].map(() => ({ srcW: 350, srcH: 500 }));
+  M.Utils.setPlaceItemsWithinGridOnCanvas(
+    slots,
+    4,
+    1,
+    0.1,
+    0.1,
+    0.1,
+    0.9,
+    0.67,
+    0.98,
+    'centre',
+    'centre',
+    false,
+  );
+  let k = 0;
+  setInterval(() => {
+    const r = slots[k++ % 4].rect!;
+    M.Main.onPointerDown({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+  }, 650);
+}
 
 async function measure(page: Page, cdp: CDPSession, screen: string, size: string): Promise<Row> {
   await page.evaluate(() => {
@@ -196,6 +242,7 @@ async function measure(page: Page, cdp: CDPSession, screen: string, size: string
     repaintFps: painting.length / elapsed,
     median: quantile(times, 0.5),
     p95: quantile(times, 0.95),
+    max: times.length ? times[times.length - 1] : 0,
     busyMsPerS: ((busy1 - busy0) * 1000) / elapsed,
     images: med(painting.map((f) => f.images)),
     scaled: med(painting.map((f) => f.scaled)),
@@ -297,6 +344,7 @@ async function main(): Promise<void> {
           );
         }
         if (step.shown) await app.waitForLog(step.shown, 30_000);
+        if (step.during) await app.page.evaluate(step.during);
         // Past the still layers' repaint, the dots' pop-up and any picture decoding.
         await app.page.waitForTimeout(1500);
         const row = await measure(app.page, cdp, step.name, size);
@@ -328,6 +376,7 @@ function print(rows: Row[]): void {
     'repaints/s',
     'cb median ms',
     'cb p95 ms',
+    'cb max ms',
     'busy ms/s',
     'busy ms/repaint',
     'drawImage/frame',
@@ -342,6 +391,7 @@ function print(rows: Row[]): void {
     r.repaintFps.toFixed(1),
     r.median.toFixed(2),
     r.p95.toFixed(2),
+    r.max.toFixed(2),
     r.busyMsPerS.toFixed(0),
     r.repaintFps > 0 ? (r.busyMsPerS / r.repaintFps).toFixed(1) : '-',
     String(r.images),

@@ -161,6 +161,8 @@ interface Visit {
   /** Made once the pictures have loaded. */
   play: FlashcardPlay | null;
   answerCards: AnimatedOffScreenCanvas[];
+  /** The next question's answer cards and the number cards after it, painted ahead. */
+  upcoming: { question: number; answerCards: AnimatedOffScreenCanvas[]; next: PaintedPair | null } | null;
   current: PaintedPair | null;
   next: PaintedPair | null;
   stars: number;
@@ -275,11 +277,25 @@ function paintNumberCards(v: Visit, record: QuestionRecord | undefined): Painted
   };
 }
 
-function makeAnswerCards(v: Visit, record: QuestionRecord | undefined): void {
-  v.answerCards = (record?.answerCardDefn ?? []).map((d, i) => {
-    const surface = new Utils.AnimatedOffScreenCanvas(v.cardW, v.cardH, DEAL_MOTION);
-    if (slots[i]?.rect) surface.rect = slots[i].rect!.copy();
-    return paintCard(v, surface, d.frameIndex, d.pictureIndex, d.val, d.gridSize);
+function paintAnswerCards(v: Visit, record: QuestionRecord | undefined): AnimatedOffScreenCanvas[] {
+  return (record?.answerCardDefn ?? []).map((d) =>
+    paintCard(
+      v,
+      new Utils.AnimatedOffScreenCanvas(v.cardW, v.cardH, DEAL_MOTION),
+      d.frameIndex,
+      d.pictureIndex,
+      d.val,
+      d.gridSize,
+    ),
+  );
+}
+
+/** The current question's answer cards, each in its slot. */
+function setAnswerCards(v: Visit, cards: AnimatedOffScreenCanvas[]): void {
+  v.answerCards = cards;
+  cards.forEach((card, i) => {
+    const slot = slots[i]?.rect;
+    if (slot) card.rect = slot.copy();
   });
 }
 
@@ -322,10 +338,20 @@ function onFrameEvent(v: Visit, event: FrameEvent): void {
   if (!play) return;
   if (event === 'right') afterAnswer(v, playSuccessSound(v));
   else if (event === 'wrong' && play.isTest) afterAnswer(v, 0);
-  else if (event === 'changed') {
+  else if (event === 'dealt') {
+    // Painted while the child looks at a still question, so that the question change paints nothing.
+    const upcoming = play.current + 1;
+    v.upcoming = {
+      question: upcoming,
+      answerCards: paintAnswerCards(v, play.questions[upcoming]),
+      next: paintNumberCards(v, play.questions[upcoming + 1]),
+    };
+  } else if (event === 'changed') {
+    const ready = v.upcoming?.question === play.current ? v.upcoming : null;
+    v.upcoming = null;
     v.current = v.next;
-    v.next = paintNumberCards(v, play.questions[play.current + 1]);
-    makeAnswerCards(v, play.questions[play.current]);
+    v.next = ready ? ready.next : paintNumberCards(v, play.questions[play.current + 1]);
+    setAnswerCards(v, ready?.answerCards ?? paintAnswerCards(v, play.questions[play.current]));
     later(1, () => Main.drawBg());
   }
 }
@@ -497,6 +523,7 @@ export const playFlashcardsScreen: ScreenRecord = {
       markingBoxes: Array.from({ length: puzzle.numExercises }, () => markingBox.shallowCopy()),
       play: null,
       answerCards: [],
+      upcoming: null,
       current: null,
       next: null,
       stars: 0,
@@ -513,7 +540,7 @@ export const playFlashcardsScreen: ScreenRecord = {
       v.play = newPlay(records, puzzle.isTestNotPractice, Utils.getMsEpochNow());
       v.current = paintNumberCards(v, records[0]);
       v.next = paintNumberCards(v, records[1]);
-      makeAnswerCards(v, records[0]);
+      setAnswerCards(v, paintAnswerCards(v, records[0]));
       Utils.log(
         'playFlashcards: shown item ' + index + ' (' + puzzle.name + '), ' + records.length + ' questions',
       );
@@ -563,9 +590,7 @@ export const playFlashcardsScreen: ScreenRecord = {
       'centre',
       false,
     );
-    v.answerCards.forEach((card, i) => {
-      if (slots[i].rect) card.rect = slots[i].rect!.copy();
-    });
+    setAnswerCards(v, v.answerCards);
     const n = v.markingBoxes.length;
     Utils.setPlaceItemsWithinGridOnCanvas(
       v.markingBoxes,
