@@ -241,3 +241,115 @@ describe('leaving and starting again', () => {
     expect(Main.activeScreen?.name).toBe('grid');
   });
 });
+
+describe('painting a card', () => {
+  interface Drawn {
+    path: string;
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+  /** The pictures drawn on each card surface, in the order the cards were made: each card's frame first. */
+  const cardSurfaces = (s: Screen): Drawn[][] =>
+    s.host.offscreens
+      .filter((o) => o.width === 214 && o.height === 306)
+      .map((o) =>
+        o
+          .recorder()
+          .calls('drawImage')
+          .map((c) => {
+            const [x, y, w, h] = c.args.slice(1) as number[];
+            return { path: String(c.args[0]), x, y, w, h };
+          }),
+      );
+  const named = (card: Drawn[], folder: string) => card.filter((d) => d.path.includes(folder));
+  const files = (card: Drawn[], folder: string) => named(card, folder).map((d) => d.path.replace(/.*\//, ''));
+  /** The first cell of a grid of counting pictures on a card (the screen is 1282 wide). */
+  const gridCell = (s: Screen, columns: number, rows: number, top: number) => {
+    const boxes: Placeable[] = [{ srcW: 100, srcH: 100 }];
+    const card = { x: 0, y: 0, w: 214, h: 306 };
+    s.Utils.setPlaceItemsWithinGridInsideRect(
+      boxes,
+      card,
+      columns,
+      rows,
+      0.001,
+      0.001,
+      0.12,
+      0.85,
+      top,
+      0.92,
+      'centre',
+      'centre',
+      false,
+    );
+    return boxes[0].rect!;
+  };
+
+  it('draws a 1 as one picture the size of one of a row of two, centred, with its digit above', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    // 1 + 1: the left number card of the first question.
+    const [left] = cardSurfaces(s);
+    expect(left[0].path).toMatch(/cardFrames\/\w+\.png$/);
+    const pictures = named(left, '/items/');
+    expect(pictures).toHaveLength(1);
+    const [{ x, y, w, h }] = pictures;
+    const ofTwo = gridCell(s, 2, 1, 0.4);
+    const alone = gridCell(s, 1, 1, 0.4);
+    expect(w).toBeCloseTo(ofTwo.w, 3);
+    expect(h).toBeCloseTo(ofTwo.h, 3);
+    expect(x + w / 2).toBeCloseTo(alone.x + alone.w / 2, 3);
+    expect(y + h / 2).toBeCloseTo(alone.y + alone.h / 2, 3);
+    const [digit] = named(left, '/digits/');
+    expect(files(left, '/digits/')).toEqual(['1.png']);
+    expect(digit.y).toBeGreaterThanOrEqual(0.1 * 306 - 1);
+    expect(digit.y + digit.h).toBeLessThanOrEqual(0.4 * 306 + 1);
+  });
+
+  it('draws a 0 as its digit alone in the upper band, and 10 as two digits over ten pictures', async () => {
+    // The last candidate of "0-10 Addition" comes first with this random source: 10 + 0.
+    const s = await showFlashcards(82, { sound: '0' });
+    const [ten, zero] = cardSurfaces(s);
+    expect(files(zero, '/items/')).toEqual([]);
+    expect(files(zero, '/digits/')).toEqual(['0.png']);
+    const [digit] = named(zero, '/digits/');
+    expect(digit.y + digit.h).toBeLessThanOrEqual(0.4 * 306 + 1);
+    expect(files(ten, '/digits/')).toEqual(['1.png', '0.png']);
+    expect(files(ten, '/items/')).toHaveLength(10);
+  });
+});
+
+describe('a window size change', () => {
+  it('moves and scales the cards without painting them again, and the slots take taps at their new places', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host, Utils } = s;
+    const cards = () => host.offscreens.filter((o) => o.width === 214).length;
+    const painted = cards();
+    host.resizeWindow(798, 448);
+    host.advance(200);
+    expect(cards()).toBe(painted);
+    const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+    Utils.setPlaceItemsWithinGridOnCanvas(
+      slots,
+      4,
+      1,
+      0.1,
+      0.1,
+      0.1,
+      0.9,
+      0.67,
+      0.98,
+      'centre',
+      'centre',
+      false,
+    );
+    const r = slots[s.answers[0].right].rect!;
+    expect(s.front(/offscreen/).map((c) => (c.args.slice(1) as number[]).map(Math.round))).toContainEqual(
+      [r.x, r.y, r.w, r.h].map(Math.round),
+    );
+    s.tapAt(r.x + r.w / 2, r.y + r.h / 2);
+    host.advance(400);
+    expect(s.back(/markingBoxDone/)).toHaveLength(1);
+  });
+});
