@@ -238,10 +238,10 @@ describe('flashcards in Chromium', () => {
     await openExercise(game, 3);
     expect(await boxColours(page, at.markingBox(0))).toEqual({ red: 0, green: 0 });
     await tap(at.slot(answers[0].wrong));
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/test-cross-${width}x${height}.png` });
     const crossed = await boxColours(page, at.markingBox(0));
-    await page.waitForTimeout(QUESTION_MS - 600);
+    await page.waitForTimeout(QUESTION_MS - 400);
     for (const { right } of answers.slice(1)) {
       await tap(at.slot(right));
       await page.waitForTimeout(QUESTION_MS);
