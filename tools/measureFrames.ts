@@ -139,7 +139,7 @@ interface Step {
   go: string;
   shown: string | null;
   /** Runs in the page once the screen is shown, to keep it busy while measured. */
-  during?: () => void;
+  during?: () => Promise<void>;
 }
 
 const steps: Step[] = [
@@ -170,31 +170,15 @@ const steps: Step[] = [
  * Taps the four answer slots in turn, one every 650 ms, where the screen lays them out: in a practice game
  * each wrong card flies to the bed and back (600 ms), and the right one starts the question change.
  */
-function tapAnswerSlotsInTurn(): void {
+async function tapAnswerSlotsInTurn(): Promise<void> {
   type Box = { srcW: number; srcH: number; rect?: { x: number; y: number; w: number; h: number } };
-  const M = (
-    window as unknown as {
-      M: {
-        Main: { onPointerDown(p: { x: number; y: number }): void };
-        Utils: { setPlaceItemsWithinGridOnCanvas(...a: unknown[]): void };
-      };
-    }
-  ).M;
+  const load = (p: string) => import(/* @vite-ignore */ p);
+  const { placeAnswerSlots } = (await load('/src/app/screens/screenPlayFlashcards.ts')) as {
+    placeAnswerSlots(items: Box[]): void;
+  };
+  const M = (window as unknown as { M: { Main: { onPointerDown(p: { x: number; y: number }): void } } }).M;
   const slots: Box[] = [0, 1, 2, 3].map(() => ({ srcW: 350, srcH: 500 }));
-  M.Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    4,
-    1,
-    0.1,
-    0.1,
-    0.1,
-    0.9,
-    0.67,
-    0.98,
-    'centre',
-    'centre',
-    false,
-  );
+  placeAnswerSlots(slots);
   let k = 0;
   setInterval(() => {
     const r = slots[k++ % 4].rect!;

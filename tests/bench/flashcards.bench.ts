@@ -10,7 +10,8 @@ const ADDITION_0_20 = 88;
 async function cardInFlight(width: number, height: number) {
   const host = rasterHost({ windowWidth: width, windowHeight: height, random: [0.999] });
   const { Main, Utils, AppUtils } = await libraryOn(host);
-  const { playFlashcardsScreen } = await import('../../src/app/screens/screenPlayFlashcards');
+  const { playFlashcardsScreen, placeAnswerSlots } =
+    await import('../../src/app/screens/screenPlayFlashcards');
   Utils.setSettingCurrentState('sound', '0');
   Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
   Main.addScreen(playFlashcardsScreen);
@@ -24,20 +25,7 @@ async function cardInFlight(width: number, height: number) {
   host.advance(900);
   // The first slot, as the screen lays out the four; the card flies for 300 ms, the clock stops at 150.
   const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    4,
-    1,
-    0.1,
-    0.1,
-    0.1,
-    0.9,
-    0.67,
-    0.98,
-    'centre',
-    'centre',
-    false,
-  );
+  placeAnswerSlots(slots);
   const { x, y, w, h } = slots[0].rect!;
   host.pointerDown(x + w / 2, y + h / 2);
   host.pointerUp(x + w / 2, y + h / 2);

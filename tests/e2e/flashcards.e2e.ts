@@ -17,6 +17,7 @@ const { createFakeHost } = await import('../../src/host/fakeHost');
 const { Utils } = await import('../../src/lib/utils');
 const { chooseQuestions, makeCandidates } = await import('../../src/app/screens/flashcardQuestions');
 const { buildQuestionRecords } = await import('../../src/app/screens/flashcardGame');
+const { placeAnswerSlots, placeMarkingBoxes } = await import('../../src/app/screens/screenPlayFlashcards');
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/flashcards';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -52,35 +53,9 @@ async function layout(width: number, height: number) {
   const boxes = (n: number, srcW: number, srcH: number): Box[] =>
     Array.from({ length: n }, () => ({ srcW, srcH }));
   const slots = boxes(4, 350, 500);
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    4,
-    1,
-    0.1,
-    0.1,
-    0.1,
-    0.9,
-    0.67,
-    0.98,
-    'centre',
-    'centre',
-    false,
-  );
+  placeAnswerSlots(slots);
   const marks = boxes(10, 200, 200);
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    marks,
-    10,
-    1,
-    0.01,
-    0.01,
-    0.2,
-    0.8,
-    0.03,
-    0.1,
-    'centre',
-    'centre',
-    false,
-  );
+  placeMarkingBoxes(marks);
   const [results] = boxes(1, 1000, 1000);
   Utils.setPlaceItemWithinScreen(results, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
   const r = results.rect!;

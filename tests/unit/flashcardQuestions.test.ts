@@ -2,6 +2,7 @@
 // over many random games, and the drawing branches that no shipped exercise takes.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshLibrary, type Library } from './support/fresh';
+import { seededRandom } from '../../src/host/fakeHost';
 import type { FlashcardPuzzle, QuestionSpec } from '../../src/app/constants/types';
 
 type Questions = typeof import('../../src/app/screens/flashcardQuestions');
@@ -76,7 +77,7 @@ describe('the twelve exercises', () => {
 
   it('every game of every exercise asks ten different questions of its candidates, with four distinct answers near each', () => {
     for (let seed = 1; seed <= 40; seed++) {
-      lib.host.setRandom(mulberry(seed));
+      lib.host.setRandom(seededRandom(seed));
       for (const puzzle of exercises) {
         const { candidates, questions } = game(puzzle);
         expect(questions).toHaveLength(10);
@@ -101,7 +102,7 @@ describe('the twelve exercises', () => {
 
   it('"1-5 Addition" and "1-5 Subtraction" ask the same ten questions in the same order every game', () => {
     for (const seed of [1, 2, 3]) {
-      lib.host.setRandom(mulberry(seed));
+      lib.host.setRandom(seededRandom(seed));
       expect(game(exercises[0]).questions.map(sum)).toEqual(
         ['1+1', '1+2', '1+3', '1+4', '2+1', '2+2', '2+3', '3+1', '3+2', '4+1'].map((t) =>
           t.replace('+', 'plus'),
@@ -118,7 +119,7 @@ describe('the twelve exercises', () => {
   it('"5-10 Subtraction" asks all ten of its candidates, in an order that changes between games', () => {
     const orders = new Set<string>();
     for (const seed of [1, 2, 3, 4]) {
-      lib.host.setRandom(mulberry(seed));
+      lib.host.setRandom(seededRandom(seed));
       const { candidates, questions } = game(exercises[5]);
       expect(questions.map(sum).sort()).toEqual(candidates.map(sum).sort());
       orders.add(questions.map(sum).join());
@@ -130,7 +131,7 @@ describe('the twelve exercises', () => {
     const [question] = game(exercises[0]).questions.slice(3, 4); // 1 + 4
     const seen = Array.from({ length: 4 }, () => new Set<number>());
     for (let seed = 1; seed <= 60; seed++) {
-      lib.host.setRandom(mulberry(seed));
+      lib.host.setRandom(seededRandom(seed));
       const values = q.answerValues(question);
       expect(values.every((v) => v >= 1 && v <= 5)).toBe(true);
       expect(values).toContain(5);
@@ -142,7 +143,7 @@ describe('the twelve exercises', () => {
 
 describe('what no shipped exercise does', () => {
   it('a wide range draws distinct random pairs within the totals until the whole list holds the cap', () => {
-    lib.host.setRandom(mulberry(7));
+    lib.host.setRandom(seededRandom(7));
     const wide = spec({ minNumber: 0, maxNumber: 40, maxTotal: 40, maxNumQuestionCandidates: 30 });
     const { candidates } = game(exercise([wide]));
     expect(candidates).toHaveLength(30);
@@ -173,7 +174,7 @@ describe('what no shipped exercise does', () => {
     const question = { operand: 'plus', leftVal: 30, rightVal: 20, answer: 50, questionSpec: wide };
     const drawn = new Set<number>();
     for (let seed = 1; seed <= 200; seed++) {
-      lib.host.setRandom(mulberry(seed));
+      lib.host.setRandom(seededRandom(seed));
       const values = q.answerValues(question);
       expect(new Set(values).size).toBe(4);
       for (const v of values) if (v !== 50) drawn.add(v);
@@ -214,15 +215,3 @@ describe('what no shipped exercise does', () => {
     expect(lib.host.logs).toContain('Utils.randomSubset: numElements greater than list size');
   });
 });
-
-/** A small seeded generator, so that many games are different yet repeat exactly. */
-function mulberry(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

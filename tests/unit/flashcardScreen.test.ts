@@ -17,7 +17,8 @@ async function showFlashcards(puzzle: number, settings: Record<string, string> =
   Utils.setAudioDurations(DURATIONS);
   for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
   if (stars !== undefined) Utils.setPersistentDataListValue('numberOfStars', puzzle, stars);
-  const { playFlashcardsScreen } = await import('../../src/app/screens/screenPlayFlashcards');
+  const { playFlashcardsScreen, placeAnswerSlots } =
+    await import('../../src/app/screens/screenPlayFlashcards');
   const { AppUtils } = await import('../../src/app/appUtils');
   const { constants } = await import('../../src/app/constants');
   const { makeCandidates, chooseQuestions } = await import('../../src/app/screens/flashcardQuestions');
@@ -41,20 +42,7 @@ async function showFlashcards(puzzle: number, settings: Record<string, string> =
   const boxes = (n: number, w: number, h: number): Placeable[] =>
     Array.from({ length: n }, () => ({ srcW: w, srcH: h }));
   const slots = boxes(4, 350, 500);
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    4,
-    1,
-    0.1,
-    0.1,
-    0.1,
-    0.9,
-    0.67,
-    0.98,
-    'centre',
-    'centre',
-    false,
-  );
+  placeAnswerSlots(slots);
   const [results] = boxes(1, 1000, 1000);
   Utils.setPlaceItemWithinScreen(results, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
   const r = results.rect!;
@@ -87,6 +75,7 @@ async function showFlashcards(puzzle: number, settings: Record<string, string> =
     back: layer(host.canvasBack),
     clips,
     soundsAt,
+    placeAnswerSlots,
     next: { x: r.x + 0.72 * r.w, y: r.y + 0.67 * r.h },
     replay: { x: r.x + 0.28 * r.w, y: r.y + 0.67 * r.h },
     exit: { x: 1218, y: 58 },
@@ -323,27 +312,14 @@ describe('painting a card', () => {
 describe('a window size change', () => {
   it('moves and scales the cards without painting them again, and the slots take taps at their new places', async () => {
     const s = await showFlashcards(80, { sound: '0' });
-    const { host, Utils } = s;
+    const { host } = s;
     const cards = () => host.offscreens.filter((o) => o.width === 214).length;
     const painted = cards();
     host.resizeWindow(798, 448);
     host.advance(200);
     expect(cards()).toBe(painted);
     const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
-    Utils.setPlaceItemsWithinGridOnCanvas(
-      slots,
-      4,
-      1,
-      0.1,
-      0.1,
-      0.1,
-      0.9,
-      0.67,
-      0.98,
-      'centre',
-      'centre',
-      false,
-    );
+    s.placeAnswerSlots(slots);
     const r = slots[s.answers[0].right].rect!;
     expect(s.front(/offscreen/).map((c) => (c.args.slice(1) as number[]).map(Math.round))).toContainEqual(
       [r.x, r.y, r.w, r.h].map(Math.round),

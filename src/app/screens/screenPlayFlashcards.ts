@@ -57,33 +57,27 @@ const exitButton: PushButton = new Utils.PushButton(
   overlayDisabled,
 );
 
-const replayButton: PushButton = new Utils.PushButton(
-  '../lib/images/buttonBack.png',
-  200,
-  200,
-  function onReplay(this: PushButton) {
-    if (!this.isEnabled || !this.isVisible) return false;
-    Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme]?.playScreenName ?? 'playFlashcards');
-    return true;
-  },
-  null,
-  overlayPressed,
-  overlayDisabled,
-);
+/** A button of the results box: it takes a press only while enabled and shown, and gives no press sound. */
+function resultsButton(path: string, go: () => void): PushButton {
+  return new Utils.PushButton(
+    path,
+    200,
+    200,
+    function onPress(this: PushButton) {
+      if (!this.isEnabled || !this.isVisible) return false;
+      go();
+      return true;
+    },
+    null,
+    overlayPressed,
+    overlayDisabled,
+  );
+}
 
-const nextButton: PushButton = new Utils.PushButton(
-  '../lib/images/buttonNext.png',
-  200,
-  200,
-  function onNext(this: PushButton) {
-    if (!this.isEnabled || !this.isVisible) return false;
-    AppUtils.goToNextPuzzleInTheme();
-    return true;
-  },
-  null,
-  overlayPressed,
-  overlayDisabled,
+const replayButton = resultsButton('../lib/images/buttonBack.png', () =>
+  Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme]?.playScreenName ?? 'playFlashcards'),
 );
+const nextButton = resultsButton('../lib/images/buttonNext.png', () => AppUtils.goToNextPuzzleInTheme());
 
 const markingBox = new Utils.StaticImage('images/flashCards/markingBox.png', 200, 200);
 const marks = {
@@ -124,6 +118,43 @@ const slots: Slot[] = Array.from({ length: NUM_SLOTS }, (_, i) => ({
     return true;
   },
 }));
+/** Lays out the four answer slots (or anything of their 350 x 500 shape) in their row below the sum. */
+export function placeAnswerSlots(items: readonly Placeable[]): void {
+  Utils.setPlaceItemsWithinGridOnCanvas(
+    items,
+    4,
+    1,
+    0.1,
+    0.1,
+    0.1,
+    0.9,
+    0.67,
+    0.98,
+    'centre',
+    'centre',
+    false,
+  );
+}
+
+/** Lays out the marking boxes, one per question, in a row along the top. */
+export function placeMarkingBoxes(items: readonly Placeable[]): void {
+  const n = items.length;
+  Utils.setPlaceItemsWithinGridOnCanvas(
+    items,
+    n,
+    1,
+    0.01,
+    0.01,
+    0.2,
+    0.8,
+    0.03,
+    0.1,
+    'centre',
+    'centre',
+    false,
+  );
+}
+
 // Pressed from the top down: Next, replay, Exit, then the slots from the last to the first.
 const pressable = [...slots, exitButton, replayButton, nextButton];
 
@@ -576,36 +607,9 @@ export const playFlashcardsScreen: ScreenRecord = {
       'centre',
       false,
     );
-    Utils.setPlaceItemsWithinGridOnCanvas(
-      slots,
-      4,
-      1,
-      0.1,
-      0.1,
-      0.1,
-      0.9,
-      0.67,
-      0.98,
-      'centre',
-      'centre',
-      false,
-    );
+    placeAnswerSlots(slots);
     setAnswerCards(v, v.answerCards);
-    const n = v.markingBoxes.length;
-    Utils.setPlaceItemsWithinGridOnCanvas(
-      v.markingBoxes,
-      n,
-      1,
-      0.01,
-      0.01,
-      0.2,
-      0.8,
-      0.03,
-      0.1,
-      'centre',
-      'centre',
-      false,
-    );
+    placeMarkingBoxes(v.markingBoxes);
     Utils.setPlaceItemWithinScreen(resultsBox, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
     hollowStars.forEach((s, k) => {
       const left = [0, 0.33, 0.66][k];
