@@ -181,9 +181,13 @@ describe('flashcards in Chromium', () => {
       await tap(at.slot(wrong));
       await page.waitForTimeout(500);
       expect(await successSounds()).toEqual([]);
-      for (const { right } of answers) {
+      for (const [q, { right }] of answers.entries()) {
         await tap(at.slot(right));
-        await page.waitForTimeout(QUESTION_MS);
+        if (q === 1) {
+          await page.waitForTimeout(150);
+          await page.screenshot({ path: `${SHOTS}/practice-flight-${width}x${height}.png` });
+        }
+        await page.waitForTimeout(QUESTION_MS - (q === 1 ? 150 : 0));
       }
       const sounds = await successSounds();
       expect(sounds, sounds.join(' ')).toHaveLength(10);
