@@ -32,7 +32,7 @@ function inTotals(spec: QuestionSpec, answer: number): boolean {
 /**
  * Every spec's candidates in one list, in the order made; each spec's operand goes into `operands` (also one
  * without a generator, whose operator card is still shown to exist). A narrow range lists every pair, left
- * number outer and right inner, both rising; a wide one draws distinct pairs until the list holds the spec's cap.
+ * number outer and right inner, both rising; a wide one draws distinct pairs until the list holds the question spec's cap.
  */
 export function makeCandidates(puzzle: FlashcardPuzzle, operands: HashSet): QuestionCandidate[] {
   const candidates: QuestionCandidate[] = [];
@@ -83,7 +83,7 @@ export function chooseQuestions(
 
 /**
  * The four values of the answer cards in slot order: the answer and three distinct wrong values near it,
- * within the spec's answer range. The catalogue always leaves room for three; a narrower window gives fewer.
+ * within the question spec's answer range. The catalogue always leaves room for three; a narrower window gives fewer.
  */
 export function answerValues(question: QuestionCandidate): number[] {
   const spec = question.questionSpec;
