@@ -6,13 +6,14 @@
 //                                  [--copies on|off]
 //
 // Per screen and window size it prints: frame callbacks per second, how many of them repainted something,
-// the callback's time (median, 95th percentile) over the repainting frames, the main thread's busy time per
+// the callback's time (median, 95th percentile, largest) over the repainting frames, the main thread's busy time per
 // second and per repaint (the browser's own task accounting, which includes rasterising and compositing the
 // surfaces), drawImage calls per repainting frame, how many of them scale, the largest picture drawn scaled
 // (source -> on screen), and how far both layers as painted are from the same layers painted with the
 // pre-scaled picture copies off (largest difference of a colour value, and how many values differ by more
 // than 2). `--copies off` measures with the copies off throughout. The screen is idle while measured, but for
-// the maze, where a finger drags the subject along its way.
+// the maze, where a finger drags the subject along its way, and the flashcards, whose answer slots are tapped
+// in turn so that cards keep flying.
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
@@ -119,6 +120,7 @@ interface Row {
   repaintFps: number;
   median: number;
   p95: number;
+  max: number;
   busyMsPerS: number;
   images: number;
   scaled: number;
@@ -140,6 +142,8 @@ interface Step {
   /** Run in the page once the screen is up, to keep it busy while it is measured. */
   busy?: (index: number) => Promise<void>;
   busyArg?: number;
+  /** Runs in the page once the screen is shown, to keep it busy while measured. */
+  during?: () => Promise<void>;
 }
 
 /**
@@ -190,7 +194,33 @@ const steps: Step[] = [
     busy: dragAlongMaze,
     busyArg: 79,
   },
+  {
+    name: 'playFlashcards (0-20 Addition, cards flying)',
+    go: "M.AppUtils.currentTheme = 6; M.AppUtils.currentPuzzle = 88; M.Main.navigateToScreenReplace('playFlashcards')",
+    shown: 'playFlashcards: shown',
+    during: tapAnswerSlotsInTurn,
+  },
 ];
+
+/**
+ * Taps the four answer slots in turn, one every 650 ms, where the screen lays them out: in a practice game
+ * each wrong card flies to the bed and back (600 ms), and the right one starts the question change.
+ */
+async function tapAnswerSlotsInTurn(): Promise<void> {
+  type Box = { srcW: number; srcH: number; rect?: { x: number; y: number; w: number; h: number } };
+  const load = (p: string) => import(/* @vite-ignore */ p);
+  const { placeAnswerSlots } = (await load('/src/app/screens/screenPlayFlashcards.ts')) as {
+    placeAnswerSlots(items: Box[]): void;
+  };
+  const M = (window as unknown as { M: { Main: { onPointerDown(p: { x: number; y: number }): void } } }).M;
+  const slots: Box[] = [0, 1, 2, 3].map(() => ({ srcW: 350, srcH: 500 }));
+  placeAnswerSlots(slots);
+  let k = 0;
+  setInterval(() => {
+    const r = slots[k++ % 4].rect!;
+    M.Main.onPointerDown({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+  }, 650);
+}
 
 async function measure(page: Page, cdp: CDPSession, screen: string, size: string): Promise<Row> {
   await page.evaluate(() => {
@@ -232,6 +262,7 @@ async function measure(page: Page, cdp: CDPSession, screen: string, size: string
     repaintFps: painting.length / elapsed,
     median: quantile(times, 0.5),
     p95: quantile(times, 0.95),
+    max: times.length ? times[times.length - 1] : 0,
     busyMsPerS: ((busy1 - busy0) * 1000) / elapsed,
     images: med(painting.map((f) => f.images)),
     scaled: med(painting.map((f) => f.scaled)),
@@ -337,6 +368,7 @@ async function main(): Promise<void> {
           await app.page.waitForTimeout(500);
           await app.page.evaluate(step.busy, step.busyArg ?? 0);
         }
+        if (step.during) await app.page.evaluate(step.during);
         // Past the still layers' repaint, the dots' pop-up and any picture decoding.
         await app.page.waitForTimeout(1500);
         const row = await measure(app.page, cdp, step.name, size);
@@ -368,6 +400,7 @@ function print(rows: Row[]): void {
     'repaints/s',
     'cb median ms',
     'cb p95 ms',
+    'cb max ms',
     'busy ms/s',
     'busy ms/repaint',
     'drawImage/frame',
@@ -382,6 +415,7 @@ function print(rows: Row[]): void {
     r.repaintFps.toFixed(1),
     r.median.toFixed(2),
     r.p95.toFixed(2),
+    r.max.toFixed(2),
     r.busyMsPerS.toFixed(0),
     r.repaintFps > 0 ? (r.busyMsPerS / r.repaintFps).toFixed(1) : '-',
     String(r.images),

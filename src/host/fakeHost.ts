@@ -163,7 +163,7 @@ interface Scheduled {
 }
 
 /** A small deterministic generator, so tests that do not script randomness still repeat exactly. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

@@ -8,6 +8,7 @@ import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
 import { playMazeScreen } from './screenPlayMaze';
+import { playFlashcardsScreen } from './screenPlayFlashcards';
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -20,4 +21,5 @@ export function registerScreens(): void {
   Main.addScreen(Utils.promoScreen);
   Main.addScreen(playDotsScreen);
   Main.addScreen(playMazeScreen);
+  Main.addScreen(playFlashcardsScreen);
 }

@@ -7,6 +7,11 @@ export function pickRandom<T>(list: readonly T[]): T | undefined {
   return list[Math.floor(host().random() * list.length)];
 }
 
+/** A uniform number in [0, 1) from the host's random source. */
+export function getRandom(): number {
+  return host().random();
+}
+
 /** A whole number from min to max, both included. */
 export function getRandomInt(min: number, max: number): number {
   return min + Math.floor(host().random() * (max - min + 1));

@@ -19,6 +19,7 @@ import {
 import { relativeCoords } from './layout';
 import { drawPictureScaled } from './scaledCopies';
 import { drawItemText } from './text';
+import { isReducedMotion } from './motion';
 
 const DEGREES = Math.PI / 180;
 
@@ -190,13 +191,15 @@ function drawAnimatedPlaced(
   item: AnimatedImage | AnimatedOffScreenCanvas,
   fraction: number,
 ): void {
-  item.setFractionFrame(fraction);
+  // Under reduced motion a flight is a fade-in where it ends, over the same time.
+  const still = isReducedMotion();
+  item.setFractionFrame(still ? 1 : fraction);
   const frame = item.currentFrameRect;
   const pos = item.currentPosition;
   const src = itemDrawable(item);
   if (!frame || !pos || !src) return;
   ctx.save();
-  ctx.globalAlpha *= pos.a;
+  ctx.globalAlpha *= pos.a * (still ? Math.max(0, Math.min(1, fraction)) : 1);
   ctx.translate(frame.x + frame.w / 2, frame.y + frame.h / 2);
   ctx.rotate(-pos.r * DEGREES);
   ctx.drawImage(src, -frame.w / 2, -frame.h / 2, frame.w, frame.h);

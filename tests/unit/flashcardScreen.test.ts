@@ -1,0 +1,331 @@
+// The flashcards screen on the fake host: whole practice and test games by taps on the virtual clock, with
+// their sounds, marks, results, stored stars and counts, and the buttons and the back button around them.
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+import type { FlashcardPuzzle } from '../../src/app/constants/types';
+import type { Placeable } from '../../src/lib/kit/layout';
+
+const DURATIONS = { successSounds_success1: 1200, successSounds_success11: 900, glitter: 2000, press: 100 };
+/** Flight, question change and the next deal-in, with a frame to spare. */
+const QUESTION_MS = 300 + 1000 + 800 + 50;
+
+async function showFlashcards(puzzle: number, settings: Record<string, string> = {}, stars?: number) {
+  // Every draw gives the same number, so the test can work out the game with the same question rules.
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [0.999] });
+  const { Main, Utils, host, profile } = lib;
+  profile.applyBuildTags('', 'web');
+  Utils.setAudioDurations(DURATIONS);
+  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  if (stars !== undefined) Utils.setPersistentDataListValue('numberOfStars', puzzle, stars);
+  const { playFlashcardsScreen, placeAnswerSlots } =
+    await import('../../src/app/screens/screenPlayFlashcards');
+  const { AppUtils } = await import('../../src/app/appUtils');
+  const { constants } = await import('../../src/app/constants');
+  const { makeCandidates, chooseQuestions } = await import('../../src/app/screens/flashcardQuestions');
+  const { buildQuestionRecords } = await import('../../src/app/screens/flashcardGame');
+  const record = constants.puzzles[puzzle] as FlashcardPuzzle;
+  const questions = chooseQuestions(record, makeCandidates(record, new Utils.HashSet()));
+  const answers = buildQuestionRecords(questions, 10, 8, 15).map((r) => ({
+    right: r.answerCardDefn.findIndex((d) => d.isCorrect),
+    wrong: r.answerCardDefn.findIndex((d) => !d.isCorrect),
+  }));
+
+  Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+  Main.addScreen(playFlashcardsScreen);
+  Main.init();
+  host.advance(0);
+  AppUtils.currentTheme = 6;
+  AppUtils.currentPuzzle = puzzle;
+  Main.navigateToScreenPush('playFlashcards');
+  host.advance(0);
+
+  const boxes = (n: number, w: number, h: number): Placeable[] =>
+    Array.from({ length: n }, () => ({ srcW: w, srcH: h }));
+  const slots = boxes(4, 350, 500);
+  placeAnswerSlots(slots);
+  const [results] = boxes(1, 1000, 1000);
+  Utils.setPlaceItemWithinScreen(results, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
+  const r = results.rect!;
+  const tapAt = (x: number, y: number) => {
+    host.pointerDown(x, y);
+    host.pointerUp(x, y);
+  };
+  const tapSlot = (i: number) => {
+    const s = slots[i].rect!;
+    tapAt(s.x + s.w / 2, s.y + s.h / 2);
+  };
+  const layer = (surface: typeof host.canvasFront) => (path: RegExp) => {
+    const recorder = surface.recorder();
+    recorder.clearRecording();
+    if (surface === host.canvasFront) Main.drawFg();
+    else Main.drawBg();
+    return recorder.calls('drawImage').filter((c) => path.test(String(c.args[0])));
+  };
+  const clips = () => host.sounds.map((s) => s.path.replace(/^audio\/|\.\w+$/g, ''));
+  const soundsAt = (pattern: RegExp) =>
+    host.sounds.filter((s) => pattern.test(s.path)).map((s) => s.startedAt);
+  host.advance(850);
+  return {
+    ...lib,
+    AppUtils,
+    answers,
+    tapSlot,
+    tapAt,
+    front: layer(host.canvasFront),
+    back: layer(host.canvasBack),
+    clips,
+    soundsAt,
+    placeAnswerSlots,
+    next: { x: r.x + 0.72 * r.w, y: r.y + 0.67 * r.h },
+    replay: { x: r.x + 0.28 * r.w, y: r.y + 0.67 * r.h },
+    exit: { x: 1218, y: 58 },
+  };
+}
+
+type Screen = Awaited<ReturnType<typeof showFlashcards>>;
+
+/** Answers questions from..9 right, each after its deal-in. */
+function answerRest(s: Screen, from: number) {
+  for (const { right } of s.answers.slice(from)) {
+    s.tapSlot(right);
+    s.host.advance(QUESTION_MS);
+  }
+}
+
+/** Answers every question right and stops just after the last card has landed in the bed. */
+function answerToFinishing(s: Screen) {
+  for (const { right } of s.answers.slice(0, 9)) {
+    s.tapSlot(right);
+    s.host.advance(QUESTION_MS);
+  }
+  s.tapSlot(s.answers[9].right);
+  s.host.advance(320);
+}
+
+describe('a practice game', () => {
+  it('greys a wrong card for good, plays success sounds in turn, shows two stars and counts the play', async () => {
+    const s = await showFlashcards(80);
+    const { host, Utils } = s;
+    const [first] = s.answers;
+    s.tapSlot(first.wrong);
+    host.advance(300);
+    expect(s.clips()).toEqual([]);
+    host.advance(400);
+    expect(s.front(/disabledOverlay/)).toHaveLength(1);
+    // The greyed card takes no second press; the question goes on.
+    s.tapSlot(first.wrong);
+    host.advance(700);
+    expect(s.clips()).toEqual([]);
+    expect(s.back(/markingBoxDone/)).toHaveLength(0);
+    answerRest(s, 0);
+    const successes = s.clips().filter((c) => c.startsWith('successSounds/'));
+    expect(successes).toEqual(
+      Array.from({ length: 10 }, (_, i) => 'successSounds/success' + (i % 2 ? 1 : 11)),
+    );
+    expect(s.back(/markingBoxDone/)).toHaveLength(10);
+
+    // The results follow the last success sound (success1, 1200 ms) by 500 ms, with the glitter.
+    host.advance(3000);
+    expect(s.soundsAt(/glitter/)).toEqual([s.soundsAt(/success1\./).pop()! + 1200 + 500]);
+    expect(Utils.getPersistentDataListValue('numberOfStars', 80)).toBe(2);
+    expect([Utils.getObjectPlayedCount(80), Utils.getStatValue('numPuzzlesPlayed')]).toEqual([1, 1]);
+    // Two earned stars over the three hollow ones, once they have come in; no cards any more.
+    expect(s.front(/lib\/images\/star\.png/)).toHaveLength(2);
+    expect(s.front(/hollowStar/)).toHaveLength(3);
+    expect(s.front(/cardFrames|offscreen/)).toHaveLength(0);
+    expect(s.back(/bedWithQuestion/)).toHaveLength(0);
+
+    s.tapAt(s.next.x, s.next.y);
+    host.advance(0);
+    expect(s.AppUtils.currentPuzzle).toBe(81);
+    expect(host.logs.some((l) => l.startsWith('playFlashcards: shown item 81 '))).toBe(true);
+  });
+
+  it('ignores presses while the cards deal in, while one flies and during the question change', async () => {
+    const s = await showFlashcards(84, { sound: '0' });
+    const { host } = s;
+    const [first, second] = s.answers;
+    s.tapSlot(first.wrong);
+    s.tapSlot(first.right);
+    host.advance(300);
+    expect(s.back(/markingBoxDone/)).toHaveLength(0);
+    host.advance(300);
+    s.tapSlot(first.right);
+    host.advance(310);
+    // The question change, then the next deal-in.
+    s.tapSlot(second.right);
+    host.advance(1100);
+    s.tapSlot(second.right);
+    host.advance(1000);
+    expect(s.back(/markingBoxDone/)).toHaveLength(1);
+    expect(s.clips()).toEqual([]);
+  });
+});
+
+describe('a test game', () => {
+  it('marks a wrong answer with a cross and no sound, the rest with ticks, and never lowers the stored stars', async () => {
+    const s = await showFlashcards(83, {}, 3);
+    const { host, Utils } = s;
+    s.tapSlot(s.answers[0].wrong);
+    host.advance(350);
+    expect(s.clips()).toEqual([]);
+    expect(s.back(/markingBoxCross/)).toHaveLength(1);
+    host.advance(QUESTION_MS - 350);
+    answerRest(s, 1);
+    expect(s.back(/markingBoxTick/)).toHaveLength(9);
+    expect(s.back(/markingBoxCross/)).toHaveLength(1);
+    host.advance(3000);
+    expect(s.clips().filter((c) => c === 'glitter')).toHaveLength(1);
+    expect(Utils.getPersistentDataListValue('numberOfStars', 83)).toBe(3);
+    expect(Utils.getObjectPlayedCount(83)).toBe(1);
+  });
+
+  it('with sound off shows the results 500 ms after the last answer, silently', async () => {
+    const s = await showFlashcards(91, { sound: '0' });
+    const { host } = s;
+    answerToFinishing(s);
+    // Finishing: Exit shows its disabled overlay and takes no press.
+    expect(s.back(/buttonDisabledOverlay/)).toHaveLength(1);
+    s.tapAt(s.exit.x, s.exit.y);
+    host.advance(470);
+    expect(s.front(/hollowStar/)).toHaveLength(0);
+    host.advance(30);
+    expect(s.front(/hollowStar/)).toHaveLength(3);
+    expect(s.back(/buttonDisabledOverlay/)).toHaveLength(0);
+    expect(s.clips()).toEqual([]);
+    expect(s.Main.activeScreen?.name).toBe('playFlashcards');
+    // Next after the last exercise goes round to the first.
+    s.tapAt(s.next.x, s.next.y);
+    expect(s.AppUtils.currentPuzzle).toBe(80);
+  });
+});
+
+describe('leaving and starting again', () => {
+  it('the back button during the finishing leaves at once, and the results never come', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host, Utils, Main } = s;
+    answerToFinishing(s);
+    Main.onHardwareBackButton();
+    expect(Main.activeScreen?.name).toBe('grid');
+    host.advance(5000);
+    expect([Utils.getObjectPlayedCount(80), Utils.getPersistentDataListValue('numberOfStars', 80)]).toEqual([
+      0, 0,
+    ]);
+  });
+
+  it('replay starts the same exercise anew; Exit leaves 1 ms after its press feedback', async () => {
+    const s = await showFlashcards(85, { sound: '0' });
+    const { host, Main } = s;
+    answerRest(s, 0);
+    host.advance(600);
+    s.tapAt(s.replay.x, s.replay.y);
+    host.advance(900);
+    expect(host.logs.filter((l) => l.startsWith('playFlashcards: shown item 85 '))).toHaveLength(2);
+    expect(s.back(/markingBox(Done|Tick|Cross)/)).toHaveLength(0);
+    expect(s.front(/offscreen/)).toHaveLength(6);
+    s.tapAt(s.exit.x, s.exit.y);
+    expect(s.back(/buttonPressedOverlay/)).toHaveLength(1);
+    expect(Main.activeScreen?.name).toBe('playFlashcards');
+    host.advance(1);
+    expect(Main.activeScreen?.name).toBe('grid');
+  });
+});
+
+describe('painting a card', () => {
+  interface Drawn {
+    path: string;
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+  }
+  /** The pictures drawn on each card surface, in the order the cards were made: each card's frame first. */
+  const cardSurfaces = (s: Screen): Drawn[][] =>
+    s.host.offscreens
+      .filter((o) => o.width === 214 && o.height === 306)
+      .map((o) =>
+        o
+          .recorder()
+          .calls('drawImage')
+          .map((c) => {
+            const [x, y, w, h] = c.args.slice(1) as number[];
+            return { path: String(c.args[0]), x, y, w, h };
+          }),
+      );
+  const named = (card: Drawn[], folder: string) => card.filter((d) => d.path.includes(folder));
+  const files = (card: Drawn[], folder: string) => named(card, folder).map((d) => d.path.replace(/.*\//, ''));
+  /** The first cell of a grid of counting pictures on a card (the screen is 1282 wide). */
+  const gridCell = (s: Screen, columns: number, rows: number, top: number) => {
+    const boxes: Placeable[] = [{ srcW: 100, srcH: 100 }];
+    const card = { x: 0, y: 0, w: 214, h: 306 };
+    s.Utils.setPlaceItemsWithinGridInsideRect(
+      boxes,
+      card,
+      columns,
+      rows,
+      0.001,
+      0.001,
+      0.12,
+      0.85,
+      top,
+      0.92,
+      'centre',
+      'centre',
+      false,
+    );
+    return boxes[0].rect!;
+  };
+
+  it('draws a 1 as one picture the size of one of a row of two, centred, with its digit above', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    // 1 + 1: the left number card of the first question.
+    const [left] = cardSurfaces(s);
+    expect(left[0].path).toMatch(/cardFrames\/\w+\.png$/);
+    const pictures = named(left, '/items/');
+    expect(pictures).toHaveLength(1);
+    const [{ x, y, w, h }] = pictures;
+    const ofTwo = gridCell(s, 2, 1, 0.4);
+    const alone = gridCell(s, 1, 1, 0.4);
+    expect(w).toBeCloseTo(ofTwo.w, 3);
+    expect(h).toBeCloseTo(ofTwo.h, 3);
+    expect(x + w / 2).toBeCloseTo(alone.x + alone.w / 2, 3);
+    expect(y + h / 2).toBeCloseTo(alone.y + alone.h / 2, 3);
+    const [digit] = named(left, '/digits/');
+    expect(files(left, '/digits/')).toEqual(['1.png']);
+    expect(digit.y).toBeGreaterThanOrEqual(0.1 * 306 - 1);
+    expect(digit.y + digit.h).toBeLessThanOrEqual(0.4 * 306 + 1);
+  });
+
+  it('draws a 0 as its digit alone in the upper band, and 10 as two digits over ten pictures', async () => {
+    // The last candidate of "0-10 Addition" comes first with this random source: 10 + 0.
+    const s = await showFlashcards(82, { sound: '0' });
+    const [ten, zero] = cardSurfaces(s);
+    expect(files(zero, '/items/')).toEqual([]);
+    expect(files(zero, '/digits/')).toEqual(['0.png']);
+    const [digit] = named(zero, '/digits/');
+    expect(digit.y + digit.h).toBeLessThanOrEqual(0.4 * 306 + 1);
+    expect(files(ten, '/digits/')).toEqual(['1.png', '0.png']);
+    expect(files(ten, '/items/')).toHaveLength(10);
+  });
+});
+
+describe('a window size change', () => {
+  it('moves and scales the cards without painting them again, and the slots take taps at their new places', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host } = s;
+    const cards = () => host.offscreens.filter((o) => o.width === 214).length;
+    const painted = cards();
+    host.resizeWindow(798, 448);
+    host.advance(200);
+    expect(cards()).toBe(painted);
+    const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+    s.placeAnswerSlots(slots);
+    const r = slots[s.answers[0].right].rect!;
+    expect(s.front(/offscreen/).map((c) => (c.args.slice(1) as number[]).map(Math.round))).toContainEqual(
+      [r.x, r.y, r.w, r.h].map(Math.round),
+    );
+    s.tapAt(r.x + r.w / 2, r.y + r.h / 2);
+    host.advance(400);
+    expect(s.back(/markingBoxDone/)).toHaveLength(1);
+  });
+});
