@@ -8,6 +8,7 @@ import * as stats from './services/stats';
 import * as report from './services/report';
 import * as outreach from './services/outreach';
 import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
+import { registerContinueRestartPopup } from './popups/continueRestartPopup';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
@@ -24,6 +25,7 @@ const functions = {
   ...platform,
   jsPopupConfirm,
   registerConfirmPopup,
+  registerContinueRestartPopup,
   isLargeScreenPlatform,
   PGNativeUtils: nativeBridge,
 };

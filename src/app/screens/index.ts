@@ -7,6 +7,7 @@ import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
+import { playSlidePuzzleScreen } from './screenPlaySlidePuzzle';
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -16,4 +17,6 @@ export function registerScreens(): void {
   Main.addScreen(selectGenericScreen);
   Utils.registerConfirmPopup();
   Main.addScreen(playDotsScreen);
+  Utils.registerContinueRestartPopup();
+  Main.addScreen(playSlidePuzzleScreen);
 }
