@@ -216,6 +216,7 @@ function shuffleStep(v: Visit): void {
     v.shuffleAbandoned = v.exiting;
     v.shuffle = null;
     if (!v.exiting) v.phase = 'playing';
+    Utils.log('playSlidePuzzle: ' + (v.exiting ? 'shuffle abandoned' : 'shuffled'));
     return;
   }
   startMove(v.state, v.slides, move.cell, move.ms, () => shuffleStep(v));
@@ -234,12 +235,14 @@ function endStep(v: Visit): void {
   exitButton.reset();
   Main.drawBg();
   v.phase = 'revealed';
+  Utils.log('playSlidePuzzle: finished');
   // The ratings funnel is offered here.
 }
 
 /** The solved check, when the tapped tile's slide ends. */
 function completeIfSolved(v: Visit): void {
   if (!isSolved(v.state)) return;
+  Utils.log('playSlidePuzzle: solved in ' + v.state.moveCount + ' moves');
   v.phase = 'completing';
   shutButtons();
   revealLastTile(v.state);
@@ -467,6 +470,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     const v = visit;
     if (!v) return;
     const s = v.state;
+    Utils.log('playSlidePuzzle: shown ' + v.puzzle.id);
     if (v.fresh || isSolved(s) || isInconsistent(s)) {
       startShuffle(v);
       return;
