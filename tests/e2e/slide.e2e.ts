@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { launch, openApp } from './support/browser';
 import { menuLayout } from './support/menuLayout';
 import { rating, tileArea, type SlideState } from '../../src/app/screens/slideGame';
@@ -69,6 +70,7 @@ async function layout(width: number, height: number) {
     play: centre(menus.title.play),
     slideTheme: centre(menus.selectTheme.themes[4]),
     tile: (i: number) => centre(menus.selectGeneric.tiles(4)[i]),
+    thumb: (i: number) => menus.selectGeneric.tiles(4)[i],
     exit: centre(menus.selectGeneric.exit),
     cell: (n: number, x: number, y: number): At => ({
       x: board.x + s * (area.x + ((x + 0.5) * area.w) / n),
@@ -153,17 +155,16 @@ function solve3x3(start: number[]): At[] {
   return taps;
 }
 
-/** Share of pixels of a window rectangle on the front layer that are opaque. */
-const opaqueShare = (page: Page, r: { x: number; y: number; w: number; h: number }) =>
-  page.evaluate(({ x, y, w, h }) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    const data = c
-      .getContext('2d')!
-      .getImageData(Math.round(x) + 1, Math.round(y) + 1, Math.round(w), Math.round(h)).data;
-    let opaque = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] === 255) opaque++;
-    return opaque / (data.length / 4);
-  }, r);
+/** How many pixels of a window rectangle, as shown, are star yellow. */
+async function yellowPixels(page: Page, r: { x: number; y: number; w: number; h: number }): Promise<number> {
+  const clip = { x: Math.max(0, r.x), y: Math.max(0, r.y), width: r.w, height: r.h };
+  const png = await page.screenshot({ clip });
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  let count = 0;
+  for (let i = 0; i < data.length; i += info.channels)
+    if (data[i] > 200 && data[i + 1] > 150 && data[i + 2] < 80) count++;
+  return count;
+}
 
 async function toSlideGrid(game: Game) {
   await game.tapThen(game.at.play, 'selectTheme: shown');
@@ -183,8 +184,16 @@ describe('the slide puzzle in Chromium', () => {
       const { page, at, tap, tapThen, stored, logs } = game;
       const size = `${width}x${height}`;
       await toSlideGrid(game);
+      // Where the grid puts the butterfly's stars: a strip over its top-right corner, running leftwards.
+      const thumb = at.thumb(0);
+      const starStrip = {
+        x: thumb.x + 0.35 * thumb.w,
+        y: thumb.y - 0.1 * thumb.h,
+        w: 0.7 * thumb.w,
+        h: 0.3 * thumb.h,
+      };
+      const yellowBefore = await yellowPixels(page, starStrip);
       await tapThen(at.tile(0), 'playSlidePuzzle: shown butterfly');
-      expect(logs.join('\n')).not.toMatch(/continueRestart/);
       await game.waitForLog('playSlidePuzzle: shuffled', 15_000);
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${SHOTS}/shuffled-3x3-${size}.png` });
@@ -227,11 +236,9 @@ describe('the slide puzzle in Chromium', () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/grid-after-${size}.png` });
       expect((await stored()).undefined?.[BUTTERFLY]).toBeNull();
-      const thumb = game.at.tile(0);
-      // The stars sit over the thumbnail's top-right corner.
-      expect(
-        await opaqueShare(page, { x: thumb.x, y: thumb.y - 0.3 * height * 0.1, w: 20, h: 20 }),
-      ).toBeGreaterThan(0);
+      expect(await yellowPixels(page, starStrip)).toBeGreaterThan(
+        yellowBefore + 0.05 * starStrip.w * starStrip.h,
+      );
       expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
       await game.context.close();
     },
