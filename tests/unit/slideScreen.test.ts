@@ -1,7 +1,8 @@
 // The slide-puzzle screen on the fake host: the shuffle on the virtual clock, taps, the move box and stars,
 // the completion and replays, the saved board with the continue-or-restart question, leaving at odd moments,
 // bad stored boards, labels and the caption.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { Canvas } from '@napi-rs/canvas';
 import { freshLibrary } from './support/fresh';
 import { newState, tileArea, type SlideState } from '../../src/app/screens/slideGame';
 import type { RecordingSurface } from '../../src/host/recordingContext';
@@ -97,19 +98,20 @@ async function showSlide({ puzzle = BUTTERFLY, settings = {}, persistent }: Opti
     host.pointerDown(p.x, p.y);
     host.pointerUp(p.x, p.y);
   };
-  /** Home index of the tile painted in each cell at the last painting of the board, −1 for none. */
+  /** Home index of the tile in each cell where the board surface last painted it, −1 for none. */
   const painted = () => {
     const { surface, tiles } = board();
-    const calls = (surface as RecordingSurface).recorder().calls();
-    const from = calls.map((c) => c.name).lastIndexOf('fillRect');
     const a = tileArea(surface.width, surface.height);
-    const cells = new Array<number>(size * size).fill(-1);
-    for (const c of calls.slice(from)) {
-      if (c.name !== 'drawImage' || c.args.length !== 3) continue;
+    const last = new Map<number, [number, number]>();
+    for (const c of (surface as RecordingSurface).recorder().calls('drawImage')) {
       const home = tiles.findIndex((t) => t.label === c.args[0]);
-      const cx = Math.round(((c.args[1] as number) - a.x) / (a.w / size));
-      const cy = Math.round(((c.args[2] as number) - a.y) / (a.h / size));
-      if (home >= 0) cells[cy * size + cx] = home;
+      if (home >= 0 && c.args.length === 3) last.set(home, [c.args[1] as number, c.args[2] as number]);
+    }
+    const cells = new Array<number>(size * size).fill(-1);
+    for (const [home, [x, y]] of last) {
+      const cx = Math.round((x - a.x) / (a.w / size));
+      const cy = Math.round((y - a.y) / (a.h / size));
+      cells[cy * size + cx] = home;
     }
     return cells;
   };
@@ -472,5 +474,103 @@ describe('tiles and the photo', () => {
     s.Main.drawBg();
     const texts = back.calls('fillText').map((c) => c.args[0]);
     expect(texts.includes('butterfly')).toBe(caption !== '');
+  });
+});
+
+describe('painting only the line of sliding tiles', () => {
+  it('gives the same pixels as painting the whole board, mid-slide and after', async () => {
+    vi.resetModules();
+    const { rasterHost } = await import('../bench/support/rasterHost');
+    const host = rasterHost({ windowWidth: 1280, windowHeight: 720 });
+    const made: Canvas[] = [];
+    const createOffscreen = host.createOffscreen;
+    host.createOffscreen = (w, h) => {
+      const surface = createOffscreen(w, h);
+      made.push(surface as unknown as Canvas);
+      return surface;
+    };
+    const { setHost } = await import('../../src/lib/hostRef');
+    setHost(host);
+    const { Main } = await import('../../src/lib/frame/main');
+    const { Utils } = await import('../../src/lib/utils');
+    const { settingsTable } = await import('../../src/app/settingsTable');
+    const { AppUtils } = await import('../../src/app/appUtils');
+    const { playSlidePuzzleScreen } = await import('../../src/app/screens/screenPlaySlidePuzzle');
+    Utils.setSettingsTable(settingsTable);
+    Utils.setStoreKeyPrefix(PREFIX);
+    Utils.setSettingCurrentState('sound', '0');
+    // A pre-scaled copy of the case picture resamples it a little differently from scaling it at each paint.
+    (await import('../../src/lib/kit/scaledCopies')).scaledCopies.enabled = false;
+    // The centipede, 4 x 4, with its gap moved three cells up the right column and one along the top row.
+    const state = newState(4, 0);
+    const put = (hx: number, hy: number, x: number, y: number) => {
+      state.tileMetadata[hx][hy].gridX = x;
+      state.tileMetadata[hx][hy].gridY = y;
+    };
+    put(3, 2, 3, 3);
+    put(3, 1, 3, 2);
+    put(3, 0, 3, 1);
+    put(2, 0, 3, 0);
+    [state.emptyGridX, state.emptyGridY] = [2, 0];
+    Utils.setPersistentDataListObject('undefined', CENTIPEDE, state);
+    Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+    Utils.registerContinueRestartPopup();
+    Main.addScreen(playSlidePuzzleScreen);
+    Main.init();
+    const wait = async () => {
+      for (let i = 0; i < 400 && (Main.isShowing || !Main.started); i++)
+        await new Promise((r) => setTimeout(r, 5));
+      host.advance(0);
+    };
+    await wait();
+    AppUtils.currentTheme = 4;
+    AppUtils.currentPuzzle = CENTIPEDE;
+    Main.navigateToScreenPush('playSlidePuzzle');
+    await wait();
+    Main.dismissPopup(0, '');
+    host.advance(100);
+    const boardNow = () => made.filter((c) => c.width === c.height && c.width >= 300).pop()!;
+    const pixels = (c: Canvas) => Buffer.from(c.getContext('2d').getImageData(0, 0, c.width, c.height).data);
+    /** How many colour values differ between two paintings. */
+    const differing = (p: Buffer, q: Buffer) => {
+      let count = 0;
+      for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) count++;
+      return count;
+    };
+    const wholeRepaint = () => {
+      Main.onResize();
+      Main.drawFg();
+      return pixels(boardNow());
+    };
+    // The board surface is 1 x 1 pixels larger than 0.96 of the 722 high screen.
+    expect(boardNow().width).toBe(Math.ceil(0.96 * 722));
+
+    // Along the top row two tiles slide right at once; then three up the left column.
+    const { tileArea: area } = await import('../../src/app/screens/slideGame');
+    const a = area(boardNow().width, boardNow().width);
+    const top = Math.floor(0.02 * 722);
+    const left = Math.floor(0.01 * 1282 + (0.69 * 1282 - boardNow().width) / 2);
+    const tap = (cx: number, cy: number) =>
+      host.pointerDown(left + a.x + ((cx + 0.5) * a.w) / 4, top + a.y + ((cy + 0.5) * a.h) / 4);
+    /** The board as a frame paints it now, then as a whole repaint at the same moment paints it. */
+    const bothWays = () => {
+      Main.drawFg();
+      const byParts = pixels(boardNow());
+      return [byParts, wholeRepaint()];
+    };
+    tap(0, 0);
+    host.advance(60);
+    const [rowMid, rowMidWhole] = bothWays();
+    expect(differing(rowMid, rowMidWhole)).toBe(0);
+    host.advance(100);
+    tap(0, 3);
+    host.advance(40);
+    const [columnMid, columnMidWhole] = bothWays();
+    expect(differing(columnMid, columnMidWhole)).toBe(0);
+    host.advance(100);
+    const [after, afterWhole] = bothWays();
+    expect(differing(after, afterWhole)).toBe(0);
+    expect(differing(after, columnMid)).toBeGreaterThan(1000);
+    expect(differing(columnMid, rowMid)).toBeGreaterThan(1000);
   });
 });

@@ -24,6 +24,7 @@ import {
   readStoredState,
   revealLastTile,
   runEndedSlides,
+  slidesSpan,
   startMove,
   TAP_SLIDE_MS,
   tileArea,
@@ -346,10 +347,20 @@ function layOutBoard(v: Visit): void {
   v.boardStale = true;
 }
 
-function paintBoard(v: Visit, board: Board): void {
+/**
+ * Paints the board surface, or only the part inside `part` (board pixels): the same operations in the same
+ * order, clipped, so the part comes out as a whole repaint would paint it. Tiles wholly outside are skipped.
+ */
+function paintBoard(v: Visit, board: Board, part: TileRect | null): void {
   const ctx = board.surface.context;
   const { area, tileW, tileH } = board;
   const n = v.n;
+  ctx.save();
+  if (part) {
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.w, part.h);
+    ctx.clip();
+  }
   ctx.fillStyle = v.puzzle.caseBackColour;
   ctx.fillRect(area.x - 1, area.y - 1, area.w + 2, area.h + 2);
   Utils.drawItemPlaced(ctx, v.caseFrame.image, { x: 0, y: 0, w: board.surface.srcW, h: board.surface.srcH });
@@ -358,35 +369,52 @@ function paintBoard(v: Visit, board: Board): void {
     for (let y = 0; y < n; y++) {
       const tile = columns[x][y];
       if (tile.isLastTile) continue;
-      ctx.drawImage(
-        board.tiles[y * n + x].canvas as unknown as CanvasImageSource,
-        area.x + tile.gridX * tileW,
-        area.y + tile.gridY * tileH,
-      );
+      const surface = board.tiles[y * n + x];
+      const left = area.x + tile.gridX * tileW;
+      const top = area.y + tile.gridY * tileH;
+      if (part && !overlaps(part, left, top, surface.srcW, surface.srcH)) continue;
+      ctx.drawImage(surface.canvas as unknown as CanvasImageSource, left, top);
     }
   if (isRevealing(v.phase) && v.revealOpacity > 0) {
-    ctx.save();
     ctx.globalAlpha = v.revealOpacity;
     Utils.drawItemPlaced(ctx, v.picture.image, area);
-    ctx.restore();
   }
+  ctx.restore();
+}
+
+const overlaps = (r: TileRect, x: number, y: number, w: number, h: number): boolean =>
+  x < r.x + r.w && x + w > r.x && y < r.y + r.h && y + h > r.y;
+
+/**
+ * The board pixels the slides move through, a pixel wider all round for the tiles' soft edges, out to whole
+ * pixels (a clip edge through a pixel would blend the old painting into the new).
+ */
+function slidesPart(board: Board, slides: readonly Slide[]): TileRect | null {
+  const span = slidesSpan(slides);
+  if (!span) return null;
+  const { area, tileW, tileH } = board;
+  const x = Math.floor(area.x + span.x0 * tileW - 1);
+  const y = Math.floor(area.y + span.y0 * tileH - 1);
+  const right = Math.ceil(area.x + (span.x1 + 1) * tileW + 1);
+  const bottom = Math.ceil(area.y + (span.y1 + 1) * tileH + 1);
+  return { x, y, w: right - x, h: bottom - y };
 }
 
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
   const elapsed = Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
+  const board = v.board;
+  // Only the line of cells that tiles slide through changes, unless something else asked for a whole repaint.
+  const part = board && !v.boardStale ? slidesPart(board, v.slides) : null;
   if (v.slides.length > 0) {
     advanceSlides(v.slides, elapsed);
-    v.boardStale = true;
     runEndedSlides(v.slides);
   }
-  const board = v.board;
   if (board) {
-    if (v.boardStale) {
-      paintBoard(v, board);
-      v.boardStale = false;
-    }
+    if (v.boardStale) paintBoard(v, board, null);
+    else if (part) paintBoard(v, board, part);
+    v.boardStale = false;
     Utils.drawItemPlaced(ctx, board.surface);
   }
   const moves = v.state.moveCount;

@@ -255,6 +255,24 @@ export function advanceSlides(slides: readonly Slide[], elapsedMs: number): void
   }
 }
 
+/** The cells that the slides move through (from and to cells included), as a block of columns and rows; null for none. */
+export function slidesSpan(
+  slides: readonly Slide[],
+): { x0: number; y0: number; x1: number; y1: number } | null {
+  if (slides.length === 0) return null;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const s of slides) {
+    x0 = Math.min(x0, s.fromX, s.toX);
+    y0 = Math.min(y0, s.fromY, s.toY);
+    x1 = Math.max(x1, s.fromX, s.toX);
+    y1 = Math.max(y1, s.fromY, s.toY);
+  }
+  return { x0, y0, x1, y1 };
+}
+
 /** Removes the ended slides in order, running each one's callback; slides a callback starts wait for the next frame. */
 export function runEndedSlides(slides: Slide[]): void {
   for (let i = slides.findIndex((s) => s.done); i >= 0; i = slides.findIndex((s) => s.done)) {
