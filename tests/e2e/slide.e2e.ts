@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launch, openApp } from './support/browser';
 import { menuLayout } from './support/menuLayout';
-import { rating, tileArea, type SlideState } from '../../src/app/screens/slideGame';
+import { arrangement, rating, tileArea, type SlideState } from '../../src/app/screens/slideGame';
 
 // The menu layout installs the build's configuration that the library's placement modules read.
 const { getFitToRegionCoords } = await import('../../src/lib/kit/layout');
@@ -117,18 +117,6 @@ async function openGame(viewport: { width: number; height: number }) {
 type Game = Awaited<ReturnType<typeof openGame>>;
 
 const key = (cells: number[]) => cells.join(',');
-
-/** The home index (y × n + x) of the tile in each cell of a stored board, −1 for the gap. */
-function arrangement(state: SlideState): number[] {
-  const n = state.tileMetadata.length;
-  const cells = new Array<number>(n * n).fill(-1);
-  state.tileMetadata.forEach((column, x) =>
-    column.forEach((t, y) => {
-      if (!t.isLastTile) cells[t.gridY * n + t.gridX] = y * n + x;
-    }),
-  );
-  return cells;
-}
 
 /** The cells to tap, in order, that bring a 3 x 3 board home in the fewest moves (breadth-first search). */
 function solve3x3(start: number[]): At[] {

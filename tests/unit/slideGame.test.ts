@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   advanceSlides,
+  arrangement,
   beginShuffle,
   cellAt,
   isInconsistent,
@@ -32,18 +33,6 @@ function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-/** The home index (y × n + x) of the tile in each cell, −1 for the gap. */
-function arrangement(state: SlideState): number[] {
-  const n = state.tileMetadata.length;
-  const cells = new Array<number>(n * n).fill(-1);
-  state.tileMetadata.forEach((column, x) =>
-    column.forEach((t, y) => {
-      if (!t.isLastTile) cells[t.gridY * n + t.gridX] = y * n + x;
-    }),
-  );
-  return cells;
 }
 
 /** A state with the tiles in the cells given by home indices (−1 for the gap). */

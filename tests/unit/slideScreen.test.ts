@@ -480,7 +480,7 @@ describe('tiles and the photo', () => {
 describe('painting only the line of sliding tiles', () => {
   it('gives the same pixels as painting the whole board, mid-slide and after', async () => {
     vi.resetModules();
-    const { rasterHost } = await import('../bench/support/rasterHost');
+    const { libraryOn, rasterHost } = await import('../bench/support/rasterHost');
     const host = rasterHost({ windowWidth: 1280, windowHeight: 720 });
     const made: Canvas[] = [];
     const createOffscreen = host.createOffscreen;
@@ -489,18 +489,12 @@ describe('painting only the line of sliding tiles', () => {
       made.push(surface as unknown as Canvas);
       return surface;
     };
-    const { setHost } = await import('../../src/lib/hostRef');
-    setHost(host);
-    const { Main } = await import('../../src/lib/frame/main');
-    const { Utils } = await import('../../src/lib/utils');
-    const { settingsTable } = await import('../../src/app/settingsTable');
-    const { AppUtils } = await import('../../src/app/appUtils');
+    const { Main, Utils, AppUtils, scaledCopies } = await libraryOn(host);
     const { playSlidePuzzleScreen } = await import('../../src/app/screens/screenPlaySlidePuzzle');
-    Utils.setSettingsTable(settingsTable);
     Utils.setStoreKeyPrefix(PREFIX);
     Utils.setSettingCurrentState('sound', '0');
     // A pre-scaled copy of the case picture resamples it a little differently from scaling it at each paint.
-    (await import('../../src/lib/kit/scaledCopies')).scaledCopies.enabled = false;
+    scaledCopies.enabled = false;
     // The centipede, 4 x 4, with its gap moved three cells up the right column and one along the top row.
     const state = newState(4, 0);
     const put = (hx: number, hy: number, x: number, y: number) => {

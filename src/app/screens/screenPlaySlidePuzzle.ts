@@ -36,7 +36,7 @@ import {
   type TileRect,
 } from './slideGame';
 
-/** The picture's size, and the part of the board surface around the tile area that the case covers. */
+/** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
 /** Interval key of the frame clock: milliseconds since the previous frame. */
 const FRAME_KEY = 1;
@@ -303,7 +303,18 @@ function paintTiles(v: Visit, board: Board): void {
       const ctx = tile.context;
       const w = tile.srcW;
       const h = tile.srcH;
-      if (src) ctx.drawImage(src, x * part, y * part, part, part, TILE_INSET_PX, TILE_INSET_PX, w - 8, h - 8);
+      if (src)
+        ctx.drawImage(
+          src,
+          x * part,
+          y * part,
+          part,
+          part,
+          TILE_INSET_PX,
+          TILE_INSET_PX,
+          w - 2 * TILE_INSET_PX,
+          h - 2 * TILE_INSET_PX,
+        );
       if (outline) ctx.drawImage(outline, 0, 0, w, h);
       if (v.labelsOn) {
         labelDefn.text = tileLabel(y * n + x + 1, tileCount);

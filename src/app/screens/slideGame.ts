@@ -33,6 +33,7 @@ export type SlidePhase = 'asking' | 'shuffling' | 'playing' | 'completing' | 're
 /** The whole picture is shown over the tiles. */
 export const isRevealing = (phase: SlidePhase): boolean =>
   phase === 'completing' || phase === 'revealed' || phase === 'replaying';
+
 export const TAP_SLIDE_MS = 100;
 export const SHUFFLE_BUDGET_MS = 5000;
 /** Shuffle moves are this many times the number of cells. */
@@ -108,6 +109,26 @@ export function isInconsistent(state: SlideState): boolean {
 
 const hasGap = (state: SlideState): boolean => state.emptyGridX !== -1 || state.emptyGridY !== -1;
 
+/** The index (y × n + x) of the cell a visible tile lies whole in, or −1 (hidden, sliding or off the board). */
+function cellIndexOf(tile: TileRecord, n: number): number {
+  const { gridX: x, gridY: y } = tile;
+  if (isHidden(tile) || !Number.isInteger(x) || !Number.isInteger(y)) return -1;
+  return x >= 0 && y >= 0 && x < n && y < n ? y * n + x : -1;
+}
+
+/** The home index (y × n + x) of the visible tile lying whole in each cell (index y × n + x), −1 for none. */
+export function arrangement(state: SlideState): number[] {
+  const n = boardSize(state);
+  const cells = new Array<number>(n * n).fill(-1);
+  state.tileMetadata.forEach((column, x) =>
+    column.forEach((tile, y) => {
+      const at = cellIndexOf(tile, n);
+      if (at >= 0) cells[at] = y * n + x;
+    }),
+  );
+  return cells;
+}
+
 /**
  * Whether slides can bring a consistent board with a gap home: with the gap counted as the last tile, every
  * slide is one swap of the arrangement and moves the gap one cell, so the arrangement's parity plus the gap's
@@ -115,13 +136,7 @@ const hasGap = (state: SlideState): boolean => state.emptyGridX !== -1 || state.
  */
 export function isSolvable(state: SlideState): boolean {
   const n = boardSize(state);
-  // The home index (y × n + x) of what lies in each cell; the gap's cell holds the last tile's home.
-  const homeAt = new Array<number>(n * n).fill(n * n - 1);
-  state.tileMetadata.forEach((column, x) =>
-    column.forEach((tile, y) => {
-      if (!isHidden(tile)) homeAt[tile.gridY * n + tile.gridX] = y * n + x;
-    }),
-  );
+  const homeAt = arrangement(state).map((home) => (home < 0 ? n * n - 1 : home));
   let swaps = 0;
   const seen = new Array<boolean>(n * n).fill(false);
   for (let i = 0; i < n * n; i++) {
@@ -142,9 +157,8 @@ function tilesByCell(state: SlideState): (TileRecord | null)[] {
   const cells = new Array<TileRecord | null>(n * n).fill(null);
   for (const column of state.tileMetadata)
     for (const tile of column) {
-      const { gridX: x, gridY: y } = tile;
-      if (!isHidden(tile) && Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < n && y < n)
-        cells[y * n + x] = tile;
+      const at = cellIndexOf(tile, n);
+      if (at >= 0) cells[at] = tile;
     }
   return cells;
 }
