@@ -465,6 +465,31 @@ describe('tiles and the photo', () => {
   });
 
   it.each([
+    [BUTTERFLY, ['TR']],
+    [48, ['TL']],
+    [52, ['BL']],
+    [59, ['BR']],
+    [CENTIPEDE, []],
+  ])(
+    'item %i folds the corners %o of its photo, each a fifth of the photo across and down',
+    async (puzzle, corners) => {
+      const s = await showSlide({ puzzle });
+      const drawn = (path: RegExp) => s.backDrawn(path).map((c) => c.args.slice(1) as number[]);
+      const [photo] = drawn(/objects\/slidePuzzle/);
+      const ears = s.backDrawn(/dogEar/);
+      expect(ears.map((c) => /dogEar(\w\w)/.exec(String(c.args[0]))![1])).toEqual(corners);
+      for (const c of ears) {
+        const [x, y, w, h] = c.args.slice(1) as number[];
+        expect([w / photo[2], h / photo[3]].map((f) => Math.round(f * 100) / 100)).toEqual([0.2, 0.2]);
+        const right = /R\.png/.test(String(c.args[0]));
+        const bottom = /B\w\.png/.test(String(c.args[0]));
+        expect(Math.abs((right ? x + w : x) - (right ? photo[0] + photo[2] : photo[0]))).toBeLessThan(1);
+        expect(Math.abs((bottom ? y + h : y) - (bottom ? photo[1] + photo[3] : photo[1]))).toBeLessThan(1);
+      }
+    },
+  );
+
+  it.each([
     ['English', {}, 'butterfly'],
     ['German', { language: 'de' }, ''],
   ])('%s: the photo carries the name only in English', async (_l, settings, caption) => {

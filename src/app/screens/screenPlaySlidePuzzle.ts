@@ -50,8 +50,9 @@ const STAR_SLOTS: ReadonlyArray<[number, number]> = [
   [0.2, 0.42],
   [0.4, 0.62],
 ];
+/** Each folded corner covers a fifth of the photo's width and height in its own corner. */
 const DOG_EAR_SLOTS: ReadonlyArray<[number, number, number, number]> = [
-  [0, 0.7, 0, 0.7],
+  [0, 0.2, 0, 0.2],
   [0.8, 1, 0, 0.2],
   [0, 0.2, 0.8, 1],
   [0.8, 1, 0.8, 1],
