@@ -200,6 +200,27 @@ const steps: Step[] = [
     shown: 'playFlashcards: shown',
     during: tapAnswerSlotsInTurn,
   },
+  {
+    name: 'playSlidePuzzle (moth, 11x11) shuffling',
+    go: "M.AppUtils.currentTheme = 4; M.AppUtils.currentPuzzle = 61; M.Main.navigateToScreenReplace('playSlidePuzzle')",
+    shown: 'playSlidePuzzle: shown moth',
+  },
+  { name: 'playSlidePuzzle (moth, 11x11) playing, still', go: '', shown: 'playSlidePuzzle: shuffled' },
+  {
+    // The board is kept by leaving, read back, continued, and then the two ends of the gap's row are tapped
+    // in turn every 150 ms: each tap slides up to ten tiles for 100 ms.
+    name: 'playSlidePuzzle (moth, 11x11) playing, tapping',
+    go:
+      "M.Main.navigateToScreenReplace('selectTheme'); const st = M.Utils.getPersistentDataListObject('undefined', 61);" +
+      " M.Main.navigateToScreenReplace('playSlidePuzzle');" +
+      ' const W = M.Utils.getScreenWidth(); const H = M.Utils.getScreenHeight(); const side = Math.ceil(0.96 * H);' +
+      ' const left = Math.floor(0.01 * W + (0.69 * W - side) / 2); const top = Math.floor(0.02 * H);' +
+      ' const at = (x) => ({ x: left + side * (0.07 + ((x + 0.5) * 0.853) / 11),' +
+      ' y: top + side * (0.072 + ((st.emptyGridY + 0.5) * 0.85) / 11) });' +
+      ' let end = st.emptyGridX < 5 ? 10 : 0;' +
+      " window.__taps = setInterval(() => { if (M.Main.activePopup) M.Main.dismissPopup(0, ''); M.Main.onPointerDown(at(end)); end = 10 - end; }, 150)",
+    shown: 'playSlidePuzzle: shown moth',
+  },
 ];
 
 /**
@@ -363,7 +384,7 @@ async function main(): Promise<void> {
               '; })()',
           );
         }
-        if (step.shown) await app.waitForLog(step.shown, 30_000);
+        if (step.shown) await app.waitForLog(step.shown, 90_000);
         if (step.busy) {
           await app.page.waitForTimeout(500);
           await app.page.evaluate(step.busy, step.busyArg ?? 0);

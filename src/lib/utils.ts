@@ -10,6 +10,7 @@ import * as outreach from './services/outreach';
 import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
 import * as parentalGate from './popups/parentalGate';
 import * as promo from './popups/promo';
+import { registerContinueRestartPopup } from './popups/continueRestartPopup';
 import * as platform from './frame/platform';
 import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
 import { nativeBridge } from './frame/nativeBridge';
@@ -29,6 +30,7 @@ const functions = {
   ...platform,
   jsPopupConfirm,
   registerConfirmPopup,
+  registerContinueRestartPopup,
   isLargeScreenPlatform,
   PGNativeUtils: nativeBridge,
   setKeyboardFocus,

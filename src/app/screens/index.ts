@@ -9,6 +9,7 @@ import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
 import { playMazeScreen } from './screenPlayMaze';
 import { playFlashcardsScreen } from './screenPlayFlashcards';
+import { playSlidePuzzleScreen } from './screenPlaySlidePuzzle';
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -22,4 +23,6 @@ export function registerScreens(): void {
   Main.addScreen(playDotsScreen);
   Main.addScreen(playMazeScreen);
   Main.addScreen(playFlashcardsScreen);
+  Utils.registerContinueRestartPopup();
+  Main.addScreen(playSlidePuzzleScreen);
 }

@@ -85,6 +85,14 @@ function backUpUnreadable(name: string, text: string, why: string): void {
 }
 
 /**
+ * Keeps a stored value that was read but cannot be used (a part of an entry, named like "persistentData.x.3")
+ * under its own backup key, as text that does not decode is kept, before it is replaced.
+ */
+export function keepUnusableValue(name: string, value: Json, why: string): void {
+  backUpUnreadable(name, JSON.stringify(value), why);
+}
+
+/**
  * The decoded value of an entry: an empty object when absent or empty, null when it holds JSON null.
  * Text that is not JSON is backed up and read as absent.
  */

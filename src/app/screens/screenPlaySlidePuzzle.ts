@@ -1,0 +1,595 @@
+// The slide-puzzle screen: a picture cut into tiles in a case, shuffled by sliding, put back by tapping tiles
+// into the gap; a move box with three stars, a sticky note with the photo to copy; when whole, the picture
+// fades in and the creature's sound plays. An unfinished board is kept between visits. Rules in slideGame.ts.
+import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
+import { Utils } from '../../lib/utils';
+import type { Ctx2D } from '../../host/types';
+import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
+import type { Rectangle } from '../../lib/kit/geometry';
+import type { TextDefn } from '../../lib/kit/text';
+import { AppUtils } from '../appUtils';
+import { constants } from '../constants';
+import type { SlidePuzzle } from '../constants/types';
+import {
+  advanceSlides,
+  beginShuffle,
+  cellAt,
+  tileIntoGap,
+  type Cell,
+  type SlideDirection,
+  isInconsistent,
+  isRevealing,
+  isSolved,
+  labelRect,
+  newState,
+  nextShuffleMove,
+  rating,
+  readStoredState,
+  revealLastTile,
+  runEndedSlides,
+  slidesSpan,
+  startMove,
+  TAP_SLIDE_MS,
+  tileArea,
+  tileLabel,
+  type ShuffleRun,
+  type Slide,
+  type SlidePhase,
+  type SlideState,
+  type TileRect,
+} from './slideGame';
+
+/** The item picture is square, this many pixels a side. */
+const PICTURE_SIZE = 600;
+/** Interval key of the frame clock: milliseconds since the previous frame. */
+const FRAME_KEY = 1;
+const REVEAL_STEPS = 10;
+const REVEAL_STEP_MS = 200;
+const SOUND_DELAY_MS = 2000;
+const TILE_INSET_PX = 4;
+const BOARD_MIN_PX = 300;
+const STAR_SLOTS: ReadonlyArray<[number, number]> = [
+  [0, 0.22],
+  [0.2, 0.42],
+  [0.4, 0.62],
+];
+/** Each folded corner covers a fifth of the photo's width and height in its own corner. */
+const DOG_EAR_SLOTS: ReadonlyArray<[number, number, number, number]> = [
+  [0, 0.2, 0, 0.2],
+  [0.8, 1, 0, 0.2],
+  [0, 0.2, 0.8, 1],
+  [0.8, 1, 0.8, 1],
+];
+
+function label(text: string, pointSize: number, fillStyle: string, rect: TileRect): TextDefn {
+  return {
+    text,
+    pointSize,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle,
+    textAlign: 'center',
+    textBaseline: 'middle',
+    rect,
+  };
+}
+
+const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
+const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+
+const exitButton: PushButton = new Utils.PushButton(
+  '../lib/images/buttonExit.png',
+  200,
+  200,
+  function onExit(this: PushButton) {
+    if (!this.isEnabled || !visit) return false;
+    visit.exiting = true;
+    this.press(Main.drawBg, true);
+    later(1, () => Main.navigateToScreenPop());
+    return true;
+  },
+  null,
+  overlayPressed,
+  overlayDisabled,
+);
+
+const moveCountText = label('0', 100, 'lightgreen', { x: 520, y: 30, w: 320, h: 150 });
+const moveBox = new Utils.StaticBox(850, 200, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0)', moveCountText);
+const starTexts = [0, 1, 2].map(() => label('', 80, 'black', { x: 100, y: 120, w: 110, h: 90 }));
+const stars = starTexts.map((t) => new Utils.StaticImage('../lib/images/star.png', 300, 200, t));
+for (const star of stars) star.image = stars[0].image;
+const hollowStar = new Utils.StaticImage('images/hollowStar.png', 300, 200);
+const soundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 200, 200);
+const tileOutline = new Utils.StaticImage('images/slidePuzzle/tileOutline.png', 300, 300);
+const stickyNote = new Utils.StaticImage('images/slidePuzzle/stickyNote.png', 500, 450);
+const captionText = label('', 40, 'black', { x: 50, y: 440, w: 400, h: 50 });
+const photoFrame = new Utils.StaticImage('images/slidePuzzle/photoFrame.png', 500, 500, captionText);
+const dogEars = ['TL', 'TR', 'BL', 'BR'].map(
+  (corner) => new Utils.StaticImage('images/slidePuzzle/dogEar' + corner + '.png', 50, 50),
+);
+const paperclip = new Utils.StaticImage('images/slidePuzzle/paperclip.png', 225, 288);
+const tileLabelBox = new Utils.StaticBox(
+  300,
+  300,
+  10,
+  'rgba(0,0,0,0.3)',
+  'rgba(255,255,255,0)',
+  label('', 200, 'white', { x: 10, y: 10, w: 280, h: 280 }),
+);
+
+const fixedItems = [
+  exitButton,
+  overlayPressed,
+  overlayDisabled,
+  soundIcon,
+  tileOutline,
+  stickyNote,
+  photoFrame,
+  ...dogEars,
+  paperclip,
+  stars[0],
+  hollowStar,
+];
+
+/** The board surface and what is worked out with it at each layout. */
+interface Board {
+  surface: OffScreenCanvas;
+  area: TileRect;
+  tileW: number;
+  tileH: number;
+  /** Indexed by home cell, y × n + x; the tiles' pictures with outline and label, painted once per layout. */
+  tiles: OffScreenCanvas[];
+}
+
+/** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
+interface Visit {
+  puzzle: SlidePuzzle;
+  n: number;
+  state: SlideState;
+  phase: SlidePhase;
+  slides: Slide[];
+  shuffle: ShuffleRun | null;
+  exiting: boolean;
+  shuffleAbandoned: boolean;
+  fresh: boolean;
+  revealOpacity: number;
+  soundOn: boolean;
+  labelsOn: boolean;
+  english: boolean;
+  clip: string;
+  clipMs: number;
+  /** Which corners of the photo get a folded corner: top-left, top-right, bottom-left, bottom-right. */
+  corners: boolean[];
+  picture: StaticImage;
+  photo: StaticImage;
+  background: StaticImage;
+  caseFrame: StaticImage;
+  board: Board | null;
+  /** The board surface must be painted again before it is next drawn. */
+  boardStale: boolean;
+}
+
+let visit: Visit | null = null;
+
+const swallowBackButton = (): void => {};
+
+/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
+function later(ms: number, step: (v: Visit) => void): void {
+  const owner = visit;
+  Utils.runLater(() => {
+    if (owner && visit === owner) step(owner);
+  }, ms);
+}
+
+function puzzleAt(index: number): SlidePuzzle {
+  const record = constants.puzzles[index];
+  if (record && record.themeId === 4) return record;
+  Utils.log('playSlidePuzzle: item ' + index + ' is no slide puzzle; showing the first');
+  const first = constants.puzzles.find((p): p is SlidePuzzle => p.themeId === 4);
+  if (!first) throw new Error('playSlidePuzzle: the catalogue has no slide puzzle');
+  AppUtils.currentPuzzle = constants.puzzles.indexOf(first);
+  return first;
+}
+
+/** The saved board of the current item, or a new one; an unusable saved board is logged and kept aside. */
+function savedOrNewState(puzzle: SlidePuzzle): { state: SlideState; fresh: boolean } {
+  const n = puzzle.tilesAcross;
+  const stored = AppUtils.getPuzzleGameState();
+  const read = readStoredState(stored, n, puzzle.revision);
+  if (read.kind === 'saved') return { state: read.state, fresh: false };
+  if (read.kind === 'rejected')
+    Utils.keepUnusableValue(
+      Utils.PERSISTENT_DATA + '.undefined.' + AppUtils.currentPuzzle,
+      stored,
+      'holds a slide-puzzle board that ' + read.why + '; a new board is shuffled',
+    );
+  return { state: newState(n, puzzle.revision), fresh: true };
+}
+
+function startShuffle(v: Visit): void {
+  v.phase = 'shuffling';
+  v.shuffleAbandoned = false;
+  v.shuffle = beginShuffle(v.state, Utils.getRandomInt(0, 1) === 1, Utils.getMsEpochNow());
+  v.boardStale = true;
+  shuffleStep(v);
+}
+
+function shuffleStep(v: Visit): void {
+  const run = v.shuffle;
+  const move = run && !v.exiting ? nextShuffleMove(v.state, run, Utils.getMsEpochNow(), pickBelow) : null;
+  if (!move) {
+    v.shuffleAbandoned = v.exiting;
+    v.shuffle = null;
+    if (!v.exiting) v.phase = 'playing';
+    Utils.log('playSlidePuzzle: ' + (v.exiting ? 'shuffle abandoned' : 'shuffled'));
+    return;
+  }
+  startMove(v.state, v.slides, move.cell, move.ms, () => shuffleStep(v));
+}
+
+const pickBelow = (count: number): number => Utils.getRandomInt(0, count - 1);
+
+function shutButtons(): void {
+  exitButton.setEnable(false);
+  playSlidePuzzleScreen.onHardwareBackButton = swallowBackButton;
+  Main.drawBg();
+}
+
+function endStep(v: Visit): void {
+  playSlidePuzzleScreen.onHardwareBackButton = null;
+  exitButton.reset();
+  Main.drawBg();
+  v.phase = 'revealed';
+  Utils.log('playSlidePuzzle: finished');
+  Utils.showRatingsFunnelIfRequired();
+}
+
+/** The solved check, when the tapped tile's slide ends. */
+function completeIfSolved(v: Visit): void {
+  if (!isSolved(v.state)) return;
+  Utils.log('playSlidePuzzle: solved in ' + v.state.moveCount + ' moves');
+  v.phase = 'completing';
+  shutButtons();
+  revealLastTile(v.state);
+  v.boardStale = true;
+  Utils.setIntervals(
+    () => {
+      if (visit !== v) return;
+      v.revealOpacity = Math.min(1, Math.round(10 * v.revealOpacity + 1) / 10);
+      v.boardStale = true;
+    },
+    REVEAL_STEP_MS,
+    REVEAL_STEPS,
+  );
+  const index = AppUtils.currentPuzzle;
+  const stars = rating(v.state.moveCount, v.puzzle.moveStars);
+  const best = Utils.getPersistentDataListValue('numberOfStars', index);
+  Utils.setPersistentDataListValue('numberOfStars', index, Math.max(best, stars));
+  Utils.incrementObjectPlayed(index);
+  Utils.incrementStat('numPuzzlesPlayed');
+  if (v.soundOn) {
+    later(SOUND_DELAY_MS, () => Utils.playAudio(v.clip));
+    later(SOUND_DELAY_MS + v.clipMs, endStep);
+  } else endStep(v);
+}
+
+function replaySound(v: Visit): void {
+  v.phase = 'replaying';
+  shutButtons();
+  Utils.playAudio(v.clip);
+  later(v.clipMs, endStep);
+}
+
+function tap(v: Visit, x: number, y: number): void {
+  if (isRevealing(v.phase)) {
+    if (v.phase === 'revealed' && v.soundOn) replaySound(v);
+    return;
+  }
+  const board = v.board;
+  if (!board || v.phase !== 'playing' || v.slides.length > 0) return;
+  const local = Utils.globalToLocalCoord(board.surface, { x, y });
+  const cell = cellAt(local.x - board.area.x, local.y - board.area.y, board.area, v.n);
+  if (cell) moveTiles(v, cell);
+}
+
+/** Slides the tiles between the cell and the gap; one move when any slide. */
+function moveTiles(v: Visit, cell: Cell): void {
+  if (startMove(v.state, v.slides, cell, TAP_SLIDE_MS, () => completeIfSolved(v)) > 0) v.state.moveCount += 1;
+}
+
+const ARROW_DIRECTIONS: Readonly<Record<string, SlideDirection>> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+/** The tile surfaces: the picture's part inset by 4 pixels, the outline over it, and the number when asked. */
+function paintTiles(v: Visit, board: Board): void {
+  const src = v.picture.image?.drawable;
+  const outline = tileOutline.image?.drawable;
+  const n = v.n;
+  const part = PICTURE_SIZE / n;
+  const tileCount = n * n - 1;
+  const labelDefn = tileLabelBox.textDefn![0];
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) {
+      const tile = new Utils.OffScreenCanvas(board.tileW, board.tileH);
+      const ctx = tile.context;
+      const w = tile.srcW;
+      const h = tile.srcH;
+      if (src)
+        ctx.drawImage(
+          src,
+          x * part,
+          y * part,
+          part,
+          part,
+          TILE_INSET_PX,
+          TILE_INSET_PX,
+          w - 2 * TILE_INSET_PX,
+          h - 2 * TILE_INSET_PX,
+        );
+      if (outline) ctx.drawImage(outline, 0, 0, w, h);
+      if (v.labelsOn) {
+        labelDefn.text = tileLabel(y * n + x + 1, tileCount);
+        tileLabelBox.rect = Utils.Rectangle.from(labelRect(n, w, h));
+        Utils.drawItemPlaced(ctx, tileLabelBox);
+      }
+      board.tiles.push(tile);
+    }
+}
+
+function layOutBoard(v: Visit): void {
+  const W = Utils.getScreenWidth();
+  const H = Utils.getScreenHeight();
+  const square = Utils.getFitToRegionCoords(
+    0.01 * W,
+    0.02 * H,
+    0.69 * W,
+    0.96 * H,
+    PICTURE_SIZE,
+    PICTURE_SIZE,
+    'centre',
+    'bottom',
+    false,
+  );
+  soundIcon.rect = square.shrink(0.45, 0.55, 0.45, 0.55);
+  const surface = new Utils.OffScreenCanvas(
+    Math.max(BOARD_MIN_PX, square.w),
+    Math.max(BOARD_MIN_PX, square.h),
+  );
+  Utils.setPlaceItemWithinScreen(surface, 0.01, 0.7, 0.02, 0.98, 'centre', 'centre', false);
+  const area = tileArea(surface.srcW, surface.srcH);
+  const board: Board = {
+    surface,
+    area,
+    tileW: area.w / v.n,
+    tileH: area.h / v.n,
+    tiles: [],
+  };
+  paintTiles(v, board);
+  v.board = board;
+  v.boardStale = true;
+}
+
+/**
+ * Paints the board surface, or only the part inside `part` (board pixels): the same operations in the same
+ * order, clipped, so the part comes out as a whole repaint would paint it. Tiles wholly outside are skipped.
+ */
+function paintBoard(v: Visit, board: Board, part: TileRect | null): void {
+  const ctx = board.surface.context;
+  const { area, tileW, tileH } = board;
+  const n = v.n;
+  ctx.save();
+  if (part) {
+    ctx.beginPath();
+    ctx.rect(part.x, part.y, part.w, part.h);
+    ctx.clip();
+  }
+  ctx.fillStyle = v.puzzle.caseBackColour;
+  ctx.fillRect(area.x - 1, area.y - 1, area.w + 2, area.h + 2);
+  Utils.drawItemPlaced(ctx, v.caseFrame.image, { x: 0, y: 0, w: board.surface.srcW, h: board.surface.srcH });
+  const columns = v.state.tileMetadata;
+  for (let x = 0; x < n; x++)
+    for (let y = 0; y < n; y++) {
+      const tile = columns[x][y];
+      if (tile.isLastTile) continue;
+      const surface = board.tiles[y * n + x];
+      const left = area.x + tile.gridX * tileW;
+      const top = area.y + tile.gridY * tileH;
+      if (part && !overlaps(part, left, top, surface.srcW, surface.srcH)) continue;
+      ctx.drawImage(surface.canvas as unknown as CanvasImageSource, left, top);
+    }
+  if (isRevealing(v.phase) && v.revealOpacity > 0) {
+    ctx.globalAlpha = v.revealOpacity;
+    Utils.drawItemPlaced(ctx, v.picture.image, area);
+  }
+  ctx.restore();
+}
+
+const overlaps = (r: TileRect, x: number, y: number, w: number, h: number): boolean =>
+  x < r.x + r.w && x + w > r.x && y < r.y + r.h && y + h > r.y;
+
+/**
+ * The board pixels the slides move through, a pixel wider all round for the tiles' soft edges, out to whole
+ * pixels (a clip edge through a pixel would blend the old painting into the new).
+ */
+function slidesPart(board: Board, slides: readonly Slide[]): TileRect | null {
+  const span = slidesSpan(slides);
+  if (!span) return null;
+  const { area, tileW, tileH } = board;
+  const x = Math.floor(area.x + span.x0 * tileW - 1);
+  const y = Math.floor(area.y + span.y0 * tileH - 1);
+  const right = Math.ceil(area.x + (span.x1 + 1) * tileW + 1);
+  const bottom = Math.ceil(area.y + (span.y1 + 1) * tileH + 1);
+  return { x, y, w: right - x, h: bottom - y };
+}
+
+function drawFg(ctx: Ctx2D): void {
+  const v = visit;
+  if (!v) return;
+  const elapsed = Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
+  const board = v.board;
+  // Only the line of cells that tiles slide through changes, unless something else asked for a whole repaint.
+  const part = board && !v.boardStale ? slidesPart(board, v.slides) : null;
+  if (v.slides.length > 0) {
+    advanceSlides(v.slides, elapsed);
+    runEndedSlides(v.slides);
+  }
+  if (board) {
+    if (v.boardStale) paintBoard(v, board, null);
+    else if (part) paintBoard(v, board, part);
+    v.boardStale = false;
+    Utils.drawItemPlaced(ctx, board.surface);
+  }
+  const moves = v.state.moveCount;
+  moveCountText.text = String(moves);
+  Utils.drawItemPlaced(ctx, moveBox);
+  const earned = rating(moves, v.puzzle.moveStars);
+  stars.forEach((star, k) => {
+    if (earned > k) Utils.drawItemPlaced(ctx, star);
+    else Utils.drawItemPlaced(ctx, hollowStar, star.rect);
+  });
+  if (v.phase === 'revealed' && v.soundOn) Utils.drawItemPlaced(ctx, soundIcon);
+}
+
+function drawBg(ctx: Ctx2D): void {
+  const v = visit;
+  if (!v) return;
+  Utils.drawItemPlaced(ctx, v.background);
+  Utils.drawItemPlaced(ctx, stickyNote);
+  Utils.drawItemPlaced(ctx, photoFrame);
+  Utils.drawItemPlaced(ctx, v.photo);
+  dogEars.forEach((ear, i) => {
+    if (v.corners[i]) Utils.drawItemPlaced(ctx, ear);
+  });
+  Utils.drawItemPlaced(ctx, paperclip);
+  Utils.drawItemPlaced(ctx, exitButton);
+  if (v.board) Utils.drawItemPlaced(ctx, v.board.surface);
+}
+
+export const playSlidePuzzleScreen: ScreenRecord = {
+  name: 'playSlidePuzzle',
+  drawFgRefresh: REFRESH_DYNAMIC,
+  drawBgRefresh: REFRESH_STATIC,
+  onHardwareBackButton: null,
+
+  onCreateAsync(done) {
+    Utils.loadImages(fixedItems, done);
+  },
+
+  onShowAsync(done) {
+    exitButton.reset();
+    playSlidePuzzleScreen.onHardwareBackButton = null;
+    const english = Utils.getSettingCurrentState('language') === 'en';
+    const puzzle = puzzleAt(AppUtils.currentPuzzle);
+    const { state, fresh } = savedOrNewState(puzzle);
+    const [three, two, one] = puzzle.moveStars;
+    [one, two, three].forEach((most, k) => (starTexts[k].text = String(most)));
+    captionText.text = english ? puzzle.name : '';
+    const clip = 'audio/sounds/' + puzzle.id;
+    const picturePath = 'images/objects/slidePuzzle/' + puzzle.id + '.jpg';
+    visit = {
+      puzzle,
+      n: puzzle.tilesAcross,
+      state,
+      phase: 'asking',
+      slides: [],
+      shuffle: null,
+      exiting: false,
+      shuffleAbandoned: false,
+      fresh,
+      revealOpacity: 0,
+      soundOn: Utils.isSettingState('sound'),
+      labelsOn: Utils.getSettingCurrentState('slideLabel') !== '0',
+      english,
+      clip,
+      clipMs: Utils.getAudioDurationFromPath(clip),
+      corners: [1, 2, 4, 8].map((bit) => (puzzle.dogEars & bit) !== 0),
+      picture: new Utils.StaticImage(picturePath, PICTURE_SIZE, PICTURE_SIZE),
+      photo: new Utils.StaticImage(picturePath, PICTURE_SIZE, PICTURE_SIZE),
+      background: new Utils.StaticImage('images/backgrounds/' + puzzle.background, 1280, 800),
+      caseFrame: new Utils.StaticImage('images/slidePuzzle/' + puzzle.caseFrame, 1000, 1000),
+      board: null,
+      boardStale: true,
+    };
+    // The frame clock starts now: time spent on other screens is not played out on the first frame.
+    Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
+    const v = visit;
+    Utils.loadImages([v.picture, v.photo, v.background, v.caseFrame], done);
+  },
+
+  onGo() {
+    const v = visit;
+    if (!v) return;
+    const s = v.state;
+    Utils.log('playSlidePuzzle: shown ' + v.puzzle.id);
+    if (v.fresh || isSolved(s) || isInconsistent(s)) {
+      startShuffle(v);
+      return;
+    }
+    Main.showPopup('continueRestartPopup', (result) => {
+      if (visit !== v) return;
+      if (result === AppUtils.POPUP_RESTART) startShuffle(v);
+      else v.phase = 'playing';
+    });
+  },
+
+  onHide() {
+    const v = visit;
+    if (!v) return;
+    const unfinished = v.phase === 'shuffling' || v.shuffleAbandoned;
+    const keep = !unfinished && !isSolved(v.state) && !isInconsistent(v.state);
+    AppUtils.persistPuzzleGameState(keep ? v.state : null);
+    Utils.unloadImages([v.picture, v.photo, v.background, v.caseFrame]);
+    visit = null;
+  },
+
+  onResize() {
+    const v = visit;
+    if (!v) return;
+    Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
+    Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
+    Utils.setPlaceItemWithinScreen(moveBox, 0.75, 0.99, 0.15, 0.3, 'centre', 'centre', false);
+    const box = moveBox.rect!;
+    stars.forEach((star, k) => (star.rect = box.shrink(STAR_SLOTS[k][0], STAR_SLOTS[k][1], 0, 1)));
+    Utils.setPlaceItemWithinScreen(stickyNote, 0.7, 1.05, 0.35, 0.95, 'centre', 'top', false);
+    const note: Rectangle = stickyNote.rect!;
+    paperclip.rect = note.shrink(0.21, 0.4, -0.105, 0.17);
+    const frame = note.shrink(0.1, 0.75, 0.1, 0.75);
+    v.photo.rect = frame.shrink(0.05, 0.93, 0.05, 0.94);
+    photoFrame.rect = v.english ? frame.shrink(0, 1, 0, 1.15) : frame;
+    dogEars.forEach((ear, i) => {
+      const [l, r, t, b] = DOG_EAR_SLOTS[i];
+      ear.rect = v.photo.rect!.shrink(l, r, t, b);
+    });
+    layOutBoard(v);
+  },
+
+  focusables: () => [exitButton],
+
+  // An arrow moves the tile beside the gap into it, that way: one move, as a tap on that tile.
+  onKey(key) {
+    const v = visit;
+    const direction = ARROW_DIRECTIONS[key];
+    if (!v || !direction) return false;
+    if (v.phase === 'playing' && v.slides.length === 0) {
+      const cell = tileIntoGap(v.state, direction);
+      if (cell) moveTiles(v, cell);
+    }
+    return true;
+  },
+
+  onPointerDown(p) {
+    const v = visit;
+    if (v?.board && Utils.isPointWithinRect(p, v.board.surface.rect)) {
+      tap(v, p.x, p.y);
+      return;
+    }
+    Utils.delegatePointerDownEvent([exitButton], p);
+  },
+
+  drawFg,
+  drawBg,
+};
