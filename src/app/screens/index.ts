@@ -7,6 +7,7 @@ import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
 import { playDotsScreen } from './screenPlayDots';
+import { playMemoryScreen } from './screenPlayMemory';
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -16,4 +17,5 @@ export function registerScreens(): void {
   Main.addScreen(selectGenericScreen);
   Utils.registerConfirmPopup();
   Main.addScreen(playDotsScreen);
+  Main.addScreen(playMemoryScreen);
 }
