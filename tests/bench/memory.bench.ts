@@ -3,7 +3,7 @@
 // closing while a third opens), and a found pair fading over the 48 face-down cards. The clock stands still
 // while a benchmark runs, so every frame paints the same moment.
 import { bench, describe } from 'vitest';
-import type { Placeable } from '../../src/lib/kit/layout';
+import { cardPlaces } from '../unit/support/memoryCards';
 import { libraryOn, rasterHost, settle } from './support/rasterHost';
 
 const MEMORY50 = 43;
@@ -25,25 +25,10 @@ async function playingMemory50() {
   Main.navigateToScreenPush('playMemory');
   for (let i = 0; i < 5; i++) await settle();
   host.advance(200);
-  const slots: Placeable[] = Array.from({ length: 2 * PAIRS }, () => ({ srcW: 1000, srcH: 1000 }));
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    10,
-    5,
-    0.05,
-    0.08,
-    0.01,
-    0.99,
-    0.15,
-    0.95,
-    'centre',
-    'centre',
-    false,
-  );
+  const cards = cardPlaces(Utils, 2 * PAIRS);
   const press = (i: number) => {
-    const r = slots[i].rect!;
-    host.pointerDown(r.x + r.w / 2, r.y + r.h / 2);
-    host.pointerUp(r.x + r.w / 2, r.y + r.h / 2);
+    host.pointerDown(cards[i].cx, cards[i].cy);
+    host.pointerUp(cards[i].cx, cards[i].cy);
   };
   return { host, Main, press };
 }

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
 import { menuLayout } from './support/menuLayout';
 import type { Placeable } from '../../src/lib/kit/layout';
+import { cardPlaces } from '../unit/support/memoryCards';
 
 // The menu layout installs the build's configuration that the library's placement modules read.
 const kit = await import('../../src/lib/kit/layout');
@@ -43,28 +44,7 @@ const centre = (r: Box): At => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
 /** Where the menus and the board place what the test taps, worked out with the library's own placement. */
 async function layout(width: number, height: number) {
   const menus = await menuLayout(width, height);
-  const cards = (count: number): At[] => {
-    const boxes: Placeable[] = Array.from({ length: count }, () => ({
-      srcW: 1000,
-      srcH: 1000,
-    }));
-    const { columns, rows } = kit.getBestGridFit(count);
-    kit.setPlaceItemsWithinGridOnCanvas(
-      boxes,
-      columns,
-      rows,
-      0.05,
-      0.08,
-      0.01,
-      0.99,
-      0.15,
-      0.95,
-      'centre',
-      'centre',
-      false,
-    );
-    return boxes.map((b) => centre(b.rect!));
-  };
+  const cards = (count: number): At[] => cardPlaces(kit, count).map((c) => ({ x: c.cx, y: c.cy }));
   const endBox: Placeable = { srcW: 1000, srcH: 1000 };
   kit.setPlaceItemWithinScreen(endBox, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
   const panel = endBox.rect!;

@@ -3,7 +3,7 @@
 // the stored stars, the end panel, Next and Play-again, captions, and leaving while a pair is pending.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
-import type { Placeable } from '../../src/lib/kit/layout';
+import { cardPlaces } from './support/memoryCards';
 
 const MEMORY8 = 36;
 const MEMORY50 = 43;
@@ -48,27 +48,10 @@ async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, dura
   };
   show();
 
-  // Card places as the screen lays them out: the library's grid placement with the same fractions.
-  const slots: Placeable[] = Array.from({ length: 2 * numPairs }, () => ({ srcW: 1000, srcH: 1000 }));
-  const { columns, rows } = Utils.getBestGridFit(slots.length);
-  Utils.setPlaceItemsWithinGridOnCanvas(
-    slots,
-    columns,
-    rows,
-    0.05,
-    0.08,
-    0.01,
-    0.99,
-    0.15,
-    0.95,
-    'centre',
-    'centre',
-    false,
-  );
+  const slots = cardPlaces(Utils, 2 * numPairs);
   const press = (i: number) => {
-    const r = slots[i].rect!;
-    host.pointerDown(r.x + r.w / 2, r.y + r.h / 2);
-    host.pointerUp(r.x + r.w / 2, r.y + r.h / 2);
+    host.pointerDown(slots[i].cx, slots[i].cy);
+    host.pointerUp(slots[i].cx, slots[i].cy);
   };
   const frame = () => {
     front.clearRecording();
@@ -77,7 +60,7 @@ async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, dura
   };
   /** The card pictures drawn in the last frame at card i's place: what it shows, its width share and opacity. */
   const cardAt = (calls: ReturnType<typeof frame>, i: number) => {
-    const r = slots[i].rect!;
+    const r = slots[i];
     const hit = calls.find((c) => {
       if (c.name !== 'drawImage') return false;
       const [x, y] = c.args.slice(-4) as number[];

@@ -32,6 +32,7 @@ import {
   type MemoryPlay,
   type Pair,
 } from './memoryGame';
+import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
 
 const TURN_KEY = 2;
 const FIRST_BOARD = 36;
@@ -45,13 +46,10 @@ type StaticBox = InstanceType<typeof Utils.StaticBox>;
 type OffScreenCanvas = InstanceType<typeof Utils.OffScreenCanvas>;
 type Rectangle = InstanceType<typeof Utils.Rectangle>;
 
-const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
-const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+const overlays = buttonOverlays();
 
-const exitButton: PushButton = new Utils.PushButton(
+const exitButton: PushButton = gameButton(
   '../lib/images/buttonExit.png',
-  200,
-  200,
   function onExit(this: PushButton) {
     if (!this.isEnabled) return false;
     // Exit lies on the back layer.
@@ -59,37 +57,19 @@ const exitButton: PushButton = new Utils.PushButton(
     Utils.runLater(() => Main.navigateToScreenPop(), 1);
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
-const nextButton: PushButton = new Utils.PushButton(
-  '../lib/images/buttonNext.png',
-  200,
-  200,
-  function onNext(this: PushButton) {
-    if (!this.isEnabled || !this.isVisible) return false;
-    AppUtils.goToNextPuzzleInTheme();
-    return true;
-  },
-  null,
-  overlayPressed,
-  overlayDisabled,
-);
+const nextButton = nextItemButton(overlays);
 
-const playAgainButton: PushButton = new Utils.PushButton(
+const playAgainButton: PushButton = gameButton(
   '../lib/images/buttonBack.png',
-  200,
-  200,
   function onPlayAgain(this: PushButton) {
     if (!this.isEnabled || !this.isVisible) return false;
     Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme].playScreenName);
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
 const scorePanel: StaticBox = new Utils.StaticBox(850, 200, 5, 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', {
@@ -127,8 +107,8 @@ const fixedItems = [
   exitButton,
   nextButton,
   playAgainButton,
-  overlayPressed,
-  overlayDisabled,
+  overlays.pressed,
+  overlays.disabled,
   ...scoreStars,
   ...hollowScoreStars,
   ...hollowEndStars,
@@ -187,13 +167,7 @@ let paused = false;
 /** Reused for every card drawn in a frame. */
 const part = { x: 0, y: 0, w: 0, h: 0 };
 
-/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
-function later(ms: number, step: (v: Visit) => void): void {
-  const owner = visit;
-  Utils.runLater(() => {
-    if (owner && visit === owner) step(owner);
-  }, ms);
-}
+const later = visitTimer(() => visit);
 
 function playUnlessPaused(clip: string): void {
   if (!paused) Utils.playAudio(clip);
