@@ -37,7 +37,8 @@ async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, dura
   host.advance(0);
   AppUtils.currentTheme = 3;
   AppUtils.currentPuzzle = puzzle;
-  const numPairs = PAIRS[puzzle];
+  // An item that is no pairs board shows the first board.
+  const numPairs = PAIRS[puzzle] ?? PAIRS[MEMORY8];
   const front = host.canvasFront.recorder();
   const back = host.canvasBack.recorder();
   /** Shows the screen and stops the frame loop: each `frame()` is then one frame at the current time. */
@@ -322,6 +323,21 @@ describe('the end sequence', () => {
     s.host.pointerDown(next.x, next.y);
     s.host.advance(0);
     expect([s.AppUtils.currentPuzzle, s.Main.activeScreen?.name]).toEqual([MEMORY8, 'playMemory']);
+  });
+});
+
+describe('an item that is no pairs board', () => {
+  it('shows "memory8", logged, and keeps its stars and play count at "memory8"', async () => {
+    const s = await showBoard({ puzzle: 0, settings: { sound: '0' } });
+    expect(s.host.logs).toContain('playMemory: item 0 is no pairs board; showing the first');
+    clearBoard(s);
+    const { numberOfStars, objectPlayedList } = s.stored();
+    expect([
+      numberOfStars[MEMORY8],
+      numberOfStars[0],
+      objectPlayedList[MEMORY8],
+      objectPlayedList[0],
+    ]).toEqual([3, null, 1, null]);
   });
 });
 

@@ -144,6 +144,8 @@ class CardSlot extends Utils.StaticBox {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  /** The board's position in the catalogue, where its stars and play count are kept. */
+  index: number;
   puzzle: MemoryPuzzle;
   play: MemoryPlay;
   creatures: MemoryObject[];
@@ -156,7 +158,6 @@ interface Visit {
   slots: CardSlot[];
   /** Cards in grid order, then Exit, Next and Play-again: the last listed is offered a press first. */
   targets: (CardSlot | PushButton)[];
-  english: boolean;
   soundOn: boolean;
   completedAt: number;
 }
@@ -221,7 +222,7 @@ function runEndSequence(v: Visit): void {
   nextButton.reset();
   playAgainButton.reset();
   Main.drawBg();
-  const index = AppUtils.currentPuzzle;
+  const index = v.index;
   const earned = starRating(v.play.moves, v.puzzle.moveStars);
   Utils.setPersistentDataListValue(STARS_MEMBER, index, Math.max(storedStars(index), earned));
   Utils.incrementObjectPlayed(index);
@@ -231,11 +232,11 @@ function runEndSequence(v: Visit): void {
   // The ratings funnel is offered here.
 }
 
-function puzzleAt(index: number): MemoryPuzzle {
-  const record = constants.puzzles[index];
-  if (record && record.themeId === 3) return record as MemoryPuzzle;
+/** The board at `index`, or the first board (logged) when that is no pairs board. */
+function boardAt(index: number): number {
+  if (constants.puzzles[index]?.themeId === 3) return index;
   Utils.log('playMemory: item ' + index + ' is no pairs board; showing the first');
-  return constants.puzzles[FIRST_BOARD] as MemoryPuzzle;
+  return FIRST_BOARD;
 }
 
 function creaturePicture(creature: MemoryObject, english: boolean): StaticImage {
@@ -337,7 +338,8 @@ export const playMemoryScreen: ScreenRecord = {
     for (const button of buttons) button.reset();
     nextButton.setVisible(false);
     playAgainButton.setVisible(false);
-    const puzzle = puzzleAt(AppUtils.currentPuzzle);
+    const index = boardAt(AppUtils.currentPuzzle);
+    const puzzle = constants.puzzles[index] as MemoryPuzzle;
     const english = Utils.getSettingCurrentState('language') === 'en';
     scoreStars.forEach((star, i) => {
       star.textDefn![0].text = String(scoreStarLimit((i + 1) as 1 | 2 | 3, puzzle.moveStars));
@@ -346,6 +348,7 @@ export const playMemoryScreen: ScreenRecord = {
     const cards = Utils.shuffle(dealCards(creatures.length));
     const slots = cards.map((_, i) => new CardSlot(i));
     visit = {
+      index,
       puzzle,
       play: newPlay(cards),
       creatures,
@@ -360,7 +363,6 @@ export const playMemoryScreen: ScreenRecord = {
       faces: [],
       slots,
       targets: [...slots, exitButton, nextButton, playAgainButton],
-      english,
       soundOn: Utils.isSettingState('sound'),
       completedAt: 0,
     };
