@@ -141,10 +141,14 @@ async function findPair(game: Game, cards: At[], i: number) {
 
 /**
  * Clears a board: first one wrong pair (cards 0 and 1) left open, closed by the first card of the next pair,
- * then every pair, those two last; a shot while the wrong pair lies open and, when asked, once only they are
- * left.
+ * then every pair, those two last. Shots when asked: the wrong pair open, three cards turning, a pair fading,
+ * and the board when only the wrong two are left.
  */
-async function clearBoard(game: Game, numPairs: number, shots: { open?: string; late?: string }) {
+async function clearBoard(
+  game: Game,
+  numPairs: number,
+  shots: { open?: string; turning?: string; fading?: string; late?: string },
+) {
   const { page, tap } = game;
   const cards = game.at.cards(2 * numPairs);
   await tap(cards[0]);
@@ -157,9 +161,14 @@ async function clearBoard(game: Game, numPairs: number, shots: { open?: string; 
   expect(await pixel(page, 'canvasFront', cards[1])).not.toEqual(faceDown);
   // The next card closes them (while those two turn, no other card may start), then its partner.
   await tap(cards[2]);
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(150);
+  if (shots.turning) await page.screenshot({ path: shots.turning });
+  await page.waitForTimeout(350);
   await tap(cards[2 + numPairs]);
-  await page.waitForTimeout(1900);
+  // 400 ms turning and 1000 ms shown: then it fades for 300 ms.
+  await page.waitForTimeout(1450);
+  if (shots.fading) await page.screenshot({ path: shots.fading });
+  await page.waitForTimeout(450);
   for (let i = 3; i < numPairs; i++) await findPair(game, cards, i);
   if (shots.late) await page.screenshot({ path: shots.late });
   await findPair(game, cards, 0);
@@ -180,7 +189,11 @@ describe('pairs in Chromium', () => {
       await tap(at.tile(0));
       await loaded('/images/tileFrames/tileBackYellow.png');
       await page.waitForTimeout(500);
-      await clearBoard(game, 4, { open: `${SHOTS}/memory8-play-${size}.png` });
+      await clearBoard(game, 4, {
+        open: `${SHOTS}/memory8-play-${size}.png`,
+        turning: `${SHOTS}/memory8-turning-${size}.png`,
+        fading: `${SHOTS}/memory8-fading-${size}.png`,
+      });
       // One wrong pair and four right: ten moves, three stars.
       await expect.poll(() => stars().then((s) => s?.[MEMORY8]), { timeout: 5000 }).toBe(3);
       // The third star flies in from 3000 ms after the end and lands 500 ms later.
