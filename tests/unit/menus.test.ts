@@ -321,10 +321,15 @@ describe('puzzle selection', () => {
   });
 
   it('a tile sets the current puzzle and pushes the theme play screen; an unregistered one logs and stays', async () => {
-    const m = await openGrid(3);
+    const pairs = await openGrid(3);
+    pairs.tap(tilesOf(pairs)[4].button);
+    expect([pairs.AppUtils.currentPuzzle, pairs.screenName()]).toEqual([40, 'playMemory']);
+    const m = await openGrid(5);
+    // As in a build that leaves a game out.
+    m.Main.screens = m.Main.screens.filter((screen) => screen.name !== 'playMaze');
     m.tap(tilesOf(m)[4].button);
-    expect(m.AppUtils.currentPuzzle).toBe(40);
-    expect(m.host.logs).toContain('Fatal: screen playMemory not found');
+    expect(m.AppUtils.currentPuzzle).toBe(66);
+    expect(m.host.logs).toContain('Fatal: screen playMaze not found');
     expect(m.screenName()).toBe('selectGeneric');
   });
 });

@@ -10,6 +10,7 @@ import { playDotsScreen } from './screenPlayDots';
 import { playMazeScreen } from './screenPlayMaze';
 import { playFlashcardsScreen } from './screenPlayFlashcards';
 import { playSlidePuzzleScreen } from './screenPlaySlidePuzzle';
+import { playMemoryScreen } from './screenPlayMemory';
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -25,4 +26,5 @@ export function registerScreens(): void {
   Main.addScreen(playFlashcardsScreen);
   Utils.registerContinueRestartPopup();
   Main.addScreen(playSlidePuzzleScreen);
+  Main.addScreen(playMemoryScreen);
 }

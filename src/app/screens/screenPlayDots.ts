@@ -30,42 +30,26 @@ import {
   type DotPlay,
   type DotState,
 } from './dotGame';
+import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
 
 const FADE_KEY = 0;
 const LINE_RIM = 'grey';
 const LINE_CORE = 'black';
 
-const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
-const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+const overlays = buttonOverlays();
 
-const exitButton: PushButton = new Utils.PushButton(
+const exitButton: PushButton = gameButton(
   '../lib/images/buttonExit.png',
-  200,
-  200,
   function onExit(this: PushButton) {
     if (!this.isEnabled) return false;
     this.press(Main.drawFg);
     Main.navigateToScreenPop();
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
-const nextButton: PushButton = new Utils.PushButton(
-  '../lib/images/buttonNext.png',
-  200,
-  200,
-  function onNext(this: PushButton) {
-    if (!this.isEnabled || !this.isVisible) return false;
-    AppUtils.goToNextPuzzleInTheme();
-    return true;
-  },
-  null,
-  overlayPressed,
-  overlayDisabled,
-);
+const nextButton = nextItemButton(overlays);
 
 const dotPictures: Record<DotState, StaticImage> = {
   joined: new Utils.StaticImage('images/dot_blue.png', 64, 64),
@@ -79,8 +63,8 @@ const pictureSoundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 20
 const fixedItems = [
   exitButton,
   nextButton,
-  overlayPressed,
-  overlayDisabled,
+  overlays.pressed,
+  overlays.disabled,
   ...Object.values(dotPictures),
   nameBoxSoundIcon,
   pictureSoundIcon,
@@ -117,13 +101,7 @@ let paused = false;
 
 const swallowBackButton = (): void => {};
 
-/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
-function later(ms: number, step: (v: Visit) => void): void {
-  const owner = visit;
-  Utils.runLater(() => {
-    if (owner && visit === owner) step(owner);
-  }, ms);
-}
+const later = visitTimer(() => visit);
 
 function shutButtons(): void {
   exitButton.setEnable(false);

@@ -1,0 +1,397 @@
+// The pairs screen on the fake host: presses at the real card places, the score panel and its stars, a
+// found pair's show and fade on the virtual clock (sound on, off, and the last pair), the end sequence with
+// the stored stars, the end panel, Next and Play-again, captions, and leaving while a pair is pending.
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+import { cardPlaces } from './support/memoryCards';
+
+const MEMORY8 = 36;
+const MEMORY50 = 43;
+const PAIRS: Record<number, number> = { [MEMORY8]: 4, [MEMORY50]: 25 };
+// Exit on a 1282 x 722 screen: a square of 101 pixels against the top right corner.
+const EXIT = { x: 1218, y: 58 };
+
+interface Options {
+  puzzle?: number;
+  settings?: Record<string, string>;
+  /** The persistent data stored before start. */
+  persistentData?: Record<string, unknown>;
+  durations?: Record<string, number>;
+}
+
+async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, durations = {} }: Options = {}) {
+  // 0.999 deals the last creatures still free (wasp, stick insect, stag beetle, snail, ...) and keeps the
+  // dealing order as the grid order: with n pairs the card at i matches the card at i + n.
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [0.999] });
+  const { Main, Utils, host, profile } = lib;
+  profile.applyBuildTags('', 'web');
+  Utils.setStoreKeyPrefix('test');
+  if (persistentData) host.store.set('test.persistentData', JSON.stringify(persistentData));
+  Utils.setAudioDurations({ soundsMemory_wasp: 1500, soundsMemory_snail: 2500, glitter: 4298, ...durations });
+  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  const { playMemoryScreen: screen } = await import('../../src/app/screens/screenPlayMemory');
+  const { AppUtils } = await import('../../src/app/appUtils');
+  Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+  Main.addScreen(screen);
+  Main.init();
+  host.advance(0);
+  AppUtils.currentTheme = 3;
+  AppUtils.currentPuzzle = puzzle;
+  // An item that is no pairs board shows the first board.
+  const numPairs = PAIRS[puzzle] ?? PAIRS[MEMORY8];
+  const front = host.canvasFront.recorder();
+  const back = host.canvasBack.recorder();
+  /** Shows the screen and stops the frame loop: each `frame()` is then one frame at the current time. */
+  const show = () => {
+    Main.navigateToScreenPush('playMemory');
+    host.advance(0);
+    Main.isDrawing = false;
+  };
+  show();
+
+  const slots = cardPlaces(Utils, 2 * numPairs);
+  const press = (i: number) => {
+    host.pointerDown(slots[i].cx, slots[i].cy);
+    host.pointerUp(slots[i].cx, slots[i].cy);
+  };
+  const frame = () => {
+    front.clearRecording();
+    screen.drawFg!(front.asCtx());
+    return front.calls();
+  };
+  /** The card pictures drawn in the last frame at card i's place: what it shows, its width share and opacity. */
+  const cardAt = (calls: ReturnType<typeof frame>, i: number) => {
+    const r = slots[i];
+    const hit = calls.find((c) => {
+      if (c.name !== 'drawImage') return false;
+      const [x, y] = c.args.slice(-4) as number[];
+      return Math.abs(y - r.y) < 0.5 && x >= r.x - 0.5 && x <= r.x + r.w / 2;
+    });
+    if (!hit) return null;
+    const w = hit.args[hit.args.length - 2] as number;
+    return {
+      side: /tileBack/.test(String(hit.args[0])) ? 'back' : 'face',
+      width: Math.round((100 * w) / r.w) / 100,
+      alpha: Math.round(hit.state.globalAlpha * 100) / 100,
+    };
+  };
+  const shows = (i: number) => cardAt(frame(), i);
+  /** Presses the two cards of pair i at once and runs frames until both have opened: the match time. */
+  const findPair = (i: number) => {
+    frame();
+    press(i);
+    press(i + numPairs);
+    host.advance(400);
+    frame();
+    return host.now();
+  };
+  /** Filled or hollow, left to right, as the score panel or the end panel draws its stars. */
+  const stars = (calls = frame()) =>
+    calls
+      .filter((c) => c.name === 'drawImage' && /star\.png|hollowStar/i.test(String(c.args[0])))
+      .map((c) => (/hollow/.test(String(c.args[0])) ? 'hollow' : 'filled'));
+  const texts = (calls = frame()) => calls.filter((c) => c.name === 'fillText').map((c) => String(c.args[0]));
+  const clips = (since = 0) =>
+    host.sounds
+      .filter((s) => s.startedAt >= since)
+      .map((s) => [s.path.replace(/\.\w+$/, ''), s.startedAt - since] as [string, number]);
+  const stored = () => JSON.parse(host.store.get('test.persistentData') ?? '{}');
+  /** Runs frames every 16 ms for the given time, as the frame loop would. */
+  const run = (ms: number) => {
+    for (let t = 0; t < ms; t += 16) {
+      host.advance(Math.min(16, ms - t));
+      frame();
+    }
+  };
+  return {
+    ...lib,
+    AppUtils,
+    screen,
+    show,
+    press,
+    frame,
+    shows,
+    findPair,
+    stars,
+    texts,
+    clips,
+    stored,
+    run,
+    back,
+    numPairs,
+  };
+}
+
+type Board = Awaited<ReturnType<typeof showBoard>>;
+
+/** Opens and closes card 0 until `moves` moves have been made (each open costs one, each close none). */
+function spendMoves(s: Board, moves: number) {
+  for (let m = 0; m < moves; m++) {
+    s.frame();
+    s.press(0);
+    s.run(400);
+    s.press(0);
+    s.run(400);
+  }
+}
+
+/** Finds every pair in order, each to the end of its fade, and lets the last one's clip and fade run out. */
+function clearBoard(s: Board) {
+  for (let i = 0; i < s.numPairs; i++) {
+    s.findPair(i);
+    s.run(2600);
+  }
+}
+
+describe('the score panel', () => {
+  it('"memory8" starts with three filled stars labelled 30, 20, 12 and loses them after moves 13, 21 and 31', async () => {
+    const s = await showBoard({ settings: { sound: '0' } });
+    expect(s.stars()).toEqual(['filled', 'filled', 'filled']);
+    expect(s.texts()).toEqual(['0', '30', '20', '12']);
+    const seen: string[][] = [];
+    for (const moves of [12, 1, 7, 1, 9, 1]) {
+      spendMoves(s, moves);
+      seen.push([s.texts()[0], ...s.stars()]);
+    }
+    expect(seen).toEqual([
+      ['12', 'filled', 'filled', 'filled'],
+      ['13', 'filled', 'filled', 'hollow'],
+      ['20', 'filled', 'filled', 'hollow'],
+      ['21', 'filled', 'hollow', 'hollow'],
+      ['30', 'filled', 'hollow', 'hollow'],
+      ['31', 'hollow', 'hollow', 'hollow'],
+    ]);
+  });
+
+  it('clicks for a card that opens, not for one turned back or one refused', async () => {
+    const s = await showBoard();
+    const t = s.host.now();
+    s.press(0);
+    s.run(400);
+    s.press(0);
+    s.run(400);
+    s.press(1);
+    s.press(2);
+    s.press(3);
+    expect(s.clips(t).map(([clip]) => clip)).toEqual(['audio/press', 'audio/press', 'audio/press']);
+    expect(s.texts()[0]).toBe('3');
+  });
+});
+
+describe('a found pair', () => {
+  it('with sound on plays its clip, stays face up for 1000 ms, fades in 30 ms steps and is gone at 1300 ms', async () => {
+    const s = await showBoard();
+    const found = s.findPair(0);
+    expect(s.clips(found)).toEqual([['audio/soundsMemory/wasp', 0]]);
+    const at = (ms: number) => {
+      s.host.advance(found + ms - s.host.now());
+      return s.shows(4);
+    };
+    expect(at(999)).toEqual({ side: 'face', width: 1.01, alpha: 1 });
+    expect(at(1000)?.alpha).toBe(0.9);
+    expect(at(1030)?.alpha).toBe(0.8);
+    expect(at(1270)?.alpha).toBe(0);
+    expect(at(1299)).not.toBeNull();
+    expect([at(1300), s.shows(0)]).toEqual([null, null]);
+    // Their slots stay on the back layer as empty dark squares until the board is cleared.
+    s.back.clearRecording();
+    s.screen.drawBg!(s.back.asCtx());
+    expect(s.back.calls('fill')).toHaveLength(8);
+  });
+
+  it('refuses every card while it is shown and while it fades, then lets play go on', async () => {
+    const s = await showBoard();
+    const found = s.findPair(0);
+    for (const ms of [500, 1150]) {
+      s.host.advance(found + ms - s.host.now());
+      s.press(1);
+      s.frame();
+      expect([s.texts()[0], s.shows(1)]).toEqual(['2', { side: 'back', width: 1.01, alpha: 1 }]);
+    }
+    s.host.advance(found + 1300 - s.host.now());
+    s.press(1);
+    expect(s.texts()[0]).toBe('3');
+  });
+
+  it('with sound off fades 1000 ms after it is found, the last pair too, and the end is silent', async () => {
+    const s = await showBoard({ settings: { sound: '0' } });
+    for (let i = 0; i < 3; i++) {
+      s.findPair(i);
+      s.run(1400);
+    }
+    const found = s.findPair(3);
+    s.host.advance(999);
+    expect(s.shows(3)?.alpha).toBe(1);
+    s.host.advance(1);
+    expect(s.shows(3)?.alpha).toBe(0.9);
+    s.host.advance(300);
+    expect(s.stored().numberOfStars?.[MEMORY8]).toBe(3);
+    expect([s.clips(), s.host.now() - found]).toEqual([[], 1300]);
+  });
+
+  it.each([
+    ['2500 ms', 2500, 1500],
+    ['800 ms', 800, 10],
+  ])(
+    'last pair with a clip of %s: queued at once, the fade starts 1000 ms before its end (at least 10 ms after)',
+    async (_name, clipMs, fadeAt) => {
+      const s = await showBoard({ durations: { soundsMemory_snail: clipMs } });
+      for (let i = 0; i < 3; i++) {
+        s.findPair(i);
+        s.run(2600);
+      }
+      const found = s.findPair(3);
+      s.host.advance(fadeAt - 1);
+      expect(s.shows(3)?.alpha).toBe(1);
+      s.host.advance(1);
+      expect(s.shows(3)?.alpha).toBe(0.9);
+      s.host.advance(300);
+      expect(s.clips(found)).toEqual([
+        ['audio/soundsMemory/snail', 0],
+        ['audio/glitter', fadeAt + 300],
+      ]);
+      expect(s.stored().numberOfStars?.[MEMORY8]).toBe(3);
+    },
+  );
+});
+
+describe('the end sequence', () => {
+  it.each([
+    ['an earlier 3-star game keeps its 3 stars after a 2-star game', 3, 7, 3, 2],
+    ['a better game raises the stored stars', 1, 0, 3, 3],
+    ['an out-of-range stored rating is brought into range', 7, 7, 3, 2],
+  ])('%s', async (_case, before, extraMoves, after, flying) => {
+    const numberOfStars: (number | null)[] = new Array(MEMORY8 + 1).fill(null);
+    numberOfStars[MEMORY8] = before;
+    const s = await showBoard({ settings: { sound: '0' }, persistentData: { numberOfStars } });
+    spendMoves(s, extraMoves);
+    clearBoard(s);
+    expect(s.stored().numberOfStars[MEMORY8]).toBe(after);
+    expect([s.Utils.getObjectPlayedCount(MEMORY8), s.Utils.getStatValue('numPuzzlesPlayed')]).toEqual([1, 1]);
+    // The end panel: three hollow slots, and this game's stars flying in from 1000 ms, one a second.
+    s.run(3600);
+    expect(s.stars()).toEqual(['hollow', 'hollow', 'hollow', ...new Array(flying).fill('filled')]);
+    // The card slots are gone from the back layer.
+    s.back.clearRecording();
+    s.screen.drawBg!(s.back.asCtx());
+    expect(s.back.calls('fill')).toHaveLength(0);
+  });
+
+  it('fewest moves: twice the number of pairs; stars fly in one by one, 1000 ms apart', async () => {
+    const s = await showBoard({ settings: { sound: '0' } });
+    for (let i = 0; i < 4; i++) {
+      s.findPair(i);
+      s.run(1300);
+    }
+    expect(s.stored().numberOfStars[MEMORY8]).toBe(3);
+    const counts = [999, 1600, 2600, 3600].map(() => 0);
+    const ends = s.host.now();
+    [999, 1600, 2600, 3600].forEach((ms, i) => {
+      s.host.advance(ends + ms - s.host.now());
+      counts[i] = s.stars().filter((x) => x === 'filled').length;
+    });
+    expect(counts).toEqual([0, 1, 2, 3]);
+  });
+
+  it('Play-again deals the same board afresh; Next on "memory50" goes to "memory8"', async () => {
+    const s = await showBoard({ puzzle: MEMORY50, settings: { sound: '0' } });
+    clearBoard(s);
+    s.run(3600);
+    const panel = s.frame();
+    const buttonAt = (path: RegExp) => {
+      const c = panel.find((x) => x.name === 'drawImage' && path.test(String(x.args[0])))!;
+      const [x, y, w, h] = c.args.slice(-4) as number[];
+      return { x: x + w / 2, y: y + h / 2 };
+    };
+    const again = buttonAt(/buttonBack/);
+    const next = buttonAt(/buttonNext/);
+    s.host.pointerDown(again.x, again.y);
+    s.host.advance(0);
+    s.Main.isDrawing = false;
+    expect([s.Main.activeScreen?.name, s.AppUtils.currentPuzzle, s.texts()[0]]).toEqual([
+      'playMemory',
+      MEMORY50,
+      '0',
+    ]);
+    expect(s.shows(0)).toEqual({ side: 'back', width: 1.01, alpha: 1 });
+    expect(s.Main.screenNavigationStack.map((x) => x.name)).toEqual(['grid']);
+    // A fresh board shows neither button: a press there reaches the cards below, or nothing.
+    s.host.pointerDown(next.x, next.y);
+    expect(s.AppUtils.currentPuzzle).toBe(MEMORY50);
+
+    clearBoard(s);
+    s.host.pointerDown(next.x, next.y);
+    s.host.advance(0);
+    expect([s.AppUtils.currentPuzzle, s.Main.activeScreen?.name]).toEqual([MEMORY8, 'playMemory']);
+  });
+});
+
+describe('an item that is no pairs board', () => {
+  it('shows "memory8", logged, and keeps its stars and play count at "memory8"', async () => {
+    const s = await showBoard({ puzzle: 0, settings: { sound: '0' } });
+    expect(s.host.logs).toContain('playMemory: item 0 is no pairs board; showing the first');
+    clearBoard(s);
+    const { numberOfStars, objectPlayedList } = s.stored();
+    expect([
+      numberOfStars[MEMORY8],
+      numberOfStars[0],
+      objectPlayedList[MEMORY8],
+      objectPlayedList[0],
+    ]).toEqual([3, null, 1, null]);
+  });
+});
+
+describe('captions', () => {
+  it.each([
+    ['en', ['wasp', 'stick insect', 'stag beetle', 'snail']],
+    ['de', []],
+  ])('in language %s the faces carry %j', async (language, captions) => {
+    const s = await showBoard({ settings: { language } });
+    const written = s.host.offscreens.flatMap((o) =>
+      o
+        .recorder()
+        .calls('fillText')
+        .map((c) => String(c.args[0])),
+    );
+    expect(written).toEqual(captions);
+  });
+});
+
+describe('leaving while a pair is pending', () => {
+  it.each([
+    ['waiting to fade', 0, 500],
+    ['fading', 0, 1150],
+    ['the last pair waiting for its clip', 3, 500],
+  ])(
+    '%s: nothing of it acts on the next visit, and the old board is not counted',
+    async (_when, pair, leaveAt) => {
+      const s = await showBoard();
+      for (let i = 0; i < pair; i++) {
+        s.findPair(i);
+        s.run(2600);
+      }
+      const found = s.findPair(pair);
+      s.host.advance(found + leaveAt - s.host.now());
+      s.host.pointerDown(EXIT.x, EXIT.y);
+      s.host.advance(1);
+      expect(s.Main.activeScreen?.name).toBe('grid');
+      s.show();
+      const t = s.host.now();
+      s.run(5000);
+      // The new board is whole and still: all eight cards face down and opaque, no move made, nothing heard.
+      const calls = s.frame();
+      const cards = Array.from({ length: 8 }, (_, i) => {
+        const r = /tileBack/;
+        return calls.filter((c) => c.name === 'drawImage' && r.test(String(c.args[0]))).length > i;
+      });
+      expect(cards.every(Boolean)).toBe(true);
+      expect(calls.filter((c) => c.name === 'drawImage' && c.state.globalAlpha < 1)).toEqual([]);
+      expect([s.texts()[0], s.clips(t)]).toEqual(['0', []]);
+      expect([s.stored().numberOfStars, s.Utils.getObjectPlayedCount(MEMORY8)]).toEqual([undefined, 0]);
+      // And it plays: a pair on it is found and cleared as usual.
+      s.findPair(1);
+      s.run(1400);
+      expect([s.shows(1), s.shows(5)]).toEqual([null, null]);
+    },
+  );
+});
