@@ -113,6 +113,8 @@ export interface FakeHost extends Host {
   // sound, vibration, links, plug-ins
   readonly sounds: FakeSound[];
   readonly vibrations: number[];
+  /** The clip format of each request to keep the files for play offline, in order. */
+  readonly offlineRequests: Array<'ogg' | 'mp3'>;
   readonly openedUrls: string[];
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
   readonly exitCount: number;
@@ -373,6 +375,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
+    keepForOffline(audio) {
+      fake.offlineRequests.push(audio);
+    },
     canVibrate: () => options.canVibrate ?? true,
 
     alert(message, done, title, buttonLabel) {
@@ -506,6 +511,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     },
     sounds: [],
     vibrations: [],
+    offlineRequests: [],
     openedUrls: [],
     pluginCalls: [],
     get exitCount() {

@@ -51,14 +51,24 @@ export async function openApp(
   browser: Browser,
   url: string,
   viewport = { width: 1282, height: 722 },
-  options: { touch?: boolean; locale?: string; dialogs?: DialogLog } = {},
+  options: {
+    touch?: boolean;
+    locale?: string;
+    dialogs?: DialogLog;
+    /** The browser build's service worker is kept out unless a test is about it. */
+    serviceWorkers?: 'allow' | 'block';
+    /** Runs before the first visit, to watch it from its first request. */
+    beforeVisit?: (page: Page) => void;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
     hasTouch: options.touch ?? false,
     locale: options.locale,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
+  options.beforeVisit?.(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push('PAGEERROR ' + e.message));
