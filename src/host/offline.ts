@@ -55,7 +55,7 @@ export function keepForOffline(audio: AudioFormat, log: (text: string) => void):
     const r = event.data;
     if (r?.type !== 'offline-cache' || !r.done) return;
     const mb = (r.bytes / 1048576).toFixed(1);
-    log(`Offline cache ready: ${r.kept} of ${r.total} files kept (${mb} MB), ${r.failed} failed`);
+    log(`Offline cache ready: ${r.kept} of ${r.total} files kept (${mb} MiB), ${r.failed} failed`);
     if (r.firstError) log('Offline cache: first failure ' + r.firstError);
   });
   container.startMessages();

@@ -6,9 +6,9 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { build } from 'vite';
-import { launch, openApp } from './support/browser';
+import { findChromium, launch, openApp } from './support/browser';
 import { centre, dotLayout as layout, joinAll, type At } from './support/dotLayout';
 import { startStaticServer, type Mount } from './support/server';
 import { constants, type MazePuzzle, type MemoryPuzzle } from '../../src/app/constants';
@@ -130,7 +130,7 @@ describe('offline in Chromium', () => {
   ])(
     'at %i x %i: after one visit the title paints and a dot picture plays to its end offline',
     async (width, height) => {
-      const until = { title: false, bytes: 0, requests: 0 };
+      const until = { title: false, bytes: 0, requests: 0, paths: [] as string[] };
       const app = await openApp(
         browser,
         server.url + '/app/',
@@ -138,6 +138,10 @@ describe('offline in Chromium', () => {
         {
           serviceWorkers: 'allow',
           beforeVisit: (page) => {
+            // Everything the browser fetches, the service worker's fetches included.
+            page.context().on('request', (r) => {
+              if (!until.title) until.paths.push(new URL(r.url()).pathname);
+            });
             page.on('requestfinished', (r) => {
               if (until.title) return;
               until.requests++;
@@ -157,6 +161,8 @@ describe('offline in Chromium', () => {
       await waitForLog('title: shown');
       const ready = await waitForLog('Offline cache ready', 120_000);
       const [, kept, total] = /(\d+) of (\d+) files kept/.exec(ready)!;
+      // The offline files wait for the title: before it, not even the service worker is fetched.
+      expect(until.paths.filter((p) => /serviceWorker|offline-assets|\.mp3$|\/audio\//.test(p))).toEqual([]);
       expect(ready).toContain(', 0 failed');
       expect(kept).toBe(total);
       const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as Record<
@@ -172,7 +178,7 @@ describe('offline in Chromium', () => {
       expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);
       console.log(
         `[offline ${width}x${height}] first visit until the title: ${until.requests} requests, ${(until.bytes / 1024).toFixed(0)} KB; ` +
-          `full cache: ${cached.urls.length} files, ${(cached.bytes / 1048576).toFixed(2)} MB in ${cached.names.join(', ')}`,
+          `full cache: ${cached.urls.length} files, ${(cached.bytes / 1048576).toFixed(2)} MiB in ${cached.names.join(', ')}`,
       );
 
       // Network off: the page, its script and every picture and clip come from the cache.
@@ -233,6 +239,56 @@ describe('offline in Chromium', () => {
     await page.mouse.click(at.easy.x, at.easy.y);
     await waitForLog('selectGeneric: shown theme 0');
     await context.close();
+  }, 180_000);
+});
+
+describe('installing', () => {
+  it('Chromium finds the app installable: the manifest parses cleanly, with its icons, and a worker controls the page', async () => {
+    // A profile on disk: a fresh browser context is incognito, where nothing installs.
+    const profile = mkdtempSync(join(tmpdir(), 'dottybug-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    try {
+      const page = await context.newPage();
+      const ready = new Promise<void>((ok) =>
+        page.on('console', (m) => m.text().includes('Offline cache ready') && ok()),
+      );
+      await page.goto(server.url + '/app/');
+      await ready;
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+      expect(manifest.url).toBe(server.url + '/app/manifest.webmanifest');
+      expect(manifest.errors).toEqual([]);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // Every icon the manifest and the page name is served, as a picture of its stated size.
+      const icons = await page.evaluate(async () => {
+        const m = await (await fetch('manifest.webmanifest')).json();
+        const apple = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
+        const all = [...m.icons, { src: apple, sizes: '180x180', purpose: 'apple' }];
+        return Promise.all(
+          all.map(async (i: { src: string; sizes: string; purpose: string }) => {
+            const bitmap = await createImageBitmap(await (await fetch(i.src)).blob());
+            return i.purpose + ' ' + i.sizes + ' ' + bitmap.width + 'x' + bitmap.height;
+          }),
+        );
+      });
+      expect(icons).toEqual([
+        'any 192x192 192x192',
+        'any 512x512 512x512',
+        'maskable 512x512 512x512',
+        'apple 180x180 180x180',
+      ]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   }, 180_000);
 });
 
