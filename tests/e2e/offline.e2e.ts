@@ -224,7 +224,8 @@ describe('offline in Chromium', () => {
     await page.evaluate(async () => {
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
-        for (const r of await cache.keys()) if (r.url.includes('/audio/press.ogg')) await cache.delete(r);
+        for (const r of await cache.keys())
+          if (/\/audio\/press\.ogg|\/images\/questionCloud\.png/.test(r.url)) await cache.delete(r);
       }
     });
     await context.setOffline(true);
@@ -232,12 +233,16 @@ describe('offline in Chromium', () => {
     await page.reload();
     await waitForLog('title: shown');
     const at = await layout(1282, 722);
-    // A press plays "audio/press": that clip is gone, the next screen comes all the same.
+    // A press plays "audio/press" and the grid shows the cloud of unplayed pictures: both are gone, the screens
+    // come all the same.
     await page.mouse.click(at.play.x, at.play.y);
     await waitForLog('selectTheme: shown');
     await waitForLog('Sound clip could not be played: audio/press.ogg');
     await page.mouse.click(at.easy.x, at.easy.y);
     await waitForLog('selectGeneric: shown theme 0');
+    await waitForLog('Failed to load image: images/questionCloud.png');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/offline-missing-thumbnail-1282x722.png` });
     await context.close();
   }, 180_000);
 });
