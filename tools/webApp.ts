@@ -5,12 +5,31 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { OFFLINE_LIST_FILE, type OfflineEntry, type OfflineList } from '../src/host/offlineList.ts';
 
 const NAME = 'Dottybug';
 const THEME = '#8fd6ff'; // the title screen's sky
-const APPLE_ICON = 'icons/apple-touch-icon-180.png';
+export const APPLE_ICON = 'icons/apple-touch-icon-180.png';
+
+export const webAppManifest = {
+  id: './',
+  name: NAME,
+  short_name: NAME,
+  description: 'Dot-to-dot, pairs, slide puzzles, mazes and sums with insects and other small creatures.',
+  lang: 'en',
+  start_url: './',
+  scope: './',
+  display: 'fullscreen',
+  orientation: 'landscape',
+  theme_color: THEME,
+  background_color: THEME,
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+} satisfies Partial<ManifestOptions>;
 
 function filesUnder(dir: string): string[] {
   let out: string[] = [];
@@ -82,25 +101,7 @@ export function webApp(): PluginOption[] {
       injectRegister: false,
       // The manifest and its icons are precached with the shell; so is the Apple touch icon.
       includeAssets: [APPLE_ICON],
-      manifest: {
-        id: './',
-        name: NAME,
-        short_name: NAME,
-        description:
-          'Dot-to-dot, pairs, slide puzzles, mazes and sums with insects and other small creatures.',
-        lang: 'en',
-        start_url: './',
-        scope: './',
-        display: 'fullscreen',
-        orientation: 'landscape',
-        theme_color: THEME,
-        background_color: THEME,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: webAppManifest,
       injectManifest: {
         // The shell only: pictures, fonts and clips are kept later, from the asset list.
         globPatterns: ['*.{html,json}', 'assets/**/*.{js,css,woff2}'],
