@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
+import { webApp } from './tools/webApp.ts';
 
 // The Android web content expects the app shell's own script beside index.html.
 function cordovaScript(enabled: boolean): Plugin {
@@ -16,7 +17,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)) },
-    plugins: [cordovaScript(android)],
+    // Only the browser build is an installable offline web app: the app shell holds its files already.
+    plugins: [cordovaScript(android), ...(android ? [] : webApp())],
     build: {
       outDir: android ? 'dist-android/www' : 'dist',
       emptyOutDir: true,

@@ -1,6 +1,7 @@
 // The plain browser as host: canvases, Image, Web Audio, localStorage, timers, XHR, history and visibility.
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
 import { fontFaces } from './fontFaces';
+import { keepForOffline, takeWaitingUpdate } from './offline';
 
 class BrowserImage implements HostImage {
   complete = false;
@@ -231,6 +232,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     canVibrate() {
       return typeof navigator.vibrate === 'function';
     },
+    keepForOffline(audio) {
+      keepForOffline(audio, log);
+    },
 
     hasNativeDialogs: false,
     alert(message, done) {
@@ -321,7 +325,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     },
 
     onReady(fn) {
-      void fontsReady.then(fn);
+      // A new version downloaded during an earlier visit is taken now, before anything is shown.
+      void Promise.all([fontsReady, takeWaitingUpdate(log)]).then(fn);
     },
     onBackButton(fn) {
       lifecycle.back.add(fn);

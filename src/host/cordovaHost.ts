@@ -84,6 +84,8 @@ export function createCordovaHost(): Host {
       nav.vibrate?.(ms);
     },
     canVibrate: () => true,
+    // The shell's own folder holds every file; the web view needs no service worker.
+    keepForOffline() {},
     openUrl(url) {
       window.open(url, '_system');
     },

@@ -115,6 +115,8 @@ export interface FakeHost extends Host {
   // sound, vibration, links, plug-ins
   readonly sounds: FakeSound[];
   readonly vibrations: number[];
+  /** The clip format of each request to keep the files for play offline, in order. */
+  readonly offlineRequests: Array<'ogg' | 'mp3'>;
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -379,6 +381,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
+    keepForOffline(audio) {
+      fake.offlineRequests.push(audio);
+    },
     canVibrate: () => options.canVibrate ?? true,
 
     alert(message, done, title, buttonLabel) {
@@ -516,6 +521,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     },
     sounds: [],
     vibrations: [],
+    offlineRequests: [],
     openedUrls: [],
     reducedMotion: options.reducedMotion ?? false,
     pluginCalls: [],

@@ -69,6 +69,12 @@ export interface Host {
   canPlayOgg(): boolean;
   vibrate(ms: number): void;
   canVibrate(): boolean;
+  /**
+   * Called once the first screen is up: keep every picture, font and clip (in the clip format given) so the
+   * game plays without a network later. The browser hands this to its service worker; the app shell, which
+   * holds its files already, does nothing.
+   */
+  keepForOffline(audio: 'ogg' | 'mp3'): void;
 
   // dialogs
   alert(message: string, done: () => void, title: string, buttonLabel: string): void;

@@ -5,11 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
-import { menuLayout } from './support/menuLayout';
-import { dotLists } from '../../src/app/constants/dotLists';
-
-// The menu layout installs the build's configuration that the library's placement modules read.
-const { getFitToRegionCoords } = await import('../../src/lib/kit/layout');
+import { centre, dotLayout as layout, joinAll, type At } from './support/dotLayout';
 
 const SHOTS = '/tmp/shots/dots';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -23,52 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface At {
-  x: number;
-  y: number;
-}
-const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
-  x: r.x + r.w / 2,
-  y: r.y + r.h / 2,
-});
-
-/** Where the menus and the game place what the test taps, worked out with the library's own placement. */
-async function layout(width: number, height: number) {
-  const menus = await menuLayout(width, height);
-  const sw = width + 2;
-  const sh = height + 2;
-  const fit = (
-    l: number,
-    r: number,
-    t: number,
-    b: number,
-    w: number,
-    h: number,
-    ha: 'left' | 'centre',
-    va: 'bottom' | 'centre',
-  ) => getFitToRegionCoords(l * sw, t * sh, (r - l) * sw, (b - t) * sh, w, h, ha, va, false);
-  const picture = fit(0.01, 0.99, 0.15, 0.95, 900, 700, 'centre', 'bottom');
-  const dot = (p: At): At => ({
-    x: picture.x + (p.x * picture.w) / 900,
-    y: picture.y + (p.y * picture.h) / 700,
-  });
-  return {
-    play: centre(menus.title.play),
-    easy: centre(menus.selectTheme.themes[0]),
-    tile: (i: number) => menus.selectGeneric.tiles(0)[i],
-    // The play screen's Exit has the same place as the menus'.
-    exit: centre(menus.selectGeneric.exit),
-    next: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.5 },
-    /** Inside the name box, left of its text. */
-    nameBox: { x: sw * 0.3, y: sh * 0.09 },
-    picture,
-    /** Dot centres in joining order: the page's random source is fixed so that the stored order is kept. */
-    dots: (id: string) => dotLists[id].map(dot),
-    /** Radius of a medium dot on screen. */
-    dotRadius: (24 * picture.w) / 900,
-  };
-}
 
 /** RGBA of the front surface along the upper radius of a dot, from 0.3 to 0.85 of it: white inside, then its ring. */
 const dotPixels = (page: Page, p: At, r: number) =>
@@ -150,14 +100,6 @@ async function openEasyPicture(game: Game, index: number, id: string) {
     .toBe(true);
   // Every dot has popped up 750 ms after showing.
   await page.waitForTimeout(1200);
-}
-
-/** One press, a drag through every centre in order (with in-between moves), and the release. */
-async function joinAll(page: Page, dots: At[]) {
-  await page.mouse.move(20, dots[0].y);
-  await page.mouse.down();
-  for (const d of dots) await page.mouse.move(d.x, d.y, { steps: 4 });
-  await page.mouse.up();
 }
 
 /** A fingerprint of the front surface's pixels in a square of side `side` about a point. */

@@ -56,13 +56,31 @@ describe('start-up', () => {
     expect(Main.activeScreen?.name).toBe('b');
     expect(events).toEqual(['b:show', 'b:resize', 'install', 'language']);
     expect(host.canvasFront.width).not.toBe(1282);
+    expect(host.offlineRequests).toEqual([]);
     host.advance(30);
+    expect(host.offlineRequests).toHaveLength(1);
     expect([host.canvasFront.width, host.canvasFront.height, host.canvasBack.width]).toEqual([
       1282, 722, 1282,
     ]);
     expect(Main.frameRequestCount).toBe(1);
     expect(host.logs).toContain('Completion of onCreateAsync of a was called more than once');
   });
+
+  it.each([
+    [true, 'ogg'],
+    [false, 'mp3'],
+  ])(
+    'with the title up, asks the host once to keep the files offline (plays Ogg: %s, so %s clips)',
+    async (ogg, format) => {
+      const { Main, host, profile } = await freshLibrary({ canPlayOgg: ogg });
+      Main.addScreen(screen('title', [], { isLaunchScreen: true }));
+      profile.applyBuildTags('', 'web');
+      Main.init();
+      Main.go();
+      host.advance(6000);
+      expect(host.offlineRequests).toEqual([format]);
+    },
+  );
 
   it('without a launch screen logs and shows nothing', async () => {
     const { Main, host } = await started((e) => [screen('a', e)]);

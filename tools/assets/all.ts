@@ -1,5 +1,6 @@
 // Regenerates every picture and clip under public/ in dependency order: interface art, creatures and
-// maze art first, then what is drawn from them (cards, slide puzzles, thumbnails), then the clips.
+// maze art first, then what is drawn from them (cards, slide puzzles, thumbnails), then the clips and the
+// installed web app's icons.
 // `npm run assets` runs all families; `npm run assets -- ui audio` runs only the ones named.
 import { pathToFileURL } from 'node:url';
 
@@ -12,6 +13,7 @@ const families: Family[] = [
   { name: 'cards', run: async () => (await import('./cards')).main() },
   { name: 'thumbs', run: async () => (await import('./thumbs')).main() },
   { name: 'audio', run: async () => (await import('./audio')).main([]) },
+  { name: 'icons', run: async () => (await import('./appIcons')).main() },
 ];
 
 export async function main(names: readonly string[] = []): Promise<void> {

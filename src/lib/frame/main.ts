@@ -4,7 +4,7 @@ import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
-import { clearAudioQueueForScreenChange } from '../services/audio';
+import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
 import { handleKey, hideFocusRing, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 
@@ -488,6 +488,8 @@ export const Main = {
       this.onResize();
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
+      // With the first screen up, the host may fetch the rest of the game for play without a network.
+      host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg');
     });
   },
 

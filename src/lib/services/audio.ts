@@ -43,6 +43,11 @@ export function webRootRelativePath(pageLocationPath: string, clipPath: string):
   return at < 0 ? full : full.slice(at + 'www/'.length);
 }
 
+/** The clip extension the host plays: browsers that cannot decode Ogg Vorbis (Safari on iPhone and iPad) get the MP3 twin. */
+export function playableAudioCodec(): '.ogg' | '.mp3' {
+  return profile.AudioCodec === '.ogg' && !host().canPlayOgg() ? '.mp3' : profile.AudioCodec;
+}
+
 export function playAudioRaw(path: string): PlaybackResult {
   const result: PlaybackResult = { duration: 0 };
   if (!isSettingState('sound')) return result;
@@ -53,9 +58,7 @@ export function playAudioRaw(path: string): PlaybackResult {
   } else if (profile.IS_WP8 && profile.IS_WP81_OR_LATER) {
     h.setTimeout(() => h.log('PlayAudio:' + path + profile.AudioCodec), 1);
   } else {
-    // Browsers that cannot decode Ogg Vorbis (Safari on iPhone and iPad) get the MP3 twin.
-    const codec = profile.AudioCodec === '.ogg' && !h.canPlayOgg() ? '.mp3' : profile.AudioCodec;
-    result.audioObj = h.playSound(path + codec);
+    result.audioObj = h.playSound(path + playableAudioCodec());
   }
   return result;
 }

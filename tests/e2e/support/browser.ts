@@ -56,6 +56,10 @@ export async function openApp(
     locale?: string;
     dialogs?: DialogLog;
     reducedMotion?: 'reduce' | 'no-preference';
+    /** The browser build's service worker is kept out unless a test is about it. */
+    serviceWorkers?: 'allow' | 'block';
+    /** Runs before the first visit, to watch it from its first request. */
+    beforeVisit?: (page: Page) => void;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -63,8 +67,10 @@ export async function openApp(
     hasTouch: options.touch ?? false,
     locale: options.locale,
     reducedMotion: options.reducedMotion,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
+  options.beforeVisit?.(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push('PAGEERROR ' + e.message));

@@ -1,0 +1,367 @@
+// The browser build as an offline web app in Chromium: one visit with the network keeps every file; with
+// the network off a reload paints the title and a dot picture plays to its end with no failed request,
+// and the pairs and maze pictures and clips the catalogue names are all in the cache. Then the update
+// policy: a second build is installed in the background and taken at the next start only.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium, launch, openApp } from './support/browser';
+import { centre, dotLayout as layout, joinAll, type At } from './support/dotLayout';
+import { startStaticServer, type Mount } from './support/server';
+import { constants, type MazePuzzle, type MemoryPuzzle } from '../../src/app/constants';
+
+const SHOTS = '/work/notes/shots/pwa';
+const APP_ID = 'net.littlecrawlers.dots';
+const ROOT = resolve(import.meta.dirname, '../..');
+let browser: Browser;
+// Served from a server of this file's own, so the update test can swap the build under the same address.
+const mount: Mount = { prefix: '/app/', dir: resolve(ROOT, 'dist') };
+let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launch();
+  server = await startStaticServer([mount]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const frontAlpha = (page: Page, p: At) =>
+  page.evaluate(({ x, y }) => {
+    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+    return c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data[3];
+  }, p);
+
+/** Share of the back surface's pixels that are painted (not transparent): the title's background. */
+const backPainted = (page: Page) =>
+  page.evaluate(() => {
+    const c = document.getElementById('canvasBack') as HTMLCanvasElement;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 16) if (data[i] > 0) painted++;
+    return painted / (data.length / 16);
+  });
+
+/** Every kept file: address without its revision, and the bytes over all caches (shell and assets). */
+const cacheContents = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    let bytes = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        urls.push(new URL(request.url).pathname);
+        bytes += (await (await cache.match(request))!.blob()).size;
+      }
+    }
+    return { urls, bytes, names: await caches.keys() };
+  });
+
+/** What the pairs boards and the mazes load, by the catalogue: pictures and clips, as paths under the app. */
+function pairsAndMazePaths(): string[] {
+  const paths = new Set<string>();
+  const clip = (p: string) => paths.add('audio/' + p + '.ogg');
+  const picture = (p: string) => paths.add('images/' + p);
+  for (const item of constants.puzzles) {
+    if (item.themeId === 3) {
+      const board = item as MemoryPuzzle;
+      picture('backgrounds/' + board.background);
+      picture('tileFrames/tileBack' + board.tileColour + '.png');
+      picture('tileFrames/tileFront' + board.tileColour + '.png');
+    } else if (item.themeId === 5) {
+      const maze = item as MazePuzzle;
+      picture('backgrounds/' + maze.background);
+      picture('maze/' + maze.caseFrame);
+      for (const frame of ['Goal', '0', '1']) picture('maze/' + maze.subject + frame + '.png');
+    }
+  }
+  for (const creature of constants.memoryObjects) {
+    picture('objects/memory/' + creature.id + '.jpg');
+    clip('soundsMemory/' + creature.id);
+  }
+  picture('maze/leftPointer.png');
+  picture('hollowStar.png');
+  for (const name of [
+    'buttonExit',
+    'buttonNext',
+    'buttonBack',
+    'star',
+    'buttonPressedOverlay200x200',
+    'buttonDisabledOverlay200x200',
+  ])
+    paths.add('lib/images/' + name + '.png');
+  for (let k = 0; k < 12; k++) clip('successSounds/success' + k);
+  clip('glitter');
+  clip('press');
+  return [...paths];
+}
+
+/** A first visit with the network, until the service worker reports every file kept. */
+async function visitOnline() {
+  const app = await openApp(
+    browser,
+    server.url + '/app/',
+    { width: 1282, height: 722 },
+    { serviceWorkers: 'allow' },
+  );
+  await app.waitForLog('Offline cache ready', 120_000);
+  return app;
+}
+
+/** Watches a page for requests that fail or answer with an error. */
+function failures(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (r: Request) => failed.push(r.url() + ' ' + (r.failure()?.errorText ?? '')));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(r.url() + ' ' + r.status());
+  });
+  return failed;
+}
+
+describe('offline in Chromium', () => {
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])(
+    'at %i x %i: after one visit the title paints and a dot picture plays to its end offline',
+    async (width, height) => {
+      const until = { title: false, bytes: 0, requests: 0, paths: [] as string[] };
+      const app = await openApp(
+        browser,
+        server.url + '/app/',
+        { width, height },
+        {
+          serviceWorkers: 'allow',
+          beforeVisit: (page) => {
+            // Everything the browser fetches, the service worker's fetches included.
+            page.context().on('request', (r) => {
+              if (!until.title) until.paths.push(new URL(r.url()).pathname);
+            });
+            page.on('requestfinished', (r) => {
+              if (until.title) return;
+              until.requests++;
+              void r.sizes().then((s) => {
+                until.bytes += s.responseBodySize + s.responseHeadersSize;
+              });
+            });
+            page.on('console', (m) => {
+              if (m.text().includes('title: shown')) until.title = true;
+            });
+          },
+        },
+      );
+      const { page, context, waitForLog, logs } = app;
+      // 0.999 makes the dot game keep the stored first dot, so the drag below joins them in order.
+      await page.addInitScript(() => (Math.random = () => 0.999));
+      await waitForLog('title: shown');
+      const ready = await waitForLog('Offline cache ready', 120_000);
+      const [, kept, total] = /(\d+) of (\d+) files kept/.exec(ready)!;
+      // The offline files wait for the title: before it, not even the service worker is fetched.
+      expect(until.paths.filter((p) => /serviceWorker|offline-assets|\.mp3$|\/audio\//.test(p))).toEqual([]);
+      expect(ready).toContain(', 0 failed');
+      expect(kept).toBe(total);
+      const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as Record<
+        'images' | 'fonts' | 'ogg' | 'mp3',
+        { url: string; bytes: number }[]
+      >;
+      // Pictures, fonts and the Ogg clips this browser plays; none of the MP3 twins.
+      expect(Number(total)).toBe(list.images.length + list.fonts.length + list.ogg.length);
+      const cached = await cacheContents(page);
+      const kept_ = new Set(cached.urls.map((u) => u.replace(/^\/app\//, '')));
+      expect(list.mp3.filter((e) => kept_.has(e.url))).toEqual([]);
+      // The pairs and maze screens are still being built: what they will load, by the catalogue, is kept.
+      expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);
+      console.log(
+        `[offline ${width}x${height}] first visit until the title: ${until.requests} requests, ${(until.bytes / 1024).toFixed(0)} KB; ` +
+          `full cache: ${cached.urls.length} files, ${(cached.bytes / 1048576).toFixed(2)} MiB in ${cached.names.join(', ')}`,
+      );
+
+      // Network off: the page, its script and every picture and clip come from the cache.
+      await context.setOffline(true);
+      const failed = failures(page);
+      const requested: string[] = [];
+      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      logs.length = 0;
+      await page.reload();
+      await waitForLog('title: shown');
+      await page.waitForTimeout(300);
+      expect(await backPainted(page)).toBeGreaterThan(0.9);
+      await page.screenshot({ path: `${SHOTS}/offline-title-${width}x${height}.png` });
+
+      const at = await layout(width, height);
+      await page.mouse.click(at.play.x, at.play.y);
+      await waitForLog('selectTheme: shown');
+      await page.mouse.click(at.easy.x, at.easy.y);
+      await waitForLog('selectGeneric: shown theme 0');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/offline-grid-${width}x${height}.png` });
+      const tile = centre(at.tile(0));
+      await page.mouse.click(tile.x, tile.y);
+      await expect
+        .poll(() => requested.some((p) => p.endsWith('/images/objects/dots/mosquito.png')))
+        .toBe(true);
+      await page.waitForTimeout(1200);
+      await joinAll(page, at.dots('mosquito'));
+      // The name and creature clips, then Next: the picture has played to its end.
+      await expect.poll(() => frontAlpha(page, at.next), { timeout: 15_000, interval: 200 }).toBe(255);
+      await page.screenshot({ path: `${SHOTS}/offline-finished-${width}x${height}.png` });
+      for (const clip of ['/audio/numbers/11.ogg', '/audio/names/mosquito.ogg', '/audio/sounds/mosquito.ogg'])
+        expect(requested.some((p) => p.endsWith(clip))).toBe(true);
+      expect(failed).toEqual([]);
+      expect(logs.filter((l) => /could not|PAGEERROR/.test(l))).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
+
+  it('a file missing from the cache while offline fails like any failed load: logged, and the game goes on', async () => {
+    const { page, context, waitForLog, logs } = await visitOnline();
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const r of await cache.keys())
+          if (/\/audio\/press\.ogg|\/images\/questionCloud\.png/.test(r.url)) await cache.delete(r);
+      }
+    });
+    await context.setOffline(true);
+    logs.length = 0;
+    await page.reload();
+    await waitForLog('title: shown');
+    const at = await layout(1282, 722);
+    // A press plays "audio/press" and the grid shows the cloud of unplayed pictures: both are gone, the screens
+    // come all the same.
+    await page.mouse.click(at.play.x, at.play.y);
+    await waitForLog('selectTheme: shown');
+    await waitForLog('Sound clip could not be played: audio/press.ogg');
+    await page.mouse.click(at.easy.x, at.easy.y);
+    await waitForLog('selectGeneric: shown theme 0');
+    await waitForLog('Failed to load image: images/questionCloud.png');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/offline-missing-thumbnail-1282x722.png` });
+    await context.close();
+  }, 180_000);
+});
+
+describe('installing', () => {
+  it('Chromium finds the app installable: the manifest parses cleanly, with its icons, and a worker controls the page', async () => {
+    // A profile on disk: a fresh browser context is incognito, where nothing installs.
+    const profile = mkdtempSync(join(tmpdir(), 'dottybug-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    try {
+      const page = await context.newPage();
+      const ready = new Promise<void>((ok) =>
+        page.on('console', (m) => m.text().includes('Offline cache ready') && ok()),
+      );
+      await page.goto(server.url + '/app/');
+      await ready;
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+      expect(manifest.url).toBe(server.url + '/app/manifest.webmanifest');
+      expect(manifest.errors).toEqual([]);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      expect(installabilityErrors).toEqual([]);
+      expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // Every icon the manifest and the page name is served, as a picture of its stated size.
+      const icons = await page.evaluate(async () => {
+        const m = await (await fetch('manifest.webmanifest')).json();
+        const apple = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
+        const all = [...m.icons, { src: apple, sizes: '180x180', purpose: 'apple' }];
+        return Promise.all(
+          all.map(async (i: { src: string; sizes: string; purpose: string }) => {
+            const bitmap = await createImageBitmap(await (await fetch(i.src)).blob());
+            return i.purpose + ' ' + i.sizes + ' ' + bitmap.width + 'x' + bitmap.height;
+          }),
+        );
+      });
+      expect(icons).toEqual([
+        'any 192x192 192x192',
+        'any 512x512 512x512',
+        'maskable 512x512 512x512',
+        'apple 180x180 180x180',
+      ]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }, 180_000);
+});
+
+describe('updates', () => {
+  let second: string;
+  beforeAll(async () => {
+    // The same game with one change in its code: a line in the log at start.
+    second = mkdtempSync(join(tmpdir(), 'dottybug-second-'));
+    // Built as a release is: under the test runner's NODE_ENV it would be a development bundle.
+    const runnerMode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: second, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'second-build',
+          transform: (code, id) =>
+            id.endsWith('/src/main.ts') ? code + '\nconsole.log("second build");\n' : null,
+        },
+      ],
+    }).finally(() => (process.env.NODE_ENV = runnerMode));
+  }, 120_000);
+  afterAll(() => {
+    mount.dir = resolve(ROOT, 'dist');
+    if (second) rmSync(second, { recursive: true, force: true });
+  });
+
+  it('a new build is fetched in the background and taken at the next start only; saved progress stays', async () => {
+    mount.dir = resolve(ROOT, 'dist');
+    const { page, context, waitForLog, logs } = await visitOnline();
+    const progress = JSON.stringify({ objectPlayedList: [2, 1], numberOfStars: [0, 0, 3] });
+    await page.evaluate(([id, p]) => localStorage.setItem(id + '.persistentData', p), [APP_ID, progress]);
+    const waitingWorker = () =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+
+    // The second build goes up; the next start still runs the first, while the second installs beside it.
+    mount.dir = second;
+    logs.length = 0;
+    await page.reload();
+    await waitForLog('title: shown');
+    await page.evaluate(() => ((window as unknown as { visit: number }).visit = 2));
+    const at = await layout(1282, 722);
+    await page.mouse.click(at.play.x, at.play.y);
+    await waitForLog('selectTheme: shown');
+    await expect.poll(waitingWorker, { timeout: 30_000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    // Not taken in the middle of play: the same page, the same screen, the first build's code.
+    expect(await page.evaluate(() => (window as unknown as { visit?: number }).visit)).toBe(2);
+    expect(logs.some((l) => l.includes('second build'))).toBe(false);
+    expect(logs.some((l) => l.includes('a new version is ready'))).toBe(false);
+
+    // The next start takes it before the title.
+    logs.length = 0;
+    await page.reload();
+    await waitForLog('second build');
+    await waitForLog('title: shown');
+    expect(await waitingWorker()).toBe(false);
+    expect(await page.evaluate((id) => localStorage.getItem(id + '.persistentData'), APP_ID)).toBe(progress);
+    // It plays offline too, from the second build's caches.
+    await waitForLog('Offline cache ready', 120_000);
+    await context.setOffline(true);
+    logs.length = 0;
+    await page.reload();
+    await waitForLog('second build');
+    await waitForLog('title: shown');
+    await context.close();
+  }, 180_000);
+});

@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { offlineList } from '../../tools/webApp';
+import { filesToKeep, offlineCacheKey } from '../../src/host/offlineList';
+
+function publicTree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'public-'));
+  for (const dir of ['images', 'lib/images', 'fonts', 'audio'])
+    mkdirSync(join(root, dir), { recursive: true });
+  for (const [path, body] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), body);
+  }
+  return root;
+}
+
+describe('the offline asset list', () => {
+  const tree = {
+    'images/objects/dots/ant.png': 'ant',
+    'images/backgrounds/title.jpg': 'sky',
+    'lib/images/star.png': 'star',
+    'fonts/a-latin.woff2': 'font',
+    'fonts/LICENSE.txt': 'licence',
+    'audio/names/ant.ogg': 'ant-ogg',
+    'audio/names/ant.mp3': 'ant-mp3',
+    'dev/listen.html': 'page',
+  };
+
+  it('sorts pictures, fonts and each clip format apart, with page-relative paths and sizes; other files stay out', () => {
+    const list = offlineList(publicTree(tree));
+    const urls = (k: keyof typeof list) => list[k].map((e) => e.url);
+    expect(urls('images')).toEqual([
+      'images/backgrounds/title.jpg',
+      'images/objects/dots/ant.png',
+      'lib/images/star.png',
+    ]);
+    expect(urls('fonts')).toEqual(['fonts/a-latin.woff2']);
+    expect(urls('ogg')).toEqual(['audio/names/ant.ogg']);
+    expect(urls('mp3')).toEqual(['audio/names/ant.mp3']);
+    expect(list.ogg[0].bytes).toBe(7);
+    // a browser keeps the pictures, the fonts and only the clips it plays
+    expect(filesToKeep(list, 'mp3').map((e) => e.url)).toEqual([
+      ...urls('images'),
+      ...urls('fonts'),
+      ...urls('mp3'),
+    ]);
+  });
+
+  it('gives a changed file a new revision, so its old kept copy is never served again', () => {
+    const before = offlineList(publicTree(tree));
+    const after = offlineList(publicTree({ ...tree, 'images/objects/dots/ant.png': 'ant, redrawn' }));
+    const rev = (l: typeof before, url: string) => l.images.find((e) => e.url === url)!.revision;
+    expect(rev(after, 'images/objects/dots/ant.png')).not.toBe(rev(before, 'images/objects/dots/ant.png'));
+    expect(rev(after, 'lib/images/star.png')).toBe(rev(before, 'lib/images/star.png'));
+    const url = 'http://x/images/objects/dots/ant.png';
+    expect(offlineCacheKey(url, rev(after, 'images/objects/dots/ant.png'))).not.toBe(
+      offlineCacheKey(url, rev(before, 'images/objects/dots/ant.png')),
+    );
+  });
+});
