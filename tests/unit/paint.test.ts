@@ -223,6 +223,22 @@ describe('turned and animated items', () => {
     expect(rec.saveDepth).toBe(0);
   });
 
+  it('under reduced motion fades the picture in where its flight ends, over the same time', () => {
+    const { AnimatedImage, drawAnimatedImagePlaced } = lib.Utils;
+    const item = new AnimatedImage('a.png', 10, 10, [
+      { t: 0, x: -2, y: 3, sx: 0.2, sy: 0.2, a: 1, r: 90 },
+      { t: 1, x: 0, y: 0, sx: 1, sy: 1, a: 1, r: 0 },
+    ]);
+    item.rect = R(0, 0, 40, 20);
+    loaded([item]);
+    lib.host.reducedMotion = true;
+    drawAnimatedImagePlaced(ctx(), item, 0.25);
+    const call = rec.calls('drawImage')[0];
+    expect(call.args).toEqual(['a.png', -20, -10, 40, 20]);
+    expect(call.state.globalAlpha).toBeCloseTo(0.25);
+    expect(call.state.transform).toEqual([1, 0, 0, 1, 20, 10]);
+  });
+
   it('rolls a picture right and down by the fractional parts, wrapping the tail to the front', () => {
     const { StaticImage, drawRollingImagePlaced } = lib.Utils;
     const item = new StaticImage('a.png', 100, 50);

@@ -320,9 +320,11 @@ export function cardPlace(
   card: number,
   slot: RectLike,
   bed: RectLike,
+  reducedMotion = false,
 ): { rect: RectLike; degrees: number } {
   const f = play.cards[card]?.locationFraction ?? 0;
-  const spin = play.flight?.card === card ? play.flight.spin : 0;
+  // Under reduced motion the card glides without turning.
+  const spin = play.flight?.card === card && !reducedMotion ? play.flight.spin : 0;
   return { rect: f === 0 ? slot : Utils.interpolate(bed, slot, f), degrees: 360 * spin * f };
 }
 

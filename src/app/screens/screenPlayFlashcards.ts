@@ -432,7 +432,7 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
   const card = v.answerCards[flying];
   const slot = slots[flying]?.rect;
   if (card && slot && bed) {
-    const { rect, degrees } = cardPlace(play, flying, slot, bed);
+    const { rect, degrees } = cardPlace(play, flying, slot, bed, Utils.isReducedMotion());
     Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
   }
   ctx.restore();
