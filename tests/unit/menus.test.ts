@@ -254,7 +254,7 @@ describe('puzzle selection', () => {
     expect(labels(pairs.painted('canvasFront')).filter((l) => l === '../lib/images/star.png')).toHaveLength(
       8,
     );
-    expect(pairs.host.logs.filter((l) => /stars/.test(l))).toHaveLength(3);
+    expect(pairs.host.logs.filter((l) => /numberOfStars\[\d+\] holds/.test(l))).toHaveLength(3);
   });
 
   it('places up to four stars a fifth of the tile apart, running left from the corner, rightmost last', async () => {

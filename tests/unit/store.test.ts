@@ -211,7 +211,7 @@ describe('stored numbers that are not sound', () => {
   it.each([
     ['a huge play count', 'objectPlayedList', '1e999', 0, 1],
     ['a negative play count', 'objectPlayedList', '-5', 0, 1],
-    ['a fractional play count', 'objectPlayedList', '2.6', 3, 4],
+    ['a fractional play count', 'objectPlayedList', '2.6', 2, 3],
     ['a play count that is a text', 'objectPlayedList', '"3"', 0, 1],
     ['a play count that is a flag', 'objectPlayedList', 'true', 0, 1],
     ['too many stars', 'numberOfStars', '7', 3, 4],

@@ -233,7 +233,7 @@ function soundNumber(value: Json, member: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   const bound = COUNT_LISTS[member];
   if (bound === undefined) return value;
-  return Math.min(bound, Math.max(0, Math.round(value)));
+  return Math.min(bound, Math.max(0, Math.floor(value)));
 }
 
 /** Logs and backs up a stored number that is not sound, once per text; gives the value to use. */
