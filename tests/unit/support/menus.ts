@@ -17,7 +17,7 @@ export async function startMenus(options: MenuOptions = {}) {
   const { buildEnv = '', marketPlace = 'web', storeLinks, stored, ...hostOptions } = options;
   const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, ...hostOptions });
   const { Utils, Main, host } = lib;
-  const { Translations } = await import('../../../src/lib/services/translations');
+  const { Translations } = await import('../../../src/app/translations');
   Utils.setTranslations(Translations);
   lib.profile.applyBuildTags(buildEnv, marketPlace);
   Utils.setStoreKeyPrefix(STORE_PREFIX);
