@@ -375,6 +375,7 @@ describe('settings', () => {
     });
     const { toggles } = m.settings.settingsItems();
     expect(m.texts('canvasFront')).toContain('Zurücksetzen');
+    m.host.advance(m.main.PRESS_GUARD_MS);
     m.host.pointerDown(toggles.language.rect!.x + 5, toggles.language.rect!.y + 5);
     expect(m.Utils.getSettingCurrentState('language')).toBe('el');
     expect(m.texts('canvasFront')).toContain('Ελληνικά');

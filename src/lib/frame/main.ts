@@ -64,6 +64,11 @@ const TICKS: ReadonlyArray<[Tick, number, 'tickSecondsTimer' | 'tickTenthsTimer'
 const KEEP_ALIVE_MS = 5000;
 const STATIC_REPAINT_DELAY_MS = 100;
 const RESUME_DRAW_DELAY_MS = 1000;
+/**
+ * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
+ * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
+ */
+export const PRESS_GUARD_MS = 300;
 
 /** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
 export type FirstRunStep = (next: () => void) => void;
@@ -82,6 +87,8 @@ export const Main = {
   isDrawing: false,
   /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
   isShowing: false,
+  /** When the active screen or popup last came on view (ms), for the double-tap guard. */
+  shownAtMs: -Infinity,
   tickSecondsTimer: null as TimerHandle | null,
   tickTenthsTimer: null as TimerHandle | null,
   tickHundredthsTimer: null as TimerHandle | null,
@@ -165,6 +172,7 @@ export const Main = {
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
       this.isShowing = false;
+      this.shownAtMs = host().now();
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       this.repaintStaticLayersLater(screen, true);
@@ -214,6 +222,7 @@ export const Main = {
     const complete = once(() => {
       if (this.activePopup !== popup) return;
       this.isShowing = false;
+      this.shownAtMs = host().now();
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
@@ -231,6 +240,7 @@ export const Main = {
     this.onPopupDismissedCallback?.(result, value);
     this.activePopup = null;
     this.onPopupDismissedCallback = null;
+    this.shownAtMs = host().now();
     this.isDrawing = true;
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
   },
@@ -409,6 +419,7 @@ export const Main = {
   dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
     // The window still shows what was there before: a press would land on buttons not yet on view.
     if (kind === 'onPointerDown' && this.isShowing) return;
+    if (kind === 'onPointerDown' && host().now() - this.shownAtMs < PRESS_GUARD_MS) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
   },

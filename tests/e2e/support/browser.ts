@@ -47,6 +47,10 @@ export interface AppPage {
   waitForLog(text: string, timeoutMs?: number): Promise<string>;
 }
 
+/** A log line of a screen coming on view, and how long after it the screen takes presses. */
+const SHOWN = /: shown/;
+export const PRESS_GUARD_WAIT_MS = 400;
+
 export async function openApp(
   browser: Browser,
   url: string,
@@ -73,6 +77,8 @@ export async function openApp(
     const start = Date.now();
     for (;;) {
       const hit = logs.find((l) => l.includes(text));
+      // A screen drops presses for a moment after it comes on view (a double tap's second press).
+      if (hit && SHOWN.test(text)) await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
       if (hit) return hit;
       if (Date.now() - start > timeoutMs)
         throw new Error('Log line not seen: ' + text + '\n' + logs.join('\n'));
