@@ -159,14 +159,20 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     // A held key repeats; one press is one back, not a walk back through every screen.
     if (e.key === 'Escape' && !e.repeat) fire(lifecycle.back);
   });
-  if (options.historyBack !== false) {
-    // The browser's back gesture lands on a guard entry we keep re-adding, so it never leaves the game.
+  const guarded = options.historyBack !== false;
+  let leaving = false;
+  if (guarded) {
+    // The browser's back gesture lands on a guard entry we keep re-adding and becomes the game's back
+    // button; leaving the game (after its exit question) steps back past the guard and the game's entry.
     history.pushState({ guard: true }, '');
     window.addEventListener('popstate', () => {
+      if (leaving) return;
       history.pushState({ guard: true }, '');
       fire(lifecycle.back);
     });
   }
+  /** The page the player came from lies below the game's entry and its guard. */
+  const cameFromAPage = () => guarded && history.length > 2;
   document.addEventListener('visibilitychange', () =>
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
@@ -316,9 +322,18 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     onResume(fn) {
       lifecycle.resume.add(fn);
     },
+    canExitApp() {
+      // A tab opened by another page may be closed; any other tab is left through its history.
+      return cameFromAPage() || !!window.opener;
+    },
     exitApp() {
       log('exitApp');
-      window.close();
+      if (cameFromAPage()) {
+        leaving = true;
+        history.go(-2);
+      } else {
+        window.close();
+      }
     },
 
     log,

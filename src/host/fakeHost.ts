@@ -46,6 +46,8 @@ export interface FakeHostOptions {
   canPlaySound?: boolean;
   /** What `pluginCall` answers; true for an "android" host unless given. */
   hasPlugins?: boolean;
+  /** Whether the app can be left (`canExitApp`); true unless given. */
+  canExit?: boolean;
   /** Whether `onReady` runs its callback at once (a browser) or waits for `fireReady`. */
   readyAtOnce?: boolean;
 }
@@ -476,6 +478,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onResume(fn) {
       resumeHandlers.add(fn);
     },
+    canExitApp: () => options.canExit ?? true,
     exitApp() {
       exitCount += 1;
     },

@@ -130,6 +130,8 @@ export interface Host {
   onBackButton(fn: () => void): void;
   onPause(fn: () => void): void;
   onResume(fn: () => void): void;
+  /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
+  canExitApp(): boolean;
   exitApp(): void;
 
   /** The developer log: one text per line, never shown to the user. */

@@ -55,7 +55,7 @@ export async function openApp(
   browser: Browser,
   url: string,
   viewport = { width: 1282, height: 722 },
-  options: { touch?: boolean; locale?: string; dialogs?: DialogLog } = {},
+  options: { touch?: boolean; locale?: string; dialogs?: DialogLog; from?: string } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
@@ -72,6 +72,8 @@ export async function openApp(
     const accept = dialogs?.answers.shift() ?? false;
     void (accept ? d.accept() : d.dismiss());
   });
+  // Coming from another page, as a player does from a link, gives the game a page to go back to.
+  if (options.from) await page.goto(options.from);
   await page.goto(url);
   const waitForLog = async (text: string, timeoutMs = 10_000) => {
     const start = Date.now();
