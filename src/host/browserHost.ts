@@ -81,18 +81,25 @@ class ClipPlayer {
     if (!ctx) return null;
     if (!this.unlocked && ctx.state !== 'running') return null; // before the first gesture: stay silent
     let source: AudioBufferSourceNode | null = null;
+    let gain: GainNode | null = null;
     let stopped = false;
     void this.buffer(path, ctx).then((buffer) => {
       if (!buffer || stopped) return;
       source = ctx.createBufferSource();
       source.buffer = buffer;
-      source.connect(ctx.destination);
+      gain = ctx.createGain();
+      source.connect(gain);
+      gain.connect(ctx.destination);
       source.start();
     });
     return {
-      stop: () => {
+      stop: (fadeMs = 0) => {
         stopped = true;
-        source?.stop();
+        if (!source || !gain) return;
+        const end = ctx.currentTime + fadeMs / 1000;
+        gain.gain.setValueAtTime(gain.gain.value, ctx.currentTime);
+        gain.gain.linearRampToValueAtTime(0, end);
+        source.stop(end);
       },
     };
   }

@@ -62,6 +62,8 @@ export interface FakeSound extends HostSound {
   readonly path: string;
   readonly startedAt: number;
   stopped: boolean;
+  /** The fade it was stopped with. */
+  fadeMs?: number;
 }
 
 export interface DialogRecord {
@@ -364,8 +366,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
         path,
         startedAt: clock,
         stopped: false,
-        stop() {
+        stop(fadeMs) {
           sound.stopped = true;
+          sound.fadeMs = fadeMs;
         },
       };
       fake.sounds.push(sound);

@@ -29,7 +29,8 @@ export interface HostImage {
 
 /** A clip started through the host. */
 export interface HostSound {
-  stop(): void;
+  /** Stops the clip, fading it out over `fadeMs` when given. */
+  stop(fadeMs?: number): void;
 }
 
 export interface DeviceDetails {
