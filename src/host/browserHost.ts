@@ -19,9 +19,10 @@ class BrowserImage implements HostImage {
     return this.element;
   }
   release(): void {
+    // Dropping every reference frees the element and its pixels. Taking its source away would not: an
+    // image without a source grows a fallback subtree and stays alive, which leaked page nodes per visit.
     this.element.onload = null;
     this.element.onerror = null;
-    this.element.removeAttribute('src');
   }
 }
 
