@@ -330,6 +330,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     onResume(fn) {
       lifecycle.resume.add(fn);
     },
+    onNetworkBack(fn) {
+      window.addEventListener('online', () => fn());
+    },
     canExitApp() {
       // A tab opened by another page may be closed; any other tab is left through its history.
       return cameFromAPage() || !!window.opener;

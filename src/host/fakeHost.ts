@@ -113,6 +113,10 @@ export interface FakeHost extends Host {
   readonly images: FakeImage[];
   setImageSize(path: string, w: number, h: number): void;
   failImage(path: string): void;
+  /** Lets a path that failed load from now on. */
+  healImage(path: string): void;
+  /** The network is back. */
+  fireOnline(): void;
 
   // sound, vibration, links, plug-ins
   readonly sounds: FakeSound[];
@@ -331,6 +335,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const resizeHandlers = new Set<() => void>();
 
   let exitCount = 0;
+  const onlineHandlers = new Set<() => void>();
   const attachments: PointerAttachment[] = [];
   function lastHandlers(): PointerHandlers {
     const a = attachments[attachments.length - 1];
@@ -481,6 +486,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onResume(fn) {
       resumeHandlers.add(fn);
     },
+    onNetworkBack(fn) {
+      onlineHandlers.add(fn);
+    },
     canExitApp: () => options.canExit ?? true,
     exitApp() {
       exitCount += 1;
@@ -506,6 +514,12 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     images,
     setImageSize(path, w, h) {
       imageSizes.set(path, { w, h });
+    },
+    healImage(path) {
+      failing.delete(path);
+    },
+    fireOnline() {
+      for (const fn of onlineHandlers) fn();
     },
     failImage(path) {
       failing.add(path);

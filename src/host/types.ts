@@ -131,6 +131,8 @@ export interface Host {
   onBackButton(fn: () => void): void;
   onPause(fn: () => void): void;
   onResume(fn: () => void): void;
+  /** Runs `fn` each time the network comes back after being lost. */
+  onNetworkBack(fn: () => void): void;
   /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
   canExitApp(): boolean;
   exitApp(): void;

@@ -5,6 +5,7 @@ import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange } from '../services/audio';
+import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -169,6 +170,7 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
     this.isShowing = true;
+    retryFailedImages();
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
       this.isShowing = false;
@@ -440,6 +442,11 @@ export const Main = {
       );
     }
     h.onWindowResize(() => this.onResize());
+    h.onNetworkBack(() => retryFailedImages());
+    setLateArrivalRepaint(() => {
+      this.drawBg();
+      this.drawFg();
+    });
 
     let remaining = this.screens.length;
     const countDown = () => {
