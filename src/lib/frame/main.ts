@@ -175,6 +175,7 @@ export const Main = {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
       this.isShowing = false;
       this.shownAtMs = host().now();
+      log('Screen on view: ' + screen.name);
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       this.repaintStaticLayersLater(screen, true);
@@ -225,6 +226,7 @@ export const Main = {
       if (this.activePopup !== popup) return;
       this.isShowing = false;
       this.shownAtMs = host().now();
+      log('Popup on view: ' + name);
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
