@@ -1,6 +1,5 @@
 // `npm run monkey -- --minutes N --seed S [--build web|android] [--no-build] [--builds DIR] [--out report.json]`:
-// builds the
-// app (unless told not to), serves it, and lets the monkey loose on each build in turn for N minutes.
+// builds the app (unless told not to), serves it, and lets the monkey loose on each build in turn.
 import { build } from 'vite';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
