@@ -3,6 +3,7 @@
 // whatever screens exist. It counts as failures page errors, failed requests, a page that stops answering
 // (frames stop, or a probe gets no answer) and growth of the page's nodes or heap beyond a bound.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { mulberry32 } from '../../tools/assets/random';
 
 export type Build = 'web' | 'android';
 
@@ -56,18 +57,6 @@ const VIEWPORTS = [
   { width: 450, height: 800 },
 ];
 
-/** A small seeded random source (mulberry32), so a failing run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Counts the app's frames and the longest pause between two of them; runs in the page before the app.
 const FRAME_WATCH = `(() => {
   const watch = (window.__monkey = { frames: 0, last: 0, maxGap: 0 });
@@ -115,7 +104,7 @@ class Monkey {
     readonly browser: Browser,
     readonly options: MonkeyOptions,
   ) {
-    this.random = seededRandom(options.seed);
+    this.random = mulberry32(options.seed); // seeded, so a failing run can be repeated
     const zero = { nodes: 0, heapMB: 0 };
     this.report = {
       build: options.build,

@@ -4,7 +4,7 @@ import { build } from 'vite';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launch } from '../e2e/support/browser';
-import { startStaticServer } from '../e2e/support/server';
+import { serveBuilds } from '../e2e/support/server';
 import { runMonkey, summary, type Build, type MonkeyReport } from './driver';
 
 function option(name: string): string | undefined {
@@ -23,13 +23,7 @@ if (!process.argv.includes('--no-build')) {
   await build({ root, mode: 'production', logLevel: 'warn' });
   await build({ root, mode: 'android', logLevel: 'warn' });
 }
-const server = await startStaticServer(
-  [
-    { prefix: '/web/', dir: resolve(builtIn, 'dist') },
-    { prefix: '/android/www/', dir: resolve(builtIn, 'dist-android/www') },
-  ],
-  { '/android/www/cordova.js': resolve(root, 'tests/e2e/support/shell/cordova.js') },
-);
+const server = await serveBuilds(builtIn, root);
 const browser = await launch();
 const reports: MonkeyReport[] = [];
 try {
