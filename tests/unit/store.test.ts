@@ -156,6 +156,8 @@ describe('a store that fails now and then', () => {
     const { Utils, host } = await store();
     host.store.set(ID + '.persistentData', '{"objectPlayedList":[5]}');
     failReads(host, 100);
+    for (let i = 0; i < 10; i++) Utils.getSettingCurrentState('language'); // as every paint of a text does
+    expect(host.logs.filter((l) => l.startsWith('Store could not read ' + ID + '.settings'))).toHaveLength(1);
     Utils.incrementObjectPlayed(0); // finished while the store cannot be read
     expect(host.store.get(ID + '.persistentData')).toBe('{"objectPlayedList":[5]}');
     expect(Utils.getObjectPlayedCount(0)).toBeGreaterThanOrEqual(1);

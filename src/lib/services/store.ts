@@ -40,19 +40,32 @@ function log(text: string): void {
 
 type Read = { ok: true; text: string | null } | { ok: false };
 
+/** Keys whose failed read has been logged; a read that works again clears the mark. */
+const unreadableLogged = new Set<string>();
+
 /** One read of the host store, tried again a few times when it throws. */
 function hostRead(key: string): Read {
   let error: unknown = null;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
-      return { ok: true, text: host().storeGet(key) };
+      const text = host().storeGet(key);
+      unreadableLogged.delete(key);
+      return { ok: true, text };
     } catch (e) {
       error = e;
     }
   }
-  log(
-    'Store could not read ' + key + ' (' + String(error) + '); it is left as it is and read again next time',
-  );
+  // Texts are read at every paint, so a store that keeps failing is logged once per entry, not per read.
+  if (!unreadableLogged.has(key)) {
+    unreadableLogged.add(key);
+    log(
+      'Store could not read ' +
+        key +
+        ' (' +
+        String(error) +
+        '); it is left as it is and read again next time',
+    );
+  }
   return { ok: false };
 }
 
