@@ -4,6 +4,14 @@
 // (frames stop, or a probe gets no answer) and growth of the page's nodes or heap beyond a bound.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { mulberry32 } from '../../tools/assets/random';
+import { buildConfigFor } from '../../src/buildConfig';
+
+// The library reads the build configuration that the bundler writes in; outside a bundle it is set here.
+(globalThis as Record<string, unknown>).__PLATFORM_SPECIFIC__ ??= buildConfigFor('web');
+const { baseDictionary } = await import('../../src/lib/services/baseDictionary');
+
+/** The exit question in every language the settings can choose: the monkey always answers it "no". */
+const EXIT_QUESTIONS = new Set(Object.values(baseDictionary['Do you want to exit the game?'] ?? {}));
 
 export type Build = 'web' | 'android';
 
@@ -31,8 +39,8 @@ export interface MonkeyReport {
   errors: string[];
   longestFrameGapMs: number;
   probes: { sent: number; answered: number };
-  /** Times the browser's own back button left the page (it skips entries added before any touch). */
-  leftByBrowserBack: number;
+  /** Times the page stopped being the game (the monkey comes back in and goes on). */
+  leftTheGame: number;
   start: Sample;
   end: Sample;
   peak: Sample;
@@ -99,6 +107,8 @@ class Monkey {
   /** The first measurement of the current page load: growth is measured from it. */
   baseline: Sample | null = null;
   reloading = false;
+  /** The last few events, for the log line when something happens. */
+  recent: string[] = [];
 
   constructor(
     readonly browser: Browser,
@@ -115,7 +125,7 @@ class Monkey {
       errors: [],
       longestFrameGapMs: 0,
       probes: { sent: 0, answered: 0 },
-      leftByBrowserBack: 0,
+      leftTheGame: 0,
       start: zero,
       end: zero,
       peak: zero,
@@ -176,7 +186,7 @@ class Monkey {
     });
     page.on('dialog', (d) => {
       // The exit question is always declined (the run must stay in the game); others either way.
-      const accept = !/exit/i.test(d.message()) && this.random() < 0.5;
+      const accept = !EXIT_QUESTIONS.has(d.message()) && this.random() < 0.5;
       void (accept ? d.accept() : d.dismiss()).catch(() => {});
     });
     this.cdp = await this.context.newCDPSession(page);
@@ -205,6 +215,15 @@ class Monkey {
     await this.page.waitForTimeout(400);
     this.baseline = null;
     await this.measure();
+  }
+
+  /** The screen last reported on view. */
+  lastScreen(): string | undefined {
+    for (let i = this.logs.length - 1; i >= 0; i--) {
+      const m = /^Screen on view: (\w+)/.exec(this.logs[i]);
+      if (m) return m[1];
+    }
+    return undefined;
   }
 
   async watch(): Promise<Watch> {
@@ -345,14 +364,11 @@ class Monkey {
     }
   }
 
-  /**
-   * Chrome's back button skips history entries a page added without a touch since, so a back gesture
-   * may leave the game (after a load, or twice in a row): the browser's choice, not a fault of the game.
-   * The monkey comes back in, as the player would.
-   */
+  /** The exit question is always declined, so a page that is no longer the game left it by fault. */
   async ensureInGame(): Promise<void> {
     if (this.page.url().startsWith(this.url)) return;
-    this.report.leftByBrowserBack++;
+    this.report.leftTheGame++;
+    this.fail('the game was left for ' + this.page.url() + ' after ' + this.recent.join(' '));
     await this.load(() => this.page.goto(this.url));
   }
 
@@ -428,6 +444,7 @@ class Monkey {
       }
       r.events++;
       r.byKind[kind] = (r.byKind[kind] ?? 0) + 1;
+      this.recent = [...this.recent.slice(-5), kind + '@' + (this.lastScreen() ?? '?')];
       await this.page.waitForTimeout(20 + this.int(250));
       try {
         await this.ensureInGame();
@@ -474,8 +491,8 @@ export function summary(r: MonkeyReport): string {
     r.errors.length +
     ', longest frame gap ' +
     r.longestFrameGapMs +
-    ' ms, left by browser back ' +
-    r.leftByBrowserBack +
+    ' ms, left the game ' +
+    r.leftTheGame +
     ', probes ' +
     r.probes.answered +
     '/' +
