@@ -1,7 +1,7 @@
 // Wires the app's data into the library, registers every screen in order, and starts the library.
 import { Main } from '../lib/frame/main';
 import { Utils } from '../lib/utils';
-import { Translations } from '../lib/services/translations';
+import { Translations } from './translations';
 import { platformSpecific } from '../platformSpecific';
 import { settingsTable } from './settingsTable';
 import { audioDurations } from './audioLengths';

@@ -20,9 +20,10 @@ class BrowserImage implements HostImage {
     return this.element;
   }
   release(): void {
+    // Dropping every reference frees the element and its pixels. Taking its source away would not: an
+    // image without a source grows a fallback subtree and stays alive, which leaked page nodes per visit.
     this.element.onload = null;
     this.element.onerror = null;
-    this.element.removeAttribute('src');
   }
 }
 
@@ -82,18 +83,25 @@ class ClipPlayer {
     if (!ctx) return null;
     if (!this.unlocked && ctx.state !== 'running') return null; // before the first gesture: stay silent
     let source: AudioBufferSourceNode | null = null;
+    let gain: GainNode | null = null;
     let stopped = false;
     void this.buffer(path, ctx).then((buffer) => {
       if (!buffer || stopped) return;
       source = ctx.createBufferSource();
       source.buffer = buffer;
-      source.connect(ctx.destination);
+      gain = ctx.createGain();
+      source.connect(gain);
+      gain.connect(ctx.destination);
       source.start();
     });
     return {
-      stop: () => {
+      stop: (fadeMs = 0) => {
         stopped = true;
-        source?.stop();
+        if (!source || !gain) return;
+        const end = ctx.currentTime + fadeMs / 1000;
+        gain.gain.setValueAtTime(gain.gain.value, ctx.currentTime);
+        gain.gain.linearRampToValueAtTime(0, end);
+        source.stop(end);
       },
     };
   }
@@ -164,10 +172,14 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     // A held key repeats; one press is one back, not a walk back through every screen.
     if (e.key === 'Escape' && !e.repeat) fire(lifecycle.back);
   });
-  if (options.historyBack !== false) {
-    // The browser's back gesture lands on a guard entry we keep re-adding, so it never leaves the game.
+  const guarded = options.historyBack !== false;
+  let leaving = false;
+  if (guarded) {
+    // The browser's back gesture lands on a guard entry we keep re-adding and becomes the game's back
+    // button; leaving the game (after its exit question) steps back past the guard and the game's entry.
     history.pushState({ guard: true }, '');
     window.addEventListener('popstate', () => {
+      if (leaving) return;
       history.pushState({ guard: true }, '');
       fire(lifecycle.back);
     });
@@ -180,6 +192,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     // Tab would move the browser's own focus off the game, and Space would scroll.
     if (used || e.key === 'Tab' || e.key === ' ') e.preventDefault();
   });
+  /** The page the player came from lies below the game's entry and its guard. */
+  const cameFromAPage = () => guarded && history.length > 2;
   document.addEventListener('visibilitychange', () =>
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
@@ -337,9 +351,21 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     onResume(fn) {
       lifecycle.resume.add(fn);
     },
+    onNetworkBack(fn) {
+      window.addEventListener('online', () => fn());
+    },
+    canExitApp() {
+      // A tab opened by another page may be closed; any other tab is left through its history.
+      return cameFromAPage() || !!window.opener;
+    },
     exitApp() {
       log('exitApp');
-      window.close();
+      if (cameFromAPage()) {
+        leaving = true;
+        history.go(-2);
+      } else {
+        window.close();
+      }
     },
 
     log,

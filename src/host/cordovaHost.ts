@@ -130,6 +130,7 @@ export function createCordovaHost(): Host {
     onResume(fn) {
       onShellEvent('resume', fn);
     },
+    canExitApp: () => true,
     exitApp() {
       if (nav.app) nav.app.exitApp();
       else base.exitApp();

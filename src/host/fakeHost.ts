@@ -48,6 +48,8 @@ export interface FakeHostOptions {
   canPlaySound?: boolean;
   /** What `pluginCall` answers; true for an "android" host unless given. */
   hasPlugins?: boolean;
+  /** Whether the app can be left (`canExitApp`); true unless given. */
+  canExit?: boolean;
   /** Whether `onReady` runs its callback at once (a browser) or waits for `fireReady`. */
   readyAtOnce?: boolean;
 }
@@ -62,6 +64,8 @@ export interface FakeSound extends HostSound {
   readonly path: string;
   readonly startedAt: number;
   stopped: boolean;
+  /** The fade it was stopped with. */
+  fadeMs?: number;
 }
 
 export interface DialogRecord {
@@ -111,6 +115,10 @@ export interface FakeHost extends Host {
   readonly images: FakeImage[];
   setImageSize(path: string, w: number, h: number): void;
   failImage(path: string): void;
+  /** Lets a path that failed load from now on. */
+  healImage(path: string): void;
+  /** The network is back. */
+  fireOnline(): void;
 
   // sound, vibration, links, plug-ins
   readonly sounds: FakeSound[];
@@ -335,6 +343,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const resizeHandlers = new Set<() => void>();
 
   let exitCount = 0;
+  const onlineHandlers = new Set<() => void>();
   const attachments: PointerAttachment[] = [];
   function lastHandlers(): PointerHandlers {
     const a = attachments[attachments.length - 1];
@@ -370,8 +379,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
         path,
         startedAt: clock,
         stopped: false,
-        stop() {
+        stop(fadeMs) {
           sound.stopped = true;
+          sound.fadeMs = fadeMs;
         },
       };
       fake.sounds.push(sound);
@@ -491,6 +501,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onResume(fn) {
       resumeHandlers.add(fn);
     },
+    onNetworkBack(fn) {
+      onlineHandlers.add(fn);
+    },
+    canExitApp: () => options.canExit ?? true,
     exitApp() {
       exitCount += 1;
     },
@@ -515,6 +529,12 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     images,
     setImageSize(path, w, h) {
       imageSizes.set(path, { w, h });
+    },
+    healImage(path) {
+      failing.delete(path);
+    },
+    fireOnline() {
+      for (const fn of onlineHandlers) fn();
     },
     failImage(path) {
       failing.add(path);

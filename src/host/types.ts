@@ -29,7 +29,8 @@ export interface HostImage {
 
 /** A clip started through the host. */
 export interface HostSound {
-  stop(): void;
+  /** Stops the clip, fading it out over `fadeMs` when given. */
+  stop(fadeMs?: number): void;
 }
 
 export interface DeviceDetails {
@@ -143,6 +144,10 @@ export interface Host {
   onBackButton(fn: () => void): void;
   onPause(fn: () => void): void;
   onResume(fn: () => void): void;
+  /** Runs `fn` each time the network comes back after being lost. */
+  onNetworkBack(fn: () => void): void;
+  /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
+  canExitApp(): boolean;
   exitApp(): void;
 
   /** The developer log: one text per line, never shown to the user. */

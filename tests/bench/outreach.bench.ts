@@ -26,7 +26,7 @@ function picture(path: string, done: Parameters<typeof shippedPicture>[1]) {
 async function startedApp() {
   const host = rasterHost({ windowWidth: WIDTH, windowHeight: HEIGHT, random: [0.25] }, picture);
   const { Main, Utils, AppUtils } = await libraryOn(host);
-  const { Translations } = await import('../../src/lib/services/translations');
+  const { Translations } = await import('../../src/app/translations');
   Utils.setTranslations(Translations);
   Utils.setStoreLinks([
     { appId: APP_ID, web: 'https://makers.example.org/' },

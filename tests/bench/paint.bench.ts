@@ -19,7 +19,7 @@ function rasterPicture(path: string, done: (image: HostImage) => void): HostImag
 async function menuScreen() {
   const host = rasterHost({ windowWidth: 1280, windowHeight: 720 }, rasterPicture);
   const { Utils } = await libraryOn(host);
-  const { Translations } = await import('../../src/lib/services/translations');
+  const { Translations } = await import('../../src/app/translations');
   Utils.setTranslations(Translations);
   Utils.setSettingCurrentState('language', 'de');
   const pressed = new Utils.StaticImage('pressed600x200.png', 600, 200);

@@ -12,7 +12,7 @@ const HEIGHT = 722;
 async function startedApp() {
   const host = rasterHost({ windowWidth: WIDTH, windowHeight: HEIGHT });
   const { Main, Utils, AppUtils, scaledCopies } = await libraryOn(host);
-  const { Translations } = await import('../../src/lib/services/translations');
+  const { Translations } = await import('../../src/app/translations');
   const { registerScreens } = await import('../../src/app/screens/index');
   Utils.setTranslations(Translations);
   registerScreens();

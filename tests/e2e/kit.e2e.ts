@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { launch } from './support/browser';
+import { launch, PRESS_GUARD_WAIT_MS } from './support/browser';
 import { startStaticServer } from './support/server';
 import { buildConfigFor } from '../../src/buildConfig';
 
@@ -82,6 +82,8 @@ async function openSamples(missingFiles: string[] = []) {
   // Well inside the 10 s after which the loader would start complaining.
   await waitForLog('kit: shown', 5000);
   const line = await waitForLog('kit: layout ');
+  // The screen drops presses for a moment after it comes on view (a double tap's second press).
+  await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
   return { context, page, logs, waitForLog, layout: JSON.parse(line.slice('kit: layout '.length)) as Layout };
 }
 

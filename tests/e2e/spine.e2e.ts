@@ -60,6 +60,7 @@ describe('browser build', () => {
     const dialogs: DialogLog = { seen: [], answers: [false] };
     const { page, waitForLog, logs, context } = await openApp(browser, base + '/web/', undefined, {
       dialogs,
+      from: base + '/before-the-game',
     });
     await waitForLog('Utils.init');
     await page.waitForTimeout(200);
@@ -105,6 +106,7 @@ describe('Android build in the simulated app shell', () => {
     await waitForLog('PLATFORM_NAME=android MARKETPLACE_NAME=googlePlay');
     await waitForLog('Device: Simulated SIM-Tab 10 13.0.1');
     await expect.poll(async () => (await canvasSizes(page))[1]).toMatchObject({ w: 802, h: 452 });
+    await waitForLog('title: shown');
     await page.touchscreen.tap(200, 100);
     await waitForLog('title: pointer down at 200,100');
     await context.close();

@@ -10,6 +10,36 @@ async function audio(buildEnv = '', options: Parameters<typeof freshLibrary>[0] 
   return lib;
 }
 
+describe('clips of one voice', () => {
+  it('a clip of a voice ends the one still speaking, with a short fade; a finished one is left alone', async () => {
+    const { Utils, host } = await audio();
+    Utils.setSettingCurrentState('sound', '1');
+    expect(Utils.playAudioInVoice('audio/numbers/1', 'count')).toBe(1677);
+    host.advance(200);
+    Utils.playAudioInVoice('audio/numbers/2', 'count');
+    Utils.playAudio('audio/press'); // other clips are not part of the voice
+    expect(host.sounds.map((s) => [s.path, s.stopped, s.fadeMs])).toEqual([
+      ['audio/numbers/1.ogg', true, Utils.VOICE_FADE_MS],
+      ['audio/numbers/2.ogg', false, undefined],
+      ['audio/press.ogg', false, undefined],
+    ]);
+    host.advance(1700);
+    Utils.playAudioInVoice('audio/numbers/1', 'count');
+    expect(host.sounds[1].stopped).toBe(false);
+  });
+
+  it('on Android, where clips cannot be stopped one by one, a clip still speaking is cut by stopping all', async () => {
+    const { Utils, host } = await audio('PGANDROID');
+    Utils.setSettingCurrentState('sound', '1');
+    Utils.playAudioInVoice('audio/numbers/1', 'count');
+    host.advance(100);
+    Utils.playAudioInVoice('audio/numbers/2', 'count');
+    host.advance(1800);
+    Utils.playAudioInVoice('audio/numbers/1', 'count');
+    expect(host.pluginCalls.map((c) => c.action)).toEqual(['playNow', 'stopAll', 'playNow', 'playNow']);
+  });
+});
+
 describe('clip lengths and playback routes', () => {
   it.each([
     ['audio/press', 1041],

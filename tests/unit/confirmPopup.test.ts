@@ -12,7 +12,7 @@ async function asked(
   const m = await startMenus(options);
   let answer: Answer = null;
   m.popup.jsPopupConfirm(message, (n) => (answer = n), title, labels);
-  m.host.advance(200);
+  m.host.advance(400); // the popup has been on view past the double-tap guard
   return Object.assign(m, { answer: () => answer });
 }
 
@@ -110,7 +110,7 @@ describe('confirmPopup', () => {
     const m = await startMenus();
     const answers: number[] = [];
     m.Utils.nativeConfirm(['Line one', 'Line two'], (n) => answers.push(n), 'Named', ['Go', 'Stay']);
-    m.host.advance(200);
+    m.host.advance(400);
     expect([m.Main.activePopup?.name, m.host.dialogs.length]).toEqual(['confirmPopup', 0]);
     expect(popupTexts(m)).toEqual(['Named', 'Line one', 'Line two', 'Go', 'Stay']);
     m.host.pointerDown(...buttonCentres(m)[0]);

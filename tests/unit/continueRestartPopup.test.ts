@@ -19,7 +19,8 @@ async function showPopup() {
   host.advance(0);
   const answers: [number, unknown][] = [];
   Main.showPopup('continueRestartPopup', (result, value) => answers.push([result, value]));
-  host.advance(0);
+  // Past the guard that drops a press just after a popup comes on view.
+  host.advance(lib.main.PRESS_GUARD_MS);
   const rectOf = (path: RegExp) => {
     const front = host.canvasFront.recorder();
     front.clearRecording();

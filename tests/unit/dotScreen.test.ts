@@ -114,6 +114,21 @@ describe('joining the mosquito with one drag, sound on, English', () => {
     expect(Main.activeScreen?.name).toBe('grid');
   });
 
+  it('a fast drag counts one number at a time: each join ends the number still speaking, with a fade', async () => {
+    const s = await showDots();
+    const { host, Utils } = s;
+    Utils.setAudioDurations({ numbers_1: 1677, numbers_2: 1700, numbers_3: 1690, numbers_4: 1720 });
+    const start = host.now();
+    s.dragThrough(['1', '2', '3', '4']);
+    const counted = host.sounds.filter((c) => c.startedAt >= start);
+    expect(counted.map((c) => [c.path.replace(/\.\w+$/, ''), c.stopped, c.fadeMs])).toEqual([
+      ['audio/numbers/1', true, Utils.VOICE_FADE_MS],
+      ['audio/numbers/2', true, Utils.VOICE_FADE_MS],
+      ['audio/numbers/3', true, Utils.VOICE_FADE_MS],
+      ['audio/numbers/4', false, undefined],
+    ]);
+  });
+
   it('closes the finished outline back to the first dot, black with a grey rim', async () => {
     const s = await showDots({ settings: { sound: '0' } });
     s.dragThrough(numbers(11));

@@ -100,6 +100,68 @@ describe('loadImages', () => {
     expect(item.image?.isLoaded).toBe(false);
   });
 
+  it('a picture that failed is tried again at the next showing of a screen and when the network returns', () => {
+    const { StaticImage } = lib.Utils;
+    const { Main, host } = lib;
+    const shown: string[] = [];
+    Main.addScreen({ name: 'a', isLaunchScreen: true, onResize() {}, drawBg: () => shown.push('a:bg') });
+    Main.addScreen({ name: 'b', onResize() {} });
+    const missing = new StaticImage('missing.png', 10, 10);
+    load([missing]);
+    host.advance(1);
+    expect(missing.image?.failed).toBe(true);
+    const tries = () => host.images.filter((i) => i.src === 'missing.png').length;
+    Main.init();
+    host.advance(1);
+    expect(tries()).toBe(2);
+    // Still missing: tried again at each showing, fails again, and stays on the list.
+    Main.navigateToScreenPush('b');
+    host.advance(1);
+    expect([tries(), missing.image?.failed]).toEqual([3, true]);
+    host.healImage('missing.png');
+    host.fireOnline();
+    host.advance(1);
+    expect(missing.image?.isLoaded).toBe(true);
+    Main.navigateToScreenPop();
+    host.advance(200);
+    expect(tries()).toBe(4);
+    expect(host.logs.filter((l) => l.startsWith('Loaded on a later try: missing.png'))).toHaveLength(1);
+  });
+
+  it('a released picture is not tried again', () => {
+    const { StaticImage, unloadImages, retryFailedImages } = lib.Utils;
+    const missing = new StaticImage('missing.png', 10, 10);
+    load([missing]);
+    lib.host.advance(1);
+    unloadImages([missing]);
+    retryFailedImages();
+    lib.host.advance(1);
+    expect(lib.host.images.filter((i) => i.src === 'missing.png')).toHaveLength(1);
+  });
+
+  it('a button whose picture is missing still shows: a plain rounded shape with its label', () => {
+    const { PushButton, drawItemPlaced, Rectangle } = lib.Utils;
+    const button = new PushButton('missing.png', 200, 100, () => true, {
+      text: 'Play',
+      pointSize: 40,
+      fontStyle: 'bold',
+      font: 'verdana',
+      fillStyle: 'white',
+      textAlign: 'center',
+      textBaseline: 'middle',
+      rect: { x: 0, y: 0, w: 200, h: 100 },
+    });
+    button.rect = new Rectangle(10, 10, 200, 100);
+    load([button]);
+    lib.host.advance(1);
+    const rec = lib.host.canvasFront.recorder();
+    drawItemPlaced(lib.host.canvasFront.getContext('2d')!, button);
+    const names = rec.calls().map((c) => c.name);
+    expect(names).toContain('fill');
+    expect(names).toContain('stroke');
+    expect(rec.calls('fillText').map((c) => c.args[0])).toEqual(['Play']);
+  });
+
   it('addImageToList sets the path and appends', () => {
     const { StaticImage, addImageToList } = lib.Utils;
     const list: InstanceType<typeof StaticImage>[] = [];

@@ -156,7 +156,7 @@ describe('navigation', () => {
         onPointerUp: () => e.push(name + ':up'),
         ...extra,
       });
-    const { Main, events } = await started((e) => [
+    const { Main, main, events, host } = await started((e) => [
       record('title', e, { isLaunchScreen: true }),
       record('grid', e, { onShowAsync: (d) => (finish = d) }),
       record('pop', e, { onShowAsync: (d) => (finish = d) }),
@@ -170,14 +170,17 @@ describe('navigation', () => {
     events.length = 0;
     press();
     finish();
+    host.advance(main.PRESS_GUARD_MS);
     press();
     Main.showPopup('pop');
     press();
     finish();
+    host.advance(main.PRESS_GUARD_MS);
     press();
     // A popup dismissed before it was on view leaves the screen taking presses.
     Main.showPopup('pop');
     Main.dismissPopup(0, '');
+    host.advance(main.PRESS_GUARD_MS);
     press();
     expect(events.filter((x) => /:(down|move|up)$/.test(x))).toEqual([
       'grid:move',
@@ -197,6 +200,33 @@ describe('navigation', () => {
   });
 });
 
+describe('the double-tap guard', () => {
+  it('drops a press that comes within 300 ms of a screen or popup coming on view, or of a popup going', async () => {
+    const { Main, main, events, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, onPointerDown: () => Main.navigateToScreenPush('grid') }),
+      screen('grid', e, { onPointerDown: () => e.push('grid:down') }),
+      screen('pop', e, { onPointerDown: () => e.push('pop:down') }),
+    ]);
+    host.advance(main.PRESS_GUARD_MS);
+    // A quick double tap: the first press opens the grid, the second lands on it 120 ms later.
+    Main.onPointerDown({ x: 5, y: 5 });
+    host.advance(120);
+    Main.onPointerDown({ x: 5, y: 5 });
+    expect(Main.activeScreen?.name).toBe('grid');
+    expect(events).not.toContain('grid:down');
+    host.advance(main.PRESS_GUARD_MS - 120);
+    Main.onPointerDown({ x: 5, y: 5 });
+    expect(events.filter((x) => x === 'grid:down')).toHaveLength(1);
+    Main.showPopup('pop');
+    Main.onPointerDown({ x: 5, y: 5 });
+    host.advance(main.PRESS_GUARD_MS);
+    Main.onPointerDown({ x: 5, y: 5 });
+    Main.dismissPopup(1, '');
+    Main.onPointerDown({ x: 5, y: 5 });
+    expect(events.filter((x) => /:down$/.test(x))).toEqual(['grid:down', 'pop:down']);
+  });
+});
+
 describe('popups', () => {
   it('dismissal hands result and value to the callback while the popup is still active', async () => {
     const { Main, host } = await started((e) => [
@@ -213,7 +243,7 @@ describe('popups', () => {
   });
 
   it('takes all pointer input while shown, dropping kinds it has no handler for', async () => {
-    const { Main, events } = await started((e) => [
+    const { Main, main, host, events } = await started((e) => [
       screen('title', e, {
         isLaunchScreen: true,
         onPointerDown: () => e.push('screen:down'),
@@ -222,6 +252,7 @@ describe('popups', () => {
       screen('pop', e, { onPointerDown: () => e.push('pop:down') }),
     ]);
     Main.showPopup('pop');
+    host.advance(main.PRESS_GUARD_MS);
     events.length = 0;
     Main.onPointerDown({ x: 1, y: 2 });
     Main.onPointerUp({ x: 1, y: 2 });

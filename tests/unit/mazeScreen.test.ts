@@ -37,6 +37,8 @@ async function showMaze({ puzzle = FIRST, settings = {}, stars }: Options = {}) 
   AppUtils.currentPuzzle = puzzle;
   Main.navigateToScreenPush('playMaze');
   host.advance(200);
+  // Past the guard that drops a press just after a screen comes on view.
+  host.advance(lib.main.PRESS_GUARD_MS);
   const front = host.canvasFront.recorder();
   const back = host.canvasBack.recorder();
 
@@ -205,6 +207,7 @@ describe('other mazes', () => {
     s.host.advance(200);
     expect(s.AppUtils.currentPuzzle).toBe(FIRST);
     expect(s.drawn(/leftPointer/)).toHaveLength(1);
+    s.host.advance(s.main.PRESS_GUARD_MS);
     const t = s.host.now();
     s.host.pointerDown(EXIT.x, EXIT.y);
     s.host.advance(5);

@@ -45,6 +45,8 @@ async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, dura
   const show = () => {
     Main.navigateToScreenPush('playMemory');
     host.advance(0);
+    // Past the guard that drops a press just after a screen comes on view.
+    host.advance(lib.main.PRESS_GUARD_MS);
     Main.isDrawing = false;
   };
   show();
@@ -307,6 +309,7 @@ describe('the end sequence', () => {
     const next = buttonAt(/buttonNext/);
     s.host.pointerDown(again.x, again.y);
     s.host.advance(0);
+    s.host.advance(s.main.PRESS_GUARD_MS);
     s.Main.isDrawing = false;
     expect([s.Main.activeScreen?.name, s.AppUtils.currentPuzzle, s.texts()[0]]).toEqual([
       'playMemory',

@@ -261,7 +261,7 @@ describe('puzzle selection', () => {
     expect(labels(pairs.painted('canvasFront')).filter((l) => l === '../lib/images/star.png')).toHaveLength(
       8,
     );
-    expect(pairs.host.logs.filter((l) => /stars/.test(l))).toHaveLength(3);
+    expect(pairs.host.logs.filter((l) => /numberOfStars\[\d+\] holds/.test(l))).toHaveLength(3);
   });
 
   it('places up to four stars a fifth of the tile apart, running left from the corner, rightmost last', async () => {
@@ -387,6 +387,7 @@ describe('settings', () => {
     });
     const { toggles } = m.settings.settingsItems();
     expect(m.texts('canvasFront')).toContain('Zurücksetzen');
+    m.host.advance(m.main.PRESS_GUARD_MS);
     m.host.pointerDown(toggles.language.rect!.x + 5, toggles.language.rect!.y + 5);
     expect(m.Utils.getSettingCurrentState('language')).toBe('el');
     expect(m.texts('canvasFront')).toContain('Ελληνικά');

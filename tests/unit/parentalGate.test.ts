@@ -12,7 +12,8 @@ async function gate(language = 'en', random: number[] = [0.75, 0.05, 0.35]) {
     outcome = null;
     m.host.setRandom(random);
     m.Main.showPopup('parentalGatePopup', (result, reason) => (outcome = [result, reason]), purpose);
-    m.host.advance(200);
+    // Past the guard that drops a press just after a popup comes on view.
+    m.host.advance(m.main.PRESS_GUARD_MS);
   };
   show();
   const state = () => m.Utils.gateState();

@@ -127,6 +127,15 @@ describe('exit question', () => {
     expect(host.exitCount).toBe(exits);
   });
 
+  it('is not asked where the app cannot be left (a browser tab opened on the game): no promise it cannot keep', async () => {
+    const { Utils, host } = await freshLibrary({ canExit: false });
+    host.scriptDialogAnswers(1);
+    Utils.askAndExit();
+    host.advance(10);
+    expect([host.dialogs.length, host.exitCount]).toEqual([0, 0]);
+    expect(host.logs.some((l) => l.includes('cannot be left'))).toBe(true);
+  });
+
   it('joins message lines for platform dialogs and passes button labels on', async () => {
     const { Utils, host, profile } = await freshLibrary({ hasNativeDialogs: true });
     profile.applyBuildTags('PGANDROID', 'googlePlay');

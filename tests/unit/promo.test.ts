@@ -35,7 +35,8 @@ async function promo(options: MenuOptions = {}, adList = AD_LIST) {
   const m = await startMenus({ storeLinks: CATALOGUE, ...options });
   m.outreach.setOutreachConfig({ ...m.AppUtils, promoFunnel: { isAppMadeForKids: true, adList } });
   m.Main.navigateToScreenPush('promo');
-  m.host.advance(200);
+  // Past the guard that drops a press just after a screen comes on view.
+  m.host.advance(m.main.PRESS_GUARD_MS);
   const state = () => m.Utils.promoState()!;
   const frame = () => {
     m.host.canvasFront.recorder().clearRecording();

@@ -161,6 +161,38 @@ describe('sending', () => {
     expect(host.httpRequests).toHaveLength(2);
   });
 
+  it('sets the once-per-reset marker only when the report really went out', async () => {
+    const { host, report, store } = await fresh();
+    report.setReportEndpoint('');
+    report.netSendStatsAndEventsOnceOnlySinceReset('RateAppInStore_NoParentalGate');
+    host.advance(5);
+    expect(store.getPersistentDataValue('oncePerReset_RateAppInStore_NoParentalGate')).toBe(0);
+    report.setReportEndpoint(ENDPOINT);
+    report.netSendStatsAndEventsOnceOnlySinceReset('RateAppInStore_NoParentalGate');
+    host.advance(5);
+    expect(host.httpRequests).toHaveLength(1);
+    expect(store.getPersistentDataValue('oncePerReset_RateAppInStore_NoParentalGate')).toBe(1);
+  });
+
+  it('sends no second "Install" report when the install date cannot be read', async () => {
+    const { host, report } = await fresh();
+    report.installCheck();
+    host.advance(10);
+    const realGet = host.storeGet;
+    host.storeGet = () => {
+      throw new Error('SecurityError: the store is busy');
+    };
+    const done = vi.fn();
+    report.installCheck(done);
+    host.advance(10);
+    host.storeGet = realGet;
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(host.httpRequests).toHaveLength(1);
+    expect(JSON.parse(host.store.get(ID + '.dates')!).settingsArray).toEqual([
+      { key: 'install', value: INSTALL_TIME },
+    ]);
+  });
+
   it('hands the response to the callback, and nothing on a failure', async () => {
     const { host, report } = await fresh();
     const done = vi.fn();

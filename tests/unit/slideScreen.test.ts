@@ -61,6 +61,8 @@ async function showSlide({ puzzle = BUTTERFLY, settings = {}, persistent }: Opti
     AppUtils.currentPuzzle = puzzle;
     Main.navigateToScreenPush('playSlidePuzzle');
     host.advance(50);
+    // Past the guard that drops a press just after a screen or popup comes on view.
+    host.advance(lib.main.PRESS_GUARD_MS);
   };
   open();
   const front = host.canvasFront.recorder();
@@ -133,8 +135,11 @@ async function showSlide({ puzzle = BUTTERFLY, settings = {}, persistent }: Opti
     return { x: which === 'Restart' ? 0.48 * 1282 - side / 2 : 0.52 * 1282 + side / 2, y: 0.7 * 722 };
   };
   const press = (p: { x: number; y: number }) => {
+    const popup = Main.activePopup;
     host.pointerDown(p.x, p.y);
     host.pointerUp(p.x, p.y);
+    // An answered popup leaves the guard against a tap through it.
+    if (popup && !Main.activePopup) host.advance(lib.main.PRESS_GUARD_MS);
   };
   return {
     ...lib,
@@ -547,7 +552,8 @@ describe('painting only the line of sliding tiles', () => {
     Main.navigateToScreenPush('playSlidePuzzle');
     await wait();
     Main.dismissPopup(0, '');
-    host.advance(100);
+    const { PRESS_GUARD_MS } = await import('../../src/lib/frame/main');
+    host.advance(PRESS_GUARD_MS);
     const boardNow = () => made.filter((c) => c.width === c.height && c.width >= 300).pop()!;
     const pixels = (c: Canvas) => Buffer.from(c.getContext('2d').getImageData(0, 0, c.width, c.height).data);
     /** How many colour values differ between two paintings. */

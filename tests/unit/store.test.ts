@@ -130,3 +130,114 @@ describe('bad stored data and a failing store', () => {
     expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, null, 2] });
   });
 });
+
+describe('a store that fails now and then', () => {
+  /** Makes the next `n` reads of the host store throw, then lets them through again. */
+  const failReads = (host: Awaited<ReturnType<typeof store>>['host'], n: number) => {
+    const realGet = host.storeGet;
+    let left = n;
+    host.storeGet = (key: string) => {
+      if (left > 0) {
+        left--;
+        throw new Error('SecurityError: the store is busy');
+      }
+      return realGet(key);
+    };
+  };
+
+  it('a read that throws once is tried again and gives what is stored', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', '{"objectPlayedList":[5]}');
+    failReads(host, 1);
+    expect(Utils.getObjectPlayedCount(0)).toBe(5);
+  });
+
+  it('after a read that failed, the store is used again as soon as it works; nothing is lost or written over', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', '{"objectPlayedList":[5]}');
+    failReads(host, 100);
+    for (let i = 0; i < 10; i++) Utils.getSettingCurrentState('language'); // as every paint of a text does
+    expect(host.logs.filter((l) => l.startsWith('Store could not read ' + ID + '.settings'))).toHaveLength(1);
+    Utils.incrementObjectPlayed(0); // finished while the store cannot be read
+    expect(host.store.get(ID + '.persistentData')).toBe('{"objectPlayedList":[5]}');
+    expect(Utils.getObjectPlayedCount(0)).toBeGreaterThanOrEqual(1);
+    host.storeGet = (key) => host.store.get(key) ?? null;
+    // The store works again: the finish made meanwhile lands on what was stored, and later ones are saved.
+    expect(Utils.getObjectPlayedCount(0)).toBe(6);
+    Utils.incrementObjectPlayed(1);
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [6, 1] });
+    Utils.setSettingCurrentState('sound', '0');
+    expect(stored(host, 'settings').settingsArray).toEqual([{ key: 'sound', state: '0' }]);
+  });
+});
+
+describe('backups of entries that cannot be used', () => {
+  it.each([
+    ['settings', 'settingsArray', '{"settingsArray":{"key":"sound","state":"0"}}'],
+    ['stats', 'statsArray', '{"statsArray":"12"}'],
+    ['dates', 'settingsArray', '{"settingsArray":7}'],
+  ])(
+    'a "%s" entry whose list has the wrong shape is backed up before it is rewritten',
+    async (name, _m, text) => {
+      const { Utils, host } = await store();
+      host.store.set(ID + '.' + name, text);
+      if (name === 'settings') Utils.setSettingCurrentState('vibrate', '1');
+      if (name === 'stats') Utils.incrementStat('numPuzzlesPlayed');
+      if (name === 'dates') Utils.persistEventNow('install');
+      expect(host.store.get(ID + '.' + name + '.unreadable')).toBe(text);
+    },
+  );
+
+  it('a second unreadable text keeps the first backup; with every slot taken the text is logged in full', async () => {
+    const { Utils, host } = await store();
+    const texts = Array.from({ length: Utils.MAX_BACKUPS + 1 }, (_, i) => '{"objectPlayedList":[' + i + ',');
+    for (const text of texts) {
+      host.store.set(ID + '.persistentData', text);
+      Utils.incrementObjectPlayed(0);
+    }
+    const kept = [...host.store.keys()]
+      .filter((k) => k.includes('.unreadable'))
+      .map((k) => host.store.get(k));
+    expect(kept).toEqual(texts.slice(0, Utils.MAX_BACKUPS));
+    expect(host.logs.some((l) => l.includes('every backup slot is taken') && l.includes(texts.at(-1)!))).toBe(
+      true,
+    );
+    // The same text again takes no slot and logs nothing new.
+    host.store.set(ID + '.persistentData', texts[0]);
+    Utils.incrementObjectPlayed(0);
+    expect([...host.store.keys()].filter((k) => k.includes('.unreadable'))).toHaveLength(Utils.MAX_BACKUPS);
+  });
+});
+
+describe('stored numbers that are not sound', () => {
+  it.each([
+    ['a huge play count', 'objectPlayedList', '1e999', 0, 1],
+    ['a negative play count', 'objectPlayedList', '-5', 0, 1],
+    ['a fractional play count', 'objectPlayedList', '2.6', 2, 3],
+    ['a play count that is a text', 'objectPlayedList', '"3"', 0, 1],
+    ['a play count that is a flag', 'objectPlayedList', 'true', 0, 1],
+    ['too many stars', 'numberOfStars', '7', 3, 4],
+    ['negative stars', 'numberOfStars', '-1', 0, 1],
+  ])(
+    '%s is logged, backed up and read as the nearest sound value; a finish still counts',
+    async (_n, member, raw, reads, afterIncrement) => {
+      const { Utils, host } = await store();
+      const text = '{"' + member + '":[' + raw + ']}';
+      host.store.set(ID + '.persistentData', text);
+      expect(Utils.getPersistentDataListValue(member, 0)).toBe(reads);
+      expect(host.logs.some((l) => l.includes(member + '[0]') && l.includes('reading it as ' + reads))).toBe(
+        true,
+      );
+      expect(host.store.get(ID + '.persistentData.unreadable')).toBe(text);
+      Utils.incrementPersistentDataListValue(member, 0);
+      expect(stored(host, 'persistentData')[member][0]).toBe(afterIncrement);
+    },
+  );
+
+  it('a negative single value that means something (the ratings schedule) is left alone', async () => {
+    const { Utils, host } = await store();
+    Utils.setPersistentDataValue('popupRatingsNextNumPlayed', -1);
+    expect(Utils.getPersistentDataValue('popupRatingsNextNumPlayed')).toBe(-1);
+    expect(host.store.has(ID + '.persistentData.unreadable')).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platformSpecific } from '../../src/platformSpecific';
 import { LANGUAGE_STATES } from '../../src/app/settingsTable';
-import { Translations } from '../../src/lib/services/translations';
+import { Translations } from '../../src/app/translations';
 
 const LANGUAGES = [
   'ar', 'da', 'de', 'el', 'en', 'es', 'fa', 'fi', 'fr', 'id', 'it', 'ja', 'ko',
@@ -201,7 +201,7 @@ describe('merging', () => {
   it("lets the app's entry replace the library's entry of the same key", async () => {
     vi.resetModules();
     vi.doMock('../../src/app/dictionary', () => ({ appDictionary: { ok: { en: 'Fine' } } }));
-    const merged = await import('../../src/lib/services/translations');
+    const merged = await import('../../src/app/translations');
     expect(merged.Translations.ok).toEqual({ en: 'Fine' });
     expect(merged.Translations.cancel.en).toBe('Cancel');
   });

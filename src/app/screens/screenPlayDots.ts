@@ -146,7 +146,8 @@ function runJoinStep(v: Visit, x: number, y: number): void {
   if (result === 'none') return;
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
-  if (v.soundOn) Utils.playAudio(joinClipPath(v.play.joinedCount, v.english, v.dotLabels));
+  // Each number ends the one before it, so a fast drag still counts clearly, one number at a time.
+  if (v.soundOn) Utils.playAudioInVoice(joinClipPath(v.play.joinedCount, v.english, v.dotLabels), 'count');
 }
 
 function puzzleAt(index: number): DotPuzzle {

@@ -7,6 +7,7 @@ import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
 import { handleKey, hideFocusRing, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
+import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -72,6 +73,11 @@ const KEEP_ALIVE_MS = 5000;
 const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
 const RESUME_DRAW_DELAY_MS = 1000;
+/**
+ * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
+ * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
+ */
+export const PRESS_GUARD_MS = 300;
 
 /** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
 export type FirstRunStep = (next: () => void) => void;
@@ -90,6 +96,8 @@ export const Main = {
   isDrawing: false,
   /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
   isShowing: false,
+  /** When the active screen or popup last came on view (ms), for the double-tap guard. */
+  shownAtMs: -Infinity,
   tickSecondsTimer: null as TimerHandle | null,
   tickTenthsTimer: null as TimerHandle | null,
   tickHundredthsTimer: null as TimerHandle | null,
@@ -170,9 +178,12 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
     this.isShowing = true;
+    retryFailedImages();
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
       this.isShowing = false;
+      this.shownAtMs = host().now();
+      log('Screen on view: ' + screen.name);
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       this.repaintStaticLayersLater(screen, true);
@@ -222,6 +233,8 @@ export const Main = {
     const complete = once(() => {
       if (this.activePopup !== popup) return;
       this.isShowing = false;
+      this.shownAtMs = host().now();
+      log('Popup on view: ' + name);
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
@@ -239,6 +252,7 @@ export const Main = {
     this.onPopupDismissedCallback?.(result, value);
     this.activePopup = null;
     this.onPopupDismissedCallback = null;
+    this.shownAtMs = host().now();
     this.isDrawing = true;
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
   },
@@ -418,6 +432,7 @@ export const Main = {
   dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
     // The window still shows what was there before: a press would land on buttons not yet on view.
     if (kind === 'onPointerDown' && this.isShowing) return;
+    if (kind === 'onPointerDown' && host().now() - this.shownAtMs < PRESS_GUARD_MS) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
   },
@@ -457,6 +472,11 @@ export const Main = {
       );
     }
     h.onWindowResize(() => this.onResize());
+    h.onNetworkBack(() => retryFailedImages());
+    setLateArrivalRepaint(() => {
+      this.drawBg();
+      this.drawFg();
+    });
 
     let remaining = this.screens.length;
     const countDown = () => {

@@ -96,6 +96,11 @@ export function handleBackButton(): void {
 }
 
 export function askAndExit(): void {
+  if (!host().canExitApp()) {
+    // Asking would promise what cannot be done: the player stays, and nothing is said.
+    log('Exit question not asked: this page cannot be left from inside the game');
+    return;
+  }
   nativeConfirm(
     translate('Do you want to exit the game?'),
     (button) => {

@@ -31,6 +31,39 @@ function picturesOf(items: readonly (DrawableItem | null | undefined)[]): Loadab
   return found;
 }
 
+/** Pictures whose last load failed, with their paths, until they load or are released. */
+const failedPictures = new Map<Picture, string>();
+
+/** Called when a picture arrives on a later try, so still layers can show it. */
+let onLateArrival: () => void = () => {};
+
+export function setLateArrivalRepaint(repaint: () => void): void {
+  onLateArrival = repaint;
+}
+
+/**
+ * Tries every picture that failed to load once more (a screen is about to show, or the network is
+ * back); one that arrives now is shown at the next repaint. A picture that fails again stays listed.
+ */
+export function retryFailedImages(): void {
+  for (const [picture, path] of [...failedPictures]) {
+    failedPictures.delete(picture);
+    const image = host().loadImage(path, (result) => {
+      if (picture.hostImage !== image) return; // released or loaded again meanwhile
+      picture.isLoaded = !result.failed;
+      picture.failed = result.failed;
+      if (result.failed) {
+        failedPictures.set(picture, path);
+        return;
+      }
+      host().log('Loaded on a later try: ' + path);
+      onLateArrival();
+    });
+    picture.hostImage?.release();
+    picture.hostImage = image;
+  }
+}
+
 /**
  * Calls `done` once, always as a later event, when every picture has loaded or failed; a failed picture
  * is logged and paints nothing, so a missing file never holds a screen up.
@@ -63,6 +96,8 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
       if (picture.hostImage === image) {
         picture.isLoaded = !result.failed;
         picture.failed = result.failed;
+        if (result.failed) failedPictures.set(picture, path);
+        else failedPictures.delete(picture);
       }
       if (result.failed) host().log('Failed to load image: ' + path);
       loaded += 1;
@@ -80,6 +115,7 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
 /** Frees the pictures of the items; a load still under way never completes. */
 export function unloadImages(items: readonly (DrawableItem | null | undefined)[]): void {
   for (const { picture } of picturesOf(items)) {
+    failedPictures.delete(picture);
     picture.hostImage?.release();
     picture.hostImage = null;
     picture.isLoaded = false;

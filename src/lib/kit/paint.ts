@@ -103,6 +103,16 @@ function paintPicture(ctx: Ctx2D, picture: Picture | null | undefined, target: R
     drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
 }
 
+function isButton(item: DrawableItem): boolean {
+  return item.kind === 'PushButton' || item.kind === 'SettingsToggleButton';
+}
+
+/** A button whose picture could not be loaded shows as a plain rounded shape, so it is never an invisible live button. */
+function paintStandIn(ctx: Ctx2D, item: DrawableItem, target: RectLike): void {
+  const fill = item.isPressed ? 'rgba(200,200,200,0.9)' : 'rgba(255,255,255,0.8)';
+  drawRoundedRect(ctx, target, fill, 'rgba(0,0,0,0.6)', 0.15 * Math.min(target.w, target.h));
+}
+
 /**
  * Paints an item into its `rect`, or into `rect` when given (a morphed or offset rectangle); the labels stay
  * at the item's own `rect` so a jiggling button's text holds still.
@@ -132,6 +142,7 @@ export function drawItemPlaced(
     }
   } else {
     const src = prepareSource(item);
+    if (!src && target && isButton(item) && item.image?.failed) paintStandIn(ctx, item, target);
     if (src && target) {
       paintedPicture = true;
       if (clip) paintClipped(ctx, item, src, clip, target);

@@ -67,6 +67,30 @@ export function playAudio(path: string): number {
   return playAudioRaw(path).duration;
 }
 
+/** How long a clip cut short by the next clip of its voice takes to fade out. */
+export const VOICE_FADE_MS = 60;
+
+/** The clip each voice last started and when it ends by the table. */
+const voices = new Map<string, { sound: HostSound | null; endsAt: number }>();
+
+/**
+ * Plays a clip as one voice: a clip of the same voice still speaking is ended first (with a short fade),
+ * so quick clips follow one another instead of speaking at once, as numbers counted during a fast drag.
+ * Where clips cannot be stopped one by one (the Android native part), all playing sound is stopped.
+ * Gives the clip's length, as `playAudio` does.
+ */
+export function playAudioInVoice(path: string, voice: string): number {
+  const now = host().now();
+  const speaking = voices.get(voice);
+  if (speaking && now < speaking.endsAt && isSettingState('sound')) {
+    if (speaking.sound) speaking.sound.stop(VOICE_FADE_MS);
+    else if (profile.IS_ANDROID) nativeBridge.stopAll();
+  }
+  const result = playAudioRaw(path);
+  voices.set(voice, { sound: result.audioObj ?? null, endsAt: now + result.duration });
+  return result.duration;
+}
+
 interface QueueEntry {
   relativeSrc: string;
   delayBeforeNextOp: number;

@@ -11,7 +11,9 @@ import {
   formatDate,
   persistEventNow,
 } from './stats';
-import { getPersistentDataValue, setPersistentDataValue } from './store';
+import { getPersistentDataValue, isEntryReadable, setPersistentDataValue } from './store';
+
+const DATES_ENTRY = 'dates';
 
 /**
  * Two-digit code of each character the report may carry; the receiving server decodes with the same
@@ -91,32 +93,51 @@ export function buildPayload(reportText: string): string {
   ].join('$');
 }
 
-export function netSendReceiveString(reportText: string, done?: (response: string) => void): void {
+/** Sends the report; gives whether a request really went out (false: no endpoint or no HTTP client). */
+export function netSendReceiveString(reportText: string, done?: (response: string) => void): boolean {
   const encoded = encodeAsNumbers(buildPayload(reportText));
   if (!reportEndpoint) {
     host().log('Report not sent (no report endpoint configured): ' + reportText);
-    return;
+    return false;
   }
   const sent = host().httpPost(reportEndpoint + '/update.php?' + encoded, (response) => {
     if (done && response !== null) done(response);
   });
   if (!sent) host().log('Report not sent (no HTTP client): ' + reportText);
+  return sent;
 }
 
-export function netSendStatsAndEvents(reportName: string): void {
+/** Builds the report text now and sends it a moment later; `sent` hears whether it went out. */
+export function netSendStatsAndEvents(reportName: string, sent?: (wentOut: boolean) => void): void {
   const text = buildReportText(reportName);
-  host().setTimeout(() => netSendReceiveString(text), 1);
+  host().setTimeout(() => {
+    const wentOut = netSendReceiveString(text);
+    sent?.(wentOut);
+  }, 1);
 }
 
+/** Reports on their way whose marker is not set yet, so a second ask meanwhile sends nothing. */
+const onTheirWay = new Set<string>();
+
+/** Sends the report once since the last reset: the marker is set only when it really went out. */
 export function netSendStatsAndEventsOnceOnlySinceReset(reportName: string): void {
   const marker = 'oncePerReset_' + reportName;
-  if (getPersistentDataValue(marker) !== 0) return;
-  setPersistentDataValue(marker, 1);
-  netSendStatsAndEvents(reportName);
+  if (onTheirWay.has(marker) || getPersistentDataValue(marker) !== 0) return;
+  onTheirWay.add(marker);
+  netSendStatsAndEvents(reportName, (wentOut) => {
+    onTheirWay.delete(marker);
+    if (wentOut) setPersistentDataValue(marker, 1);
+  });
 }
 
 /** The first-run step that records the install date and sends the "Install" report once. */
 export function installCheck(done?: () => void): void {
+  if (!isEntryReadable(DATES_ENTRY)) {
+    // What is stored is unknown: this may well be a known device, so nothing is recorded or reported.
+    host().log('Install check skipped: the stored events cannot be read');
+    done?.();
+    return;
+  }
   const installed = getEventDate('install');
   host().log('Stats: ' + getAllStats());
   host().log('Events: ' + getAllEvents());

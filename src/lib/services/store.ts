@@ -6,13 +6,25 @@ export const PERSISTENT_DATA = 'persistentData';
 export const NON_VOLATILE_DATA = 'nvData';
 
 type Json = unknown;
-type DataObject = Record<string, Json[]>;
-
 let keyPrefix = '';
 
-/** Entries the host store could not give or take this run are kept here instead. */
-const fallback = new Map<string, string>();
-let hostStoreBroken = false;
+/**
+ * Entries whose latest text the host store refused to take (a full store): the text is kept here, read
+ * back from here, and written again at the next write of the entry.
+ */
+const unsaved = new Map<string, string>();
+
+/**
+ * Changes made to entries that could not be read (the host store threw): what the entry held is unknown,
+ * so it is not written over. The changes are kept, shown to every read, and applied to the stored value
+ * as soon as the entry can be read again.
+ */
+const pending = new Map<string, Array<(value: Json) => Json>>();
+
+/** Reads tried before an entry counts as unreadable for this read. */
+const READ_ATTEMPTS = 3;
+/** Backups kept per entry of texts that could not be used; earlier ones are never replaced. */
+export const MAX_BACKUPS = 5;
 
 export function setStoreKeyPrefix(appUniqueId: string): void {
   keyPrefix = appUniqueId;
@@ -26,31 +38,54 @@ function log(text: string): void {
   host().log(text);
 }
 
-function rawGet(key: string): string | null {
-  if (hostStoreBroken || fallback.has(key)) return fallback.get(key) ?? null;
+type Read = { ok: true; text: string | null } | { ok: false };
+
+/** Keys whose failed read has been logged; a read that works again clears the mark. */
+const unreadableLogged = new Set<string>();
+
+/** One read of the host store, tried again a few times when it throws. */
+function hostRead(key: string): Read {
+  let error: unknown = null;
+  for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
+    try {
+      const text = host().storeGet(key);
+      unreadableLogged.delete(key);
+      return { ok: true, text };
+    } catch (e) {
+      error = e;
+    }
+  }
+  // Texts are read at every paint, so a store that keeps failing is logged once per entry, not per read.
+  if (!unreadableLogged.has(key)) {
+    unreadableLogged.add(key);
+    log(
+      'Store could not read ' +
+        key +
+        ' (' +
+        String(error) +
+        '); it is left as it is and read again next time',
+    );
+  }
+  return { ok: false };
+}
+
+/** Writes to the host store; a refused write keeps the text in memory for the next write to retry. */
+function hostWrite(key: string, text: string): boolean {
   try {
-    return host().storeGet(key);
+    host().storeSet(key, text);
+    unsaved.delete(key);
+    return true;
   } catch (e) {
-    // Reading failed, so we cannot know what is stored: from now on this run works in memory,
-    // and nothing is written over the host's data that we could not read.
-    hostStoreBroken = true;
-    log('Store unreadable, continuing in memory: ' + String(e));
-    return null;
+    log('Store write failed for ' + key + ', keeping it in memory: ' + String(e));
+    unsaved.set(key, text);
+    return false;
   }
 }
 
-function rawSet(key: string, value: string): void {
-  if (hostStoreBroken) {
-    fallback.set(key, value);
-    return;
-  }
-  try {
-    host().storeSet(key, value);
-    fallback.delete(key);
-  } catch (e) {
-    log('Store write failed for ' + key + ', keeping it in memory: ' + String(e));
-    fallback.set(key, value);
-  }
+function rawRead(key: string): Read {
+  const kept = unsaved.get(key);
+  if (kept !== undefined) return { ok: true, text: kept };
+  return hostRead(key);
 }
 
 export function save(name: string, value: string): void {
@@ -58,7 +93,8 @@ export function save(name: string, value: string): void {
     log('Utils.save() Error: key is required!!');
     return;
   }
-  rawSet(fullKey(name), value);
+  pending.delete(fullKey(name));
+  hostWrite(fullKey(name), value);
 }
 
 export function load(name: string): string | undefined {
@@ -66,7 +102,8 @@ export function load(name: string): string | undefined {
     log('Utils.load() Error: key is required!!');
     return undefined;
   }
-  return rawGet(fullKey(name)) ?? undefined;
+  const read = rawRead(fullKey(name));
+  return read.ok ? (read.text ?? undefined) : undefined;
 }
 
 export function saveObject(name: string, value: Json): void {
@@ -74,14 +111,73 @@ export function saveObject(name: string, value: Json): void {
     log('Utils.saveObject() Error: key is required!!');
     return;
   }
-  rawSet(fullKey(name), JSON.stringify(value ?? null));
+  // A whole new value replaces whatever changes were waiting for the entry to become readable.
+  pending.delete(fullKey(name));
+  hostWrite(fullKey(name), JSON.stringify(value ?? null));
 }
 
-/** Keeps text that does not decode under a backup key, so a later write cannot lose it. */
-function backUpUnreadable(name: string, text: string, why: string): void {
-  const backupKey = fullKey(name) + '.unreadable';
-  log('Stored entry ' + fullKey(name) + ' ' + why + '; kept under ' + backupKey + ' and read as empty');
-  if (rawGet(backupKey) !== text) rawSet(backupKey, text);
+const backupKey = (name: string, slot: number) =>
+  fullKey(name) + '.unreadable' + (slot === 0 ? '' : '.' + slot);
+
+/**
+ * Keeps text that cannot be used under a backup key, so a later write cannot lose it. Earlier backups
+ * stay; a text already backed up is not kept twice; with every slot taken the text goes to the log.
+ */
+export function backUpUnreadable(name: string, text: string, why: string): void {
+  for (let slot = 0; slot < MAX_BACKUPS; slot++) {
+    const key = backupKey(name, slot);
+    const read = rawRead(key);
+    if (!read.ok) continue;
+    if (read.text === text) return;
+    if (read.text !== null) continue;
+    log('Stored entry ' + fullKey(name) + ' ' + why + '; kept under ' + key);
+    hostWrite(key, text);
+    return;
+  }
+  log(
+    'Stored entry ' +
+      fullKey(name) +
+      ' ' +
+      why +
+      '; every backup slot is taken, so it is kept only here: ' +
+      text,
+  );
+}
+
+function decode(name: string, text: string | null): Json {
+  if (text === null || text === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    backUpUnreadable(name, text, 'is not JSON');
+    return {};
+  }
+}
+
+/** The entry as it stands: decoded, with any waiting changes; whether the host store could be read. */
+function readEntry(name: string): { value: Json; text: string | null; readable: boolean } {
+  const key = fullKey(name);
+  const read = rawRead(key);
+  const changes = pending.get(key);
+  if (!read.ok) {
+    let value: Json = {};
+    for (const change of changes ?? []) value = change(value);
+    return { value, text: null, readable: false };
+  }
+  let value = decode(name, read.text);
+  if (!changes) return { value, text: read.text, readable: true };
+  // The entry reads again: the changes made meanwhile go onto what it holds, and are stored.
+  for (const change of changes) value = change(value);
+  pending.delete(key);
+  const text = JSON.stringify(value ?? null);
+  hostWrite(key, text);
+  log('Stored entry ' + key + ' could be read again; the changes made meanwhile are stored');
+  return { value: decode(name, text), text, readable: true };
+}
+
+/** Whether the entry can be read from the store now (reads that fail are logged). */
+export function isEntryReadable(name: string): boolean {
+  return readEntry(name).readable;
 }
 
 /**
@@ -101,14 +197,18 @@ export function loadObject(name: string): Json {
     log('Utils.loadObject() Error: key is required!!');
     return undefined;
   }
-  const text = rawGet(fullKey(name));
-  if (text === null || text === '') return {};
-  try {
-    return JSON.parse(text);
-  } catch {
-    backUpUnreadable(name, text, 'is not JSON');
-    return {};
-  }
+  return readEntry(name).value;
+}
+
+const isRecord = (value: Json): value is Record<string, Json> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A stored value as an object to change: null (reset) and absent start empty; any other shape is backed up. */
+function asRecord(name: string, value: Json, text: string | null): Record<string, Json> {
+  if (isRecord(value)) return value;
+  if (value !== null && value !== undefined && text !== null)
+    backUpUnreadable(name, text, 'has the wrong shape');
+  return {};
 }
 
 /**
@@ -116,46 +216,114 @@ export function loadObject(name: string): Json {
  * empty. Gives null only for a reset entry.
  */
 export function loadRecord(name: string): Record<string, Json> | null {
-  const value = loadObject(name);
+  const { value, text } = readEntry(name);
   if (value === null) return null;
-  if (typeof value === 'object' && !Array.isArray(value)) return value as Record<string, Json>;
-  if (value !== undefined) backUpUnreadable(name, JSON.stringify(value), 'has the wrong shape');
-  return {};
+  return asRecord(name, value, text);
 }
 
-function readList(objectName: string, member: string): Json[] | null {
-  const obj = loadRecord(objectName);
-  if (!obj) return null;
-  const list = obj[member];
-  return Array.isArray(list) ? list : null;
+/**
+ * One read-modify-write of an entry that holds an object. When the entry cannot be read, the change is
+ * kept (and shown to reads) until it can, so nothing that could not be read is written over.
+ */
+function updateRecord(name: string, change: (obj: Record<string, Json>, text: string | null) => void): void {
+  const key = fullKey(name);
+  const step = (value: Json, text: string | null = null): Json => {
+    const obj = value === null ? {} : asRecord(name, value, text);
+    change(obj, text);
+    return obj;
+  };
+  const { value, text, readable } = readEntry(name);
+  if (!readable) {
+    const changes = pending.get(key) ?? [];
+    changes.push((v) => step(v));
+    pending.set(key, changes);
+    log('Stored entry ' + key + ' could not be read; the change is kept until it can');
+    return;
+  }
+  hostWrite(key, JSON.stringify(step(value, text)));
+}
+
+/** Lists of counts, whose positions hold whole numbers from 0 up to the bound. */
+const COUNT_LISTS: Readonly<Record<string, number>> = {
+  objectPlayedList: Number.MAX_SAFE_INTEGER,
+  numberOfStars: 3,
+};
+
+/** The nearest sound value of a stored number: non-numbers and numbers that are not finite give 0. */
+function soundNumber(value: Json, member: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  const bound = COUNT_LISTS[member];
+  if (bound === undefined) return value;
+  return Math.min(bound, Math.max(0, Math.floor(value)));
+}
+
+/** Logs and backs up a stored number that is not sound, once per text; gives the value to use. */
+function checkedNumber(
+  objectName: string,
+  member: string,
+  position: number,
+  value: Json,
+  text: string | null,
+): number {
+  const sound = soundNumber(value, member);
+  if (value === null || value === undefined || sound === value) return sound;
+  log(
+    'Stored ' +
+      objectName +
+      ' ' +
+      member +
+      '[' +
+      position +
+      '] holds ' +
+      JSON.stringify(value) +
+      ' (' +
+      String(value) +
+      '); reading it as ' +
+      sound,
+  );
+  if (text !== null) backUpUnreadable(objectName, text, 'holds a number that is not sound');
+  return sound;
+}
+
+function readList(objectName: string, member: string): { list: Json[] | null; text: string | null } {
+  const { value, text } = readEntry(objectName);
+  if (value === null) return { list: null, text };
+  const list = asRecord(objectName, value, text)[member];
+  return { list: Array.isArray(list) ? list : null, text };
 }
 
 export function getGenericDataListObject(objectName: string, member: string, position: number): Json {
-  const list = readList(objectName, member);
-  const value = list?.[position];
+  const value = readList(objectName, member).list?.[position];
   return value === undefined ? null : value;
 }
 
 export function getGenericDataListValue(objectName: string, member: string, position: number): number {
-  const value = getGenericDataListObject(objectName, member, position);
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  const { list, text } = readList(objectName, member);
+  return checkedNumber(objectName, member, position, list?.[position] ?? null, text);
 }
 
-function writeList(objectName: string, member: string, position: number, change: (old: Json) => Json): void {
-  const obj = (loadRecord(objectName) ?? {}) as DataObject;
-  if (!Array.isArray(obj[member])) {
-    if (obj[member] !== undefined)
-      backUpUnreadable(objectName, JSON.stringify(obj), 'has a member ' + member + ' that is no list');
-    obj[member] = [];
-  }
-  const list = obj[member];
-  for (let i = list.length; i < position; i++) list[i] = null;
-  list[position] = change(list[position] ?? null);
-  saveObject(objectName, obj);
+function writeList(
+  objectName: string,
+  member: string,
+  position: number,
+  change: (old: Json, text: string | null) => Json,
+): void {
+  updateRecord(objectName, (obj, text) => {
+    if (!Array.isArray(obj[member])) {
+      if (obj[member] !== undefined && text !== null)
+        backUpUnreadable(objectName, text, 'has a member ' + member + ' that is no list');
+      obj[member] = [];
+    }
+    const list = obj[member] as Json[];
+    for (let i = list.length; i < position; i++) list[i] = null;
+    list[position] = change(list[position] ?? null, text);
+  });
 }
 
 export function incrementGenericDataListValue(objectName: string, member: string, position: number): void {
-  writeList(objectName, member, position, (old) => (typeof old === 'number' ? old + 1 : 1));
+  writeList(objectName, member, position, (old, text) =>
+    old === null ? 1 : checkedNumber(objectName, member, position, old, text) + 1,
+  );
 }
 
 export function setGenericDataListValue(
@@ -210,16 +378,17 @@ export function writeKeyedRecord(
   field: string,
   value: string | number,
 ): void {
-  const obj = loadRecord(entry) ?? {};
-  if (!Array.isArray(obj[member])) {
-    if (obj[member] !== undefined) log('Stored ' + entry + ' list was malformed; starting it anew');
-    obj[member] = [];
-  }
-  const list = obj[member] as KeyedRecord<string, Json>[];
-  const existing = list.find((r) => r && r.key === key);
-  if (existing) existing[field] = value;
-  else list.push({ key, [field]: value });
-  saveObject(entry, obj);
+  updateRecord(entry, (obj, text) => {
+    if (!Array.isArray(obj[member])) {
+      if (obj[member] !== undefined && text !== null)
+        backUpUnreadable(entry, text, 'has a ' + member + ' that is no list');
+      obj[member] = [];
+    }
+    const list = obj[member] as KeyedRecord<string, Json>[];
+    const existing = list.find((r) => r && typeof r === 'object' && r.key === key);
+    if (existing) existing[field] = value;
+    else list.push({ key, [field]: value });
+  });
 }
 
 // Named wrappers for the persistent-data object (cleared by "Reset Game").

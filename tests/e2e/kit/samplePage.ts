@@ -7,7 +7,7 @@ import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../
 import { Utils } from '../../../src/lib/utils';
 import { settingsTable } from '../../../src/app/settingsTable';
 import { audioDurations } from '../../../src/app/audioLengths';
-import { Translations } from '../../../src/lib/services/translations';
+import { Translations } from '../../../src/app/translations';
 import type { DrawableItem, PushButton } from '../../../src/lib/kit/items';
 import type { TextDefn } from '../../../src/lib/kit/text';
 

@@ -47,6 +47,10 @@ export interface AppPage {
   waitForLog(text: string, timeoutMs?: number): Promise<string>;
 }
 
+/** A log line of a screen coming on view, and how long after it the screen takes presses. */
+const SHOWN = /: shown/;
+export const PRESS_GUARD_WAIT_MS = 400;
+
 export async function openApp(
   browser: Browser,
   url: string,
@@ -60,6 +64,7 @@ export async function openApp(
     serviceWorkers?: 'allow' | 'block';
     /** Runs before the first visit, to watch it from its first request. */
     beforeVisit?: (page: Page) => void;
+    from?: string;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -80,11 +85,15 @@ export async function openApp(
     const accept = dialogs?.answers.shift() ?? false;
     void (accept ? d.accept() : d.dismiss());
   });
+  // Coming from another page, as a player does from a link, gives the game a page to go back to.
+  if (options.from) await page.goto(options.from);
   await page.goto(url);
   const waitForLog = async (text: string, timeoutMs = 10_000) => {
     const start = Date.now();
     for (;;) {
       const hit = logs.find((l) => l.includes(text));
+      // A screen drops presses for a moment after it comes on view (a double tap's second press).
+      if (hit && SHOWN.test(text)) await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
       if (hit) return hit;
       if (Date.now() - start > timeoutMs)
         throw new Error('Log line not seen: ' + text + '\n' + logs.join('\n'));

@@ -2,7 +2,7 @@
 import { build } from 'vite';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startStaticServer } from './server';
+import { serveBuilds } from './server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,13 +16,7 @@ export default async function setup(project: TestProject) {
     await build({ root, mode: 'production', logLevel: 'warn' });
     await build({ root, mode: 'android', logLevel: 'warn' });
   }
-  const server = await startStaticServer(
-    [
-      { prefix: '/web/', dir: resolve(root, 'dist') },
-      { prefix: '/android/www/', dir: resolve(root, 'dist-android/www') },
-    ],
-    { '/android/www/cordova.js': resolve(root, 'tests/e2e/support/shell/cordova.js') },
-  );
+  const server = await serveBuilds(root, root);
   project.provide('baseUrl', server.url);
   return () => server.close();
 }

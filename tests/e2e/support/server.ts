@@ -70,3 +70,14 @@ export async function startStaticServer(
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }
+
+/** Serves the browser build at /web/ and the Android web content at /android/www/ inside the simulated shell. */
+export function serveBuilds(buildsDir: string, repoRoot: string) {
+  return startStaticServer(
+    [
+      { prefix: '/web/', dir: resolve(buildsDir, 'dist') },
+      { prefix: '/android/www/', dir: resolve(buildsDir, 'dist-android/www') },
+    ],
+    { '/android/www/cordova.js': resolve(repoRoot, 'tests/e2e/support/shell/cordova.js') },
+  );
+}

@@ -17,7 +17,8 @@ export async function startMenus(options: MenuOptions = {}) {
   const { buildEnv = '', marketPlace = 'web', storeLinks, stored, ...hostOptions } = options;
   const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, ...hostOptions });
   const { Utils, Main, host } = lib;
-  const { Translations } = await import('../../../src/lib/services/translations');
+  const { PRESS_GUARD_MS } = lib.main;
+  const { Translations } = await import('../../../src/app/translations');
   Utils.setTranslations(Translations);
   lib.profile.applyBuildTags(buildEnv, marketPlace);
   Utils.setStoreKeyPrefix(STORE_PREFIX);
@@ -42,6 +43,9 @@ export async function startMenus(options: MenuOptions = {}) {
   const tap = (item: { rect?: { x: number; y: number; w: number; h: number } }, settle = 200) => {
     const r = item.rect;
     if (!r) throw new Error('tap: item has not been placed');
+    // A child's tap comes after the screen has been on view a moment; sooner, the double-tap guard drops it.
+    const early = Main.shownAtMs + PRESS_GUARD_MS - host.now();
+    if (early > 0) host.advance(early);
     host.pointerDown(r.x + r.w / 2, r.y + r.h / 2);
     host.advance(settle);
   };

@@ -1,0 +1,66 @@
+// Leaving the browser build: confirming the exit question goes back to the page the player came from;
+// a tab opened straight on the game has nowhere to go back to, so the question is not asked at all.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, type DialogLog } from './support/browser';
+
+let browser: Browser;
+const base = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('leaving the browser build', () => {
+  it('confirming the exit question returns to the page the player came from', async () => {
+    const dialogs: DialogLog = { seen: [], answers: [true] };
+    const from = base + '/before-the-game';
+    const { page, waitForLog, context } = await openApp(browser, base + '/web/', undefined, {
+      dialogs,
+      from,
+    });
+    await waitForLog('title: shown');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.url()).toBe(from);
+    expect(dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
+    await context.close();
+  });
+
+  it('the browser back gesture on the title asks too, and a "no" keeps the game', async () => {
+    const dialogs: DialogLog = { seen: [], answers: [false] };
+    const { page, waitForLog, context } = await openApp(browser, base + '/web/', undefined, {
+      dialogs,
+      from: base + '/before-the-game',
+    });
+    await waitForLog('title: shown');
+    await page.goBack();
+    await expect.poll(() => dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(base + '/web/');
+    await context.close();
+  });
+
+  it('opened straight on the game (no page before it), back asks nothing and nothing happens', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 450 } });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    const dialogs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    // The game's page takes the place of the blank first entry, as in a tab opened on its address.
+    await page.evaluate((url) => location.replace(url), base + '/web/');
+    await expect.poll(() => logs.some((l) => l.includes('title: shown')), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => logs.some((l) => l.includes('Exit question not asked'))).toBe(true);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(base + '/web/');
+    await context.close();
+  });
+});
