@@ -54,19 +54,22 @@ afterAll(async () => {
 async function openKeyboardGame(viewport: { width: number; height: number }, fixed = 0) {
   const app = await openApp(browser, base + '/web/', viewport);
   const { page } = app;
-  await page.addInitScript(({ id, fixed }) => {
-    // 0 picks each maze's first start cell; without sound a finish comes at once.
-    const w = window as unknown as { __random?: () => number };
-    Math.random = () => w.__random?.() ?? fixed;
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem(
-        id + '.settings',
-        JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
-      );
-    }
-  }, { id: APP_ID, fixed });
+  await page.addInitScript(
+    ({ id, fixed }) => {
+      // 0 picks each maze's first start cell; without sound a finish comes at once.
+      const w = window as unknown as { __random?: () => number };
+      Math.random = () => w.__random?.() ?? fixed;
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.clear();
+        localStorage.setItem(
+          id + '.settings',
+          JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
+        );
+      }
+    },
+    { id: APP_ID, fixed },
+  );
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   app.logs.length = 0;
@@ -108,7 +111,12 @@ function mazeArrows(maze: MazePuzzle): { arrow: string; cells: number }[] {
 
 /** The arrow that moves the tile at `tapped` into the gap at `gap` (cells y × 3 + x). */
 function slideArrow(gap: number, tapped: number): string {
-  const arrows: Record<number, string> = { 1: 'ArrowLeft', [-1]: 'ArrowRight', 3: 'ArrowUp', [-3]: 'ArrowDown' };
+  const arrows: Record<number, string> = {
+    1: 'ArrowLeft',
+    [-1]: 'ArrowRight',
+    3: 'ArrowUp',
+    [-3]: 'ArrowDown',
+  };
   return arrows[tapped - gap];
 }
 
@@ -254,7 +262,9 @@ describe('the keyboard alone', () => {
       // Flight, question change and deal-in of the next question.
       for (const answer of answerKeys(FIRST_PRACTICE)) await key(answer, 2400);
       await expect
-        .poll(() => stored('persistentData').then((d) => d.numberOfStars?.[FIRST_PRACTICE]), { timeout: 8000 })
+        .poll(() => stored('persistentData').then((d) => d.numberOfStars?.[FIRST_PRACTICE]), {
+          timeout: 8000,
+        })
         .toBe(3);
       expect((await stored('persistentData')).objectPlayedList?.[FIRST_PRACTICE]).toBe(1);
       await page.waitForTimeout(3000);
