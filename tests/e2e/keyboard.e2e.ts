@@ -7,18 +7,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
 import { constants } from '../../src/app/constants';
-import type { MazePuzzle } from '../../src/app/constants/types';
-import {
-  buildWalls,
-  corridorTarget,
-  hasLeft,
-  newWalker,
-  walk,
-  type Heading,
-} from '../../src/app/screens/mazeGame';
 import { arrangement, rating, type SlideState } from '../../src/app/screens/slideGame';
-import type { FlashcardPuzzle, SlidePuzzle } from '../../src/app/constants/types';
-import { shortestWayOut } from '../unit/support/mazeWays';
+import type { FlashcardPuzzle, MazePuzzle, SlidePuzzle } from '../../src/app/constants/types';
+import { mazeArrows } from '../unit/support/mazeWays';
 import { solve3x3 } from './support/slideSolver';
 import { menuLayout } from './support/menuLayout';
 
@@ -88,25 +79,6 @@ async function openKeyboardGame(viewport: { width: number; height: number }, fix
     return app.waitForLog(text, timeoutMs);
   };
   return { ...app, key, keyThen, stored, requested };
-}
-
-/** The arrows that lead the subject out of a maze along its shortest way, with the cells each one walks. */
-function mazeArrows(maze: MazePuzzle): { arrow: string; cells: number }[] {
-  const walls = buildWalls(maze.tilesAcross, maze.tilesDown, maze.horSegs, maze.verSegs);
-  const way = shortestWayOut(maze, maze.startPositions[0]);
-  const pos = newWalker(maze.startPositions[0]);
-  const arrows: { arrow: string; cells: number }[] = [];
-  const names: Record<Heading, string> = { E: 'ArrowRight', W: 'ArrowLeft', N: 'ArrowUp', S: 'ArrowDown' };
-  while (!hasLeft(walls, pos) && arrows.length < 100) {
-    const i = way.findIndex((c) => c.x === pos.x && c.y === pos.y);
-    const next = way[i + 1] ?? { x: maze.tilesAcross, y: pos.y };
-    const heading: Heading = next.x > pos.x ? 'E' : next.x < pos.x ? 'W' : next.y > pos.y ? 'S' : 'N';
-    arrows.push({
-      arrow: names[heading],
-      cells: walk(walls, pos, corridorTarget(walls, pos, heading)!, 1000),
-    });
-  }
-  return arrows;
 }
 
 /** The arrow that moves the tile at `tapped` into the gap at `gap` (cells y × 3 + x). */
