@@ -1,24 +1,32 @@
 // Playing with the keyboard alone in Chromium: the menus by arrows, Tab and Enter, a dot picture joined with
-// Space, the first maze walked out with the arrow keys; the focus ring on the title, a grid and a game.
+// Space, the first maze walked out with the arrow keys; "memory8" cleared with arrows and Enter, the 3 x 3
+// butterfly solved with the arrows, a practice flashcard game answered with the keys 1 to 4. The focus ring
+// on the title, a grid and the games.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
 import { constants } from '../../src/app/constants';
-import type { MazePuzzle } from '../../src/app/constants/types';
-import {
-  buildWalls,
-  corridorTarget,
-  hasLeft,
-  newWalker,
-  walk,
-  type Heading,
-} from '../../src/app/screens/mazeGame';
-import { shortestWayOut } from '../unit/support/mazeWays';
+import { arrangement, rating, type SlideState } from '../../src/app/screens/slideGame';
+import type { FlashcardPuzzle, MazePuzzle, SlidePuzzle } from '../../src/app/constants/types';
+import { mazeArrows } from '../unit/support/mazeWays';
+import { solve3x3 } from './support/slideSolver';
+import { menuLayout } from './support/menuLayout';
 
-const SHOTS = '/tmp/shots/keyboard';
+// The menu layout installs the build's configuration that the library's modules read.
+await menuLayout(800, 450);
+const { setHost } = await import('../../src/lib/hostRef');
+const { createFakeHost } = await import('../../src/host/fakeHost');
+const { Utils } = await import('../../src/lib/utils');
+const { chooseQuestions, makeCandidates } = await import('../../src/app/screens/flashcardQuestions');
+const { buildQuestionRecords } = await import('../../src/app/screens/flashcardGame');
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/keyboard';
 const APP_ID = 'net.littlecrawlers.dots';
 const FIRST_MAZE = 62;
+const MEMORY8 = 36;
+const BUTTERFLY = 44;
+const FIRST_PRACTICE = 80;
 let browser: Browser;
 const base = inject('baseUrl');
 
@@ -30,21 +38,29 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openKeyboardGame(viewport: { width: number; height: number }) {
+/**
+ * The web build at that size with sound off and every random draw `fixed`, unless the page's `__random` is
+ * set (a test puts a seeded source there for a while).
+ */
+async function openKeyboardGame(viewport: { width: number; height: number }, fixed = 0) {
   const app = await openApp(browser, base + '/web/', viewport);
   const { page } = app;
-  await page.addInitScript((id) => {
-    // 0 picks each maze's first start cell; without sound a finish comes at once.
-    Math.random = () => 0;
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem(
-        id + '.settings',
-        JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
-      );
-    }
-  }, APP_ID);
+  await page.addInitScript(
+    ({ id, fixed }) => {
+      // 0 picks each maze's first start cell; without sound a finish comes at once.
+      const w = window as unknown as { __random?: () => number };
+      Math.random = () => w.__random?.() ?? fixed;
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.clear();
+        localStorage.setItem(
+          id + '.settings',
+          JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
+        );
+      }
+    },
+    { id: APP_ID, fixed },
+  );
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   app.logs.length = 0;
@@ -56,26 +72,37 @@ async function openKeyboardGame(viewport: { width: number; height: number }) {
   };
   const stored = (name: string) =>
     page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), APP_ID + '.' + name);
-  return { ...app, key, stored, requested };
+  /** Presses the key, then waits for the next log line holding the text (lines before it do not count). */
+  const keyThen = async (name: string, text: string, timeoutMs = 10_000) => {
+    app.logs.length = 0;
+    await page.keyboard.press(name);
+    return app.waitForLog(text, timeoutMs);
+  };
+  return { ...app, key, keyThen, stored, requested };
 }
 
-/** The arrows that lead the subject out of a maze along its shortest way, with the cells each one walks. */
-function mazeArrows(maze: MazePuzzle): { arrow: string; cells: number }[] {
-  const walls = buildWalls(maze.tilesAcross, maze.tilesDown, maze.horSegs, maze.verSegs);
-  const way = shortestWayOut(maze, maze.startPositions[0]);
-  const pos = newWalker(maze.startPositions[0]);
-  const arrows: { arrow: string; cells: number }[] = [];
-  const names: Record<Heading, string> = { E: 'ArrowRight', W: 'ArrowLeft', N: 'ArrowUp', S: 'ArrowDown' };
-  while (!hasLeft(walls, pos) && arrows.length < 100) {
-    const i = way.findIndex((c) => c.x === pos.x && c.y === pos.y);
-    const next = way[i + 1] ?? { x: maze.tilesAcross, y: pos.y };
-    const heading: Heading = next.x > pos.x ? 'E' : next.x < pos.x ? 'W' : next.y > pos.y ? 'S' : 'N';
-    arrows.push({
-      arrow: names[heading],
-      cells: walk(walls, pos, corridorTarget(walls, pos, heading)!, 1000),
-    });
-  }
-  return arrows;
+/** The arrow that moves the tile at `tapped` into the gap at `gap` (cells y × 3 + x). */
+function slideArrow(gap: number, tapped: number): string {
+  const arrows: Record<number, string> = {
+    1: 'ArrowLeft',
+    [-1]: 'ArrowRight',
+    3: 'ArrowUp',
+    [-3]: 'ArrowDown',
+  };
+  return arrows[tapped - gap];
+}
+
+/**
+ * The key (1 to 4) of each question's right answer card for the page's random source fixed at 0.999: every
+ * draw gives the same number, so the game is worked out here from the same question rules.
+ */
+function answerKeys(index: number): string[] {
+  setHost(createFakeHost({ random: [0.999] }));
+  const puzzle = constants.puzzles[index] as FlashcardPuzzle;
+  const questions = chooseQuestions(puzzle, makeCandidates(puzzle, new Utils.HashSet()));
+  return buildQuestionRecords(questions, puzzle.numExercises, 8, 15).map((q) =>
+    String(q.answerCardDefn.findIndex((d) => d.isCorrect) + 1),
+  );
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -124,4 +151,101 @@ describe('the keyboard alone', () => {
     expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
     await game.context.close();
   });
+
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])(
+    'at %i x %i: clears "memory8", solves the 3 x 3 butterfly and answers a practice flashcard game',
+    async (width, height) => {
+      // 0.999 deals the pairs so that with n pairs the card at i matches the card at i + n, and makes the
+      // flashcard questions known; the slide puzzle's shuffle gets a seeded source of its own.
+      const game = await openKeyboardGame({ width, height }, 0.999);
+      const { page, key, keyThen, waitForLog, stored, logs } = game;
+      const size = `${width}x${height}`;
+
+      // Pairs: the third theme below Easy; "memory8" is the grid's first tile, which has the focus.
+      await key('Enter');
+      await waitForLog('selectTheme: shown');
+      for (let i = 0; i < 3; i++) await key('Tab');
+      await keyThen('Enter', 'selectGeneric: shown theme 3');
+      await key('Enter', 1500);
+      // Eight cards in two rows of four: the first card left has the focus; its partner lies just below.
+      for (let i = 0; i < 4; i++) {
+        await key('Enter', 100);
+        await key('ArrowDown');
+        if (i === 1) await shot(page, `pairs-focus-${size}`);
+        await key('Enter', 1900);
+      }
+      await page.waitForTimeout(3700);
+      await shot(page, `pairs-end-focus-${size}`);
+      const afterPairs = await stored('persistentData');
+      expect([afterPairs.numberOfStars?.[MEMORY8], afterPairs.objectPlayedList?.[MEMORY8]]).toEqual([3, 1]);
+
+      // The slide puzzle: back to the themes, down to the fifth, and its first tile, the butterfly.
+      await keyThen('Escape', 'selectGeneric: shown theme 3');
+      await keyThen('Escape', 'selectTheme: shown');
+      for (let i = 0; i < 4; i++) await key('Tab');
+      await keyThen('Enter', 'selectGeneric: shown theme 4');
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        let seed = 12345;
+        (window as unknown as { __random?: () => number }).__random = () =>
+          (seed = (seed * 16807) % 2147483647) / 2147483647;
+      });
+      await keyThen('Enter', 'playSlidePuzzle: shown butterfly');
+      await waitForLog('playSlidePuzzle: shuffled', 15_000);
+      await page.evaluate(() => delete (window as unknown as { __random?: () => number }).__random);
+      // Leaving keeps the board, where the test reads it; coming back offers Continue first.
+      await keyThen('Escape', 'selectGeneric: shown theme 4');
+      const board = (await stored('persistentData')).undefined?.[BUTTERFLY] as SlideState;
+      const cells = arrangement(board);
+      await keyThen('Enter', 'playSlidePuzzle: shown butterfly');
+      await page.waitForTimeout(300);
+      await key('Enter', 300);
+      await shot(page, `slide-focus-${size}`);
+      logs.length = 0;
+      const taps = solve3x3(cells);
+      let gap = cells.indexOf(-1);
+      for (const t of taps) {
+        const tapped = t.y * 3 + t.x;
+        await key(slideArrow(gap, tapped), 160);
+        gap = tapped;
+      }
+      expect(await waitForLog('playSlidePuzzle: solved in')).toContain(`solved in ${taps.length} moves`);
+      await waitForLog('playSlidePuzzle: finished', 8000);
+      const moveStars = (constants.puzzles[BUTTERFLY] as SlidePuzzle).moveStars;
+      const afterSlide = await stored('persistentData');
+      expect([afterSlide.numberOfStars?.[BUTTERFLY], afterSlide.objectPlayedList?.[BUTTERFLY]]).toEqual([
+        rating(taps.length, moveStars),
+        1,
+      ]);
+
+      // Flashcards: the seventh theme, its first exercise (practice); each answer by its key.
+      await keyThen('Escape', 'selectGeneric: shown theme 4');
+      await keyThen('Escape', 'selectTheme: shown');
+      for (let i = 0; i < 6; i++) await key('Tab');
+      await keyThen('Enter', 'selectGeneric: shown theme 6');
+      await page.waitForTimeout(300);
+      await keyThen('Enter', `playFlashcards: shown item ${FIRST_PRACTICE} (`);
+      await page.waitForTimeout(1000);
+      await key('ArrowRight', 300);
+      await shot(page, `flashcards-focus-${size}`);
+      // Flight, question change and deal-in of the next question.
+      for (const answer of answerKeys(FIRST_PRACTICE)) await key(answer, 2400);
+      await expect
+        .poll(() => stored('persistentData').then((d) => d.numberOfStars?.[FIRST_PRACTICE]), {
+          timeout: 8000,
+        })
+        .toBe(3);
+      expect((await stored('persistentData')).objectPlayedList?.[FIRST_PRACTICE]).toBe(1);
+      await page.waitForTimeout(3000);
+      await shot(page, `flashcards-results-focus-${size}`);
+      // Next has the focus on the results: the next exercise.
+      await keyThen('Enter', `playFlashcards: shown item ${FIRST_PRACTICE + 1} (`);
+      expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
+      await game.context.close();
+    },
+    180_000,
+  );
 });

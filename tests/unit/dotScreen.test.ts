@@ -185,6 +185,34 @@ describe('joining the mosquito with one drag, sound on, English', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('Space and Enter join the next dot with its clip, not before it appears; Next has the focus afterwards', async () => {
+    const s = await showDots();
+    const { host } = s;
+    // Nothing has appeared yet on a fresh showing: the key is taken and joins nothing.
+    s.Main.navigateToScreenReplace('playDots');
+    host.advance(0);
+    const start = host.now();
+    expect(host.pressKey(' ')).toBe(true);
+    host.advance(800);
+    expect(s.clips(start)).toEqual([]);
+    for (let i = 0; i < 11; i++) {
+      host.pressKey(i % 2 ? 'Enter' : ' ');
+      host.advance(20);
+      expect(s.clips(start)).toHaveLength(i + 1);
+    }
+    expect(s.clips(start).map(([clip]) => clip)).toEqual(numbers(11).map((n) => 'audio/numbers/' + n));
+    expect(s.Utils.getObjectPlayedCount(MOSQUITO)).toBe(1);
+    host.advance(8600);
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const [, next] = s.Main.activeScreen!.focusables!();
+    expect(keyboard.focusedControl(s.Main.activeScreen)).toBe(next);
+    host.pressKey('Enter');
+    host.advance(300);
+    expect(s.AppUtils.currentPuzzle).toBe(1);
+  });
+});
+
 describe('settings', () => {
   it.each([
     ['sound off', { sound: '0' }, [], true],

@@ -162,6 +162,49 @@ describe('a practice game', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('the keys 1 to 4 choose the answer cards left to right, the arrows and Enter too; at the results Next has the focus', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host, Main } = s;
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const focused = () => keyboard.focusedControl(Main.activeScreen);
+    const key = (name: string) => host.pressKey(name);
+    const [first, second] = s.answers;
+    expect([key('0'), key('5'), key('a')]).toEqual([false, false, false]);
+    expect(key(String(first.wrong + 1))).toBe(true);
+    host.advance(700);
+    expect(s.front(/disabledOverlay/)).toHaveLength(1);
+    // The greyed card takes no second press by its key either.
+    key(String(first.wrong + 1));
+    host.advance(700);
+    expect(s.back(/markingBoxDone/)).toHaveLength(0);
+    key(String(first.right + 1));
+    host.advance(QUESTION_MS);
+    expect(s.back(/markingBoxDone/)).toHaveLength(1);
+
+    // The second question by the arrows from the first card, then Enter.
+    const cards = Main.activeScreen!.focusables!().slice(0, 4);
+    expect(focused()).toBe(cards[0]);
+    for (let i = 0; i < second.right; i++) key('ArrowRight');
+    expect(focused()).toBe(cards[second.right]);
+    key('Enter');
+    host.advance(QUESTION_MS);
+    expect(s.back(/markingBoxDone/)).toHaveLength(2);
+
+    for (const { right } of s.answers.slice(2)) {
+      key(String(right + 1));
+      host.advance(QUESTION_MS);
+    }
+    host.advance(3000);
+    expect(s.Utils.getPersistentDataListValue('numberOfStars', 80)).toBe(2);
+    // The answer keys do nothing on the results; Enter presses Next.
+    expect(key('1')).toBe(false);
+    key('Enter');
+    host.advance(300);
+    expect(s.AppUtils.currentPuzzle).toBe(81);
+  });
+});
+
 describe('a test game', () => {
   it('marks a wrong answer with a cross and no sound, the rest with ticks, and never lowers the stored stars', async () => {
     const s = await showFlashcards(83, {}, 3);

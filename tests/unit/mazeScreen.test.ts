@@ -2,7 +2,7 @@
 // hint, walking out, the glide, stars and the played count, the success sound, the back button, Next and Exit.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
-import { fingerAt, fingerMs, mazeRects, shortestWayOut } from './support/mazeWays';
+import { fingerAt, fingerMs, mazeArrows, mazeRects, shortestWayOut } from './support/mazeWays';
 import type { MazePuzzle } from '../../src/app/constants/types';
 
 const FIRST = 62;
@@ -194,6 +194,39 @@ describe('the first maze', () => {
     again.host.advance(200);
     expect([again.AppUtils.currentPuzzle, again.Main.activeScreen?.name]).toEqual([FIRST + 1, 'playMaze']);
     expect(again.subject().path).toBe('images/maze/grasshopper0.png');
+  });
+});
+
+describe('the arrow keys', () => {
+  it('send the ladybug one corridor at a time by the walking rules; into a wall nothing; out by arrows, Next has the focus', async () => {
+    const s = await showMaze({ settings: { sound: '0' } });
+    const { host, Main } = s;
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const at = () => ({ x: Math.round(s.subject().x * 100) / 100, y: Math.round(s.subject().y * 100) / 100 });
+    expect(at()).toEqual({ x: 3, y: 0 });
+    // Up from the top row is a wall: the key is taken, and nothing moves.
+    expect(host.pressKey('ArrowUp')).toBe(true);
+    host.advance(1000);
+    expect(at()).toEqual({ x: 3, y: 0 });
+
+    const arrows = mazeArrows(s.maze());
+    // Halfway along the first corridor the ladybug is still on its way, at 3 cells a second.
+    host.pressKey(arrows[0].arrow);
+    host.advance(Math.round(500 / 3));
+    const moved = Math.abs(at().x - 3) + at().y;
+    expect(moved).toBeGreaterThan(0.3);
+    expect(moved).toBeLessThan(Math.min(0.7, arrows[0].cells));
+    host.advance(Math.round((1000 * arrows[0].cells) / 3) + 100);
+    for (const { arrow, cells } of arrows.slice(1)) {
+      host.pressKey(arrow);
+      host.advance(Math.round((1000 * cells) / 3) + 100);
+    }
+    host.advance(3500);
+    expect(s.Utils.getPersistentDataListValue('numberOfStars', FIRST)).toBe(1);
+    expect(s.Utils.getObjectPlayedCount(FIRST)).toBe(1);
+    const [exit, next] = Main.activeScreen!.focusables!();
+    expect(keyboard.focusedControl(Main.activeScreen)).toBe(next);
+    expect(next).not.toBe(exit);
   });
 });
 

@@ -17,12 +17,19 @@ interface Options {
   /** The persistent data stored before start. */
   persistentData?: Record<string, unknown>;
   durations?: Record<string, number>;
+  window?: [number, number];
 }
 
-async function showBoard({ puzzle = MEMORY8, settings = {}, persistentData, durations = {} }: Options = {}) {
+async function showBoard({
+  puzzle = MEMORY8,
+  settings = {},
+  persistentData,
+  durations = {},
+  window: [windowWidth, windowHeight] = [1280, 720],
+}: Options = {}) {
   // 0.999 deals the last creatures still free (wasp, stick insect, stag beetle, snail, ...) and keeps the
   // dealing order as the grid order: with n pairs the card at i matches the card at i + n.
-  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [0.999] });
+  const lib = await freshLibrary({ windowWidth, windowHeight, random: [0.999] });
   const { Main, Utils, host, profile } = lib;
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix('test');
@@ -326,6 +333,97 @@ describe('the end sequence', () => {
     s.host.pointerDown(next.x, next.y);
     s.host.advance(0);
     expect([s.AppUtils.currentPuzzle, s.Main.activeScreen?.name]).toEqual([MEMORY8, 'playMemory']);
+  });
+});
+
+describe('the keyboard', () => {
+  async function withKeys(options: Options = {}) {
+    const s = await showBoard({ settings: { sound: '0' }, ...options });
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const focused = () => keyboard.focusedControl(s.screen);
+    const key = (name: string, shift = false) => {
+      s.host.pressKey(name, shift);
+      s.run(100);
+    };
+    return { ...s, focused, key, focusables: () => s.screen.focusables!() };
+  }
+
+  it.each([
+    [1280, 720],
+    [800, 450],
+  ] as const)(
+    'at %i x %i: the cards in grid order, then Exit; the arrows move over the grid and up to Exit',
+    async (width, height) => {
+      const s = await withKeys({ window: [width, height] });
+      const list = s.focusables();
+      const exit = list[8];
+      expect(list.slice(0, 8).map((c) => (c as { position: number }).position)).toEqual([
+        0, 1, 2, 3, 4, 5, 6, 7,
+      ]);
+      expect(exit!.rect!.x).toBeGreaterThan(0.8 * width);
+      expect(s.focused()).toBe(list[0]);
+      // The first arrow shows the ring where the focus is; then right, down, left, up.
+      const seen: number[] = [];
+      for (const arrow of [
+        'ArrowRight',
+        'ArrowRight',
+        'ArrowDown',
+        'ArrowLeft',
+        'ArrowUp',
+        'ArrowRight',
+        'ArrowRight',
+      ]) {
+        s.key(arrow);
+        seen.push(list.indexOf(s.focused()!));
+      }
+      expect(seen).toEqual([0, 1, 5, 4, 0, 1, 2]);
+      // From the last card of the top row up to Exit, and down again; Tab steps on from Exit to the first card.
+      s.key('ArrowRight');
+      s.key('ArrowUp');
+      expect(s.focused()).toBe(exit);
+      s.key('ArrowDown');
+      expect(s.focused()).toBe(list[3]);
+      s.key('Tab', true);
+      expect(s.focused()).toBe(list[2]);
+      for (let i = 0; i < 7; i++) s.key('Tab');
+      expect([s.focused(), s.texts()[0]]).toEqual([list[0], '0']);
+    },
+  );
+
+  it('Enter or Space turns the focused card; a found pair leaves the list and the focus goes to the first card left; Next has it at the end', async () => {
+    const s = await withKeys();
+    const list = s.focusables();
+    s.key('Enter');
+    s.run(300);
+    expect([s.shows(0)?.side, s.texts()[0]]).toEqual(['face', '1']);
+    s.key('ArrowDown');
+    expect(s.focused()).toBe(list[4]);
+    s.key(' ');
+    // 400 ms turning, 1000 ms shown, 300 ms fading.
+    s.run(1700);
+    expect([s.shows(0), s.shows(4), s.texts()[0]]).toEqual([null, null, '2']);
+    expect(s.focusables()).toEqual([1, 2, 3, 5, 6, 7, 8].map((i) => list[i]));
+    expect(s.focused()).toBe(list[1]);
+    // A wrong card turned by the keys stays open like a tapped one.
+    s.key('Enter');
+    s.key('ArrowRight');
+    s.key('Enter');
+    s.run(500);
+    expect([s.shows(1)?.side, s.shows(2)?.side, s.texts()[0]]).toEqual(['face', 'face', '4']);
+    // The rest by taps (the next card closes the wrong two); at the end the end panel's buttons, Next focused.
+    s.press(3);
+    s.run(500);
+    s.press(7);
+    s.run(1800);
+    for (const i of [1, 2]) {
+      s.findPair(i);
+      s.run(1400);
+    }
+    expect(s.stored().numberOfStars?.[MEMORY8]).toBe(3);
+    const end = s.focusables();
+    expect(end).toHaveLength(3);
+    expect(s.focused()).toBe(end[1]);
+    expect(end[1]!.rect!.x).toBeGreaterThan(end[0]!.rect!.x);
   });
 });
 

@@ -229,6 +229,74 @@ describe('a new board', () => {
   });
 });
 
+describe('the arrow keys', () => {
+  // The cell, seen from the gap, whose tile each arrow moves into it: Left takes the one right of the gap.
+  const FROM: Record<string, [number, number]> = {
+    ArrowLeft: [1, 0],
+    ArrowRight: [-1, 0],
+    ArrowUp: [0, 1],
+    ArrowDown: [0, -1],
+  };
+
+  it('move the tile beside the gap into it, one move each; nothing while it shuffles or a tile slides, or with none that way', async () => {
+    const s = await showSlide();
+    s.host.advance(1000);
+    const during = s.painted();
+    expect(s.host.pressKey('ArrowLeft')).toBe(true);
+    s.host.advance(0);
+    expect(moveText(s)).toBe('0');
+    s.host.advance(6000);
+    expect(s.painted()).not.toEqual(during);
+
+    let moves = 0;
+    /** Presses the arrows at once, lets the slide end, and checks that the first alone moved its tile. */
+    const pressAndCheck = (arrow: string, thenAlso: string | null) => {
+      const before = s.painted();
+      const gap = gapOf(s);
+      const [dx, dy] = FROM[arrow];
+      const from = { x: gap.x + dx, y: gap.y + dy };
+      const onBoard = from.x >= 0 && from.x < 3 && from.y >= 0 && from.y < 3;
+      expect(s.host.pressKey(arrow)).toBe(true);
+      if (thenAlso) s.host.pressKey(thenAlso);
+      s.host.advance(150);
+      if (onBoard) moves += 1;
+      expect(moveText(s)).toBe(String(moves));
+      const expected = [...before];
+      if (onBoard) {
+        expected[gap.y * 3 + gap.x] = before[from.y * 3 + from.x];
+        expected[from.y * 3 + from.x] = -1;
+      }
+      expect(s.painted()).toEqual(expected);
+      return onBoard;
+    };
+    // The gap off the centre, then twice an arrow with two tiles that way: the second comes while the
+    // first tile slides, and is no move.
+    if (gapOf(s).x === 1 && gapOf(s).y === 1) pressAndCheck('ArrowLeft', null);
+    const g = gapOf(s);
+    const twice = g.x === 0 ? 'ArrowLeft' : g.x === 2 ? 'ArrowRight' : g.y === 0 ? 'ArrowUp' : 'ArrowDown';
+    expect(pressAndCheck(twice, twice)).toBe(true);
+    // Three Lefts in a row: by the third the gap is at the right edge, with no tile right of it.
+    const moved = ['ArrowUp', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft'].map((a) =>
+      pressAndCheck(a, null),
+    );
+    expect(moved.slice(-1)).toEqual([false]);
+  });
+
+  it('go to the continue-or-restart question while it is asked; Continue has the focus first', async () => {
+    const s = await showSlide({ persistent: { undefined: at44(oneFromSolved(9)) } });
+    expect(s.Main.activePopup?.name).toBe('continueRestartPopup');
+    s.host.pressKey('ArrowLeft');
+    s.host.pressKey('Enter');
+    s.host.advance(300);
+    expect(s.Main.activePopup).toBeNull();
+    expect(moveText(s)).toBe('9');
+    // The gap at (1, 2): Left brings home the tile from the corner, and the board is solved.
+    s.host.pressKey('ArrowLeft');
+    s.host.advance(150);
+    expect([moveText(s), s.painted()]).toEqual(['10', [0, 1, 2, 3, 4, 5, 6, 7, 8]]);
+  });
+});
+
 describe('solving', () => {
   it('a saved board is offered again; continued, the last slide completes it: stars, counts, the reveal, the sound, the end step', async () => {
     const s = await showSlide({ persistent: { undefined: at44(oneFromSolved(9)) } });

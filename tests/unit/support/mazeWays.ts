@@ -1,7 +1,17 @@
 // The shortest way out of a maze, found by search (the game itself has none: the child leads), and a finger
 // that drags along it as a child's would, for the tests and benchmarks that walk mazes by the game's rules.
 import type { GridPoint, MazePuzzle } from '../../../src/app/constants/types';
-import { buildWalls, hasHorWall, hasVerWall, MAZE_PLACES } from '../../../src/app/screens/mazeGame';
+import {
+  buildWalls,
+  corridorTarget,
+  hasHorWall,
+  hasLeft,
+  hasVerWall,
+  MAZE_PLACES,
+  newWalker,
+  walk,
+  type Heading,
+} from '../../../src/app/screens/mazeGame';
 
 /** The cells from `start` to the exit cell, both included, by breadth-first search; [] when there is none. */
 export function shortestWayOut(maze: MazePuzzle, start: GridPoint): GridPoint[] {
@@ -96,4 +106,23 @@ export function mazeRects(kit: Placing, maze: MazePuzzle) {
     /** A point given in cell units, in window pixels. */
     px: (p: { x: number; y: number }) => ({ x: grid.rect!.x + g * p.x, y: grid.rect!.y + g * p.y }),
   };
+}
+
+/** The arrows that lead the subject out of a maze along its shortest way, with the cells each one walks. */
+export function mazeArrows(maze: MazePuzzle): { arrow: string; cells: number }[] {
+  const walls = buildWalls(maze.tilesAcross, maze.tilesDown, maze.horSegs, maze.verSegs);
+  const way = shortestWayOut(maze, maze.startPositions[0]);
+  const pos = newWalker(maze.startPositions[0]);
+  const arrows: { arrow: string; cells: number }[] = [];
+  const names: Record<Heading, string> = { E: 'ArrowRight', W: 'ArrowLeft', N: 'ArrowUp', S: 'ArrowDown' };
+  while (!hasLeft(walls, pos) && arrows.length < 100) {
+    const i = way.findIndex((c) => c.x === pos.x && c.y === pos.y);
+    const next = way[i + 1] ?? { x: maze.tilesAcross, y: pos.y };
+    const heading: Heading = next.x > pos.x ? 'E' : next.x < pos.x ? 'W' : next.y > pos.y ? 'S' : 'N';
+    arrows.push({
+      arrow: names[heading],
+      cells: walk(walls, pos, corridorTarget(walls, pos, heading)!, 1000),
+    });
+  }
+  return arrows;
 }
