@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { launch, openApp } from './support/browser';
+import { launch, openApp, PRESS_GUARD_WAIT_MS } from './support/browser';
 import { menuLayout } from './support/menuLayout';
 import { solve3x3 } from './support/slideSolver';
 import { arrangement, rating, tileArea, type SlideState } from '../../src/app/screens/slideGame';
@@ -167,7 +167,7 @@ describe('the slide puzzle in Chromium', () => {
 
       // Offered again: restart shuffles anew.
       await tapThen(at.tile(0), 'playSlidePuzzle: shown butterfly');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
       await page.screenshot({ path: `${SHOTS}/popup-${size}.png` });
       await tapThen(at.restart, 'playSlidePuzzle: shuffled', 15_000);
       await tapThen(at.exit, 'selectGeneric: shown theme 4');
@@ -176,8 +176,10 @@ describe('the slide puzzle in Chromium', () => {
 
       // Offered again and continued: the kept board is the one on view, and the search's taps solve it.
       await tapThen(at.tile(0), 'playSlidePuzzle: shown butterfly');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
       await tap(at.continue);
+      // A press just after a popup has gone is taken for the second tap of a double tap, and dropped.
+      await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
       const taps = solve3x3(arrangement(second));
       logs.length = 0;
       for (const t of taps) {

@@ -67,7 +67,13 @@ export function drawFocusRing(ctx: Ctx2D, r: RectLike): void {
   const side = Math.min(r.w, r.h);
   const pad = Math.max(3, side * 0.05);
   const width = Math.max(3, Math.min(8, side * 0.05));
-  const ring = { x: r.x - pad, y: r.y - pad, w: r.w + 2 * pad, h: r.h + 2 * pad };
+  // Kept inside the surface, so a control at the window's edge keeps its whole ring.
+  const edge = 1.1 * width;
+  const left = Math.max(edge, r.x - pad);
+  const top = Math.max(edge, r.y - pad);
+  const right = Math.min((ctx.canvas?.width ?? Infinity) - edge, r.x + r.w + pad);
+  const bottom = Math.min((ctx.canvas?.height ?? Infinity) - edge, r.y + r.h + pad);
+  const ring = { x: left, y: top, w: right - left, h: bottom - top };
   ctx.save();
   roundedRectPath(ctx, ring, Math.min(ring.w, ring.h) * 0.18);
   ctx.lineJoin = 'round';
