@@ -146,6 +146,8 @@ export interface FakeHost extends Host {
   fireBack(): void;
   firePause(): void;
   fireResume(): void;
+  /** A face of the fonts has arrived. */
+  fireFontsArrived(): void;
 }
 
 interface Scheduled {
@@ -324,6 +326,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const backHandlers = new Set<() => void>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
+  const fontHandlers = new Set<() => void>();
   const resizeHandlers = new Set<() => void>();
 
   let exitCount = 0;
@@ -476,6 +479,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onResume(fn) {
       resumeHandlers.add(fn);
     },
+    onFontsArrived(fn) {
+      fontHandlers.add(fn);
+    },
     exitApp() {
       exitCount += 1;
     },
@@ -556,6 +562,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     fireBack: () => [...backHandlers].forEach((fn) => fn()),
     firePause: () => [...pauseHandlers].forEach((fn) => fn()),
     fireResume: () => [...resumeHandlers].forEach((fn) => fn()),
+    fireFontsArrived: () => [...fontHandlers].forEach((fn) => fn()),
   };
   return fake;
 }

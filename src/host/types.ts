@@ -130,6 +130,8 @@ export interface Host {
   onBackButton(fn: () => void): void;
   onPause(fn: () => void): void;
   onResume(fn: () => void): void;
+  /** Where faces of the fonts arrive after start (the browser), `fn` runs after each arrival. */
+  onFontsArrived?(fn: () => void): void;
   exitApp(): void;
 
   /** The developer log: one text per line, never shown to the user. */

@@ -3,6 +3,7 @@
 import type { Ctx2D, HostImage, Surface } from '../../host/types';
 import { host } from '../hostRef';
 import { Main } from '../frame/main';
+import { requestRepaint } from '../frame/repaint';
 import { playAudio, vibrate } from '../services/audio';
 import {
   getSettingCurrentState,
@@ -155,6 +156,7 @@ export class PushButton extends PictureItem {
       host().setTimeout(() => {
         this.isPressed = false;
         callback?.();
+        requestRepaint();
       }, 50);
     }
   }
@@ -529,6 +531,7 @@ export class SettingsToggleButton implements DrawableItem {
     host().setTimeout(() => {
       this.isPressed = false;
       this.redrawLayer();
+      requestRepaint();
     }, 50);
     const states = this.settingItem.states;
     let next = this.currentIndex() + 1;
