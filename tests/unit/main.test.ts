@@ -437,6 +437,7 @@ describe('pause and resume on Android', () => {
       'PGANDROID',
     );
     host.advance(200);
+    Main.onPause();
     expect(host.pluginCalls).toContainEqual({ service: 'PGNativeUtils', action: 'stopAll', args: [] });
     expect(Main.isDrawing).toBe(false);
     Main.onResume();

@@ -17,6 +17,7 @@ import {
   isBusy,
   isComplete,
   isHintBlinkOn,
+  isPlaySettled,
   joinClipPath,
   joinStep,
   lineOpacity,
@@ -108,6 +109,8 @@ interface Visit {
   soundClip: string;
   nameMs: number;
   soundMs: number;
+  /** Whether the hint blink was on in the frame last painted. */
+  blinkPainted: boolean;
 }
 
 let visit: Visit | null = null;
@@ -203,6 +206,19 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
   });
 }
 
+function isBlinkOn(v: Visit, now: number): boolean {
+  return v.hintsEnabled && !isComplete(v.play) && isHintBlinkOn(now, v.play.lastJoinTime, v.hintDelaySeconds);
+}
+
+/** Nothing moves: the dots are all up, no fade runs, the blink has not turned and Next is not bouncing. */
+function isStill(): boolean {
+  const v = visit;
+  if (!v) return true;
+  const now = Utils.getMsEpochNow();
+  if (!isPlaySettled(v.play, now) || isBlinkOn(v, now) !== v.blinkPainted) return false;
+  return !(nextButton.isVisible && nextButton.isEnabled);
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
@@ -211,8 +227,8 @@ function drawFg(ctx: Ctx2D): void {
   const last = play.joinedCount - 1;
   const now = Utils.getMsEpochNow();
   fadeStep(play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
-  const blink =
-    v.hintsEnabled && !isComplete(play) && isHintBlinkOn(now, play.lastJoinTime, v.hintDelaySeconds);
+  const blink = isBlinkOn(v, now);
+  v.blinkPainted = blink;
 
   ctx.save();
   ctx.lineCap = 'round';
@@ -304,6 +320,7 @@ export const playDotsScreen: ScreenRecord = {
       soundClip,
       nameMs: Utils.getAudioDurationFromPath(nameClip),
       soundMs: Utils.getAudioDurationFromPath(soundClip),
+      blinkPainted: false,
     };
     Utils.loadImages([visit.background, visit.picture], done);
   },
@@ -360,6 +377,7 @@ export const playDotsScreen: ScreenRecord = {
   },
 
   drawFg,
+  isStill,
 
   drawBg(ctx) {
     if (visit) Utils.drawItemPlaced(ctx, visit.background);

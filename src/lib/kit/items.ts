@@ -284,6 +284,12 @@ export class SpriteSheet extends PictureItem {
   }
 
   /** At most one frame per paint: a sheet left unpainted does not race through its backlog. */
+  /** Whether the next paint would advance the sheet by a frame. */
+  isAdvanceDue(): boolean {
+    const delay = this.autoFrameAdvanceDelayMs;
+    return delay > 0 && this.lastAutoAdvanceMsEpoch + delay <= host().now();
+  }
+
   autoAdvanceIfRequired(): void {
     const delay = this.autoFrameAdvanceDelayMs;
     if (!(delay > 0)) return;
