@@ -257,16 +257,31 @@ async function measure(page: Page, cdp: CDPSession, during?: (until: number) => 
   };
 }
 
-/** Moves the pointer round a circle about the picture's centre, with the button held, until `until`. */
+/**
+ * Moves the pointer round a circle about the picture's centre until `until`, with a move every 8 ms sent
+ * from inside the page (so that every frame has a move to show, whatever the round trips to the page cost).
+ */
 function circling(page: Page, layout: Layout) {
   return async (until: number) => {
-    const cx = layout.picture.x + layout.picture.w / 2;
-    const cy = layout.picture.y + layout.picture.h / 2;
-    const r = Math.min(layout.picture.w, layout.picture.h) / 3;
-    while (Date.now() < until) {
-      const a = (Date.now() / 1000) * Math.PI;
-      await page.mouse.move(cx + r * Math.cos(a), cy + r * Math.sin(a));
-    }
+    const circle = {
+      cx: layout.picture.x + layout.picture.w / 2,
+      cy: layout.picture.y + layout.picture.h / 2,
+      r: Math.min(layout.picture.w, layout.picture.h) / 3,
+    };
+    await page.evaluate(({ cx, cy, r }) => {
+      const w = window as unknown as { __circling: number };
+      w.__circling = window.setInterval(() => {
+        const a = (performance.now() / 1000) * Math.PI;
+        const x = cx + r * Math.cos(a);
+        const y = cy + r * Math.sin(a);
+        const target = document.elementFromPoint(x, y) ?? document.body;
+        target.dispatchEvent(
+          new MouseEvent('mousemove', { clientX: x, clientY: y, bubbles: true, buttons: 1 }),
+        );
+      }, 8);
+    }, circle);
+    await page.waitForTimeout(Math.max(0, until - Date.now()));
+    await page.evaluate(() => window.clearInterval((window as unknown as { __circling: number }).__circling));
   };
 }
 
