@@ -61,6 +61,8 @@ describe('dot-to-dot front layer, 26 dots', async () => {
 
 describe('dot-to-dot frame loop callback at 1282 x 722, 26 dots', async () => {
   const { Main, host } = await paintingLadybug(1280, 720);
+  // Each callback asks for the next frame; here those requests are dropped instead of piling up unrun.
+  host.requestFrame = () => {};
   const rasterised = () => Main.canvasFront!.getContext('2d')!.getImageData(0, 0, 1, 1);
   let x = 0;
   bench('the pointer moved: the rubber band follows', () => {

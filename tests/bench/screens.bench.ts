@@ -36,7 +36,7 @@ async function startedApp() {
       host.advance(200);
     }
   };
-  return { Main, show, scaledCopies };
+  return { Main, show, scaledCopies, host };
 }
 
 const app = await startedApp();
@@ -98,8 +98,11 @@ describe(`the same dynamic frames without pre-scaled picture copies`, () => {
   );
 });
 
+const dropFrameRequest = () => {};
 /** The frame loop's own callback, rasterised when it painted. */
 const loopFrame = (owed: boolean) => () => {
+  // Each callback asks for the next frame; those requests are dropped instead of piling up unrun.
+  app.host.requestFrame = dropFrameRequest;
   if (owed) Main.requestRepaint();
   Main.drawDynamic(0);
   rasterised(Main.canvasFront);

@@ -200,9 +200,30 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   forEachDotInPaintOrder(play, now, (dot, i) => {
-    const picture = dotPictures[dotState(i, last, blink, v.hintsEnabled, play.wrongDot)].image?.drawable;
-    if (picture) ctx.drawImage(picture, dot.left, dot.top, dot.size, dot.size);
-    ctx.fillText(dotLabel(i, v.dotLabels), dot.cx, dot.cy);
+    const state = dotState(i, last, blink, v.hintsEnabled, play.wrongDot);
+    const picture = dotPictures[state].image?.drawable;
+    const label = dotLabel(i, v.dotLabels);
+    // The dot and its label are the same from frame to frame: painted once into a copy, then copied.
+    // The box has room for the label's ink on either side of a dot this small.
+    const pad = dot.size / 4;
+    const box = dot.size + 2 * pad;
+    Utils.drawStamp(
+      ctx,
+      dotPictures[state],
+      picture ? label : label + ' bare',
+      dot.left - pad,
+      dot.top - pad,
+      box,
+      box,
+      (c, x, y) => {
+        if (picture) c.drawImage(picture, x + pad, y + pad, dot.size, dot.size);
+        c.font = ctx.font;
+        c.fillStyle = 'black';
+        c.textAlign = 'center';
+        c.textBaseline = 'middle';
+        c.fillText(label, x + pad + dot.size / 2, y + pad + dot.size / 2);
+      },
+    );
   });
 }
 

@@ -8,3 +8,4 @@ export * from './text';
 export * from './paint';
 export * from './delegation';
 export * from './intervals';
+export { drawStamp } from './scaledCopies';

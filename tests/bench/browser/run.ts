@@ -3,6 +3,7 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
+//                         [--repeats 3]
 //
 // It prints three tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
@@ -12,7 +13,8 @@
 //   repainting frames, and the main thread's busy time per second (the browser's own task accounting,
 //   rasterising and compositing included);
 // - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
-//   with the same pointer moves: frames painted per second and main-thread time per frame.
+//   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
+//   frame, the medians of the turns.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -35,6 +37,9 @@ const SIZES = option('sizes', '1282x722,800x450')
 const MODES = option('modes', 'throttled,plain').split(',') as Array<'throttled' | 'plain'>;
 const SECONDS = Number(option('seconds', '3'));
 const DIST = option('dist', '');
+const REPEATS = Number(option('repeats', '3'));
+/** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
+const ratios: number[] = [];
 
 const LADYBUG = { theme: 2, tile: 11, id: 'ladybug', background: 'wetleafclose.jpg' };
 const JOINED = 13;
@@ -325,15 +330,6 @@ async function frames(
   await page.mouse.move(dots[0].cx, dots[0].cy);
   await page.mouse.down();
   for (const d of dots.slice(0, JOINED)) await page.mouse.move(d.cx, d.cy, { steps: 3 });
-  drag.push({
-    screen: 'playDots mid-drag',
-    size: sizeText,
-    mode,
-    ...(await measure(page, cdp, circling(page, layout))),
-  });
-  await page.mouse.up();
-  await app.context.close();
-
   const scene = {
     base: base + '/web/',
     width: size[0] + 2,
@@ -349,12 +345,29 @@ async function frames(
   await peer.page.waitForTimeout(1500);
   await peer.page.mouse.move(dots[0].cx, dots[0].cy);
   await peer.page.mouse.down();
-  drag.push({
-    screen: 'peer page (plain Canvas 2D)',
-    size: sizeText,
-    mode,
-    ...(await measure(peer.page, peer.cdp, circling(peer.page, layout))),
-  });
+  const setPeerPaused = (paused: boolean) =>
+    peer.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused);
+  // Turn about: the app with the peer paused, then the peer; the medians of the runs are reported.
+  const appRuns: Awaited<ReturnType<typeof measure>>[] = [];
+  const peerRuns: typeof appRuns = [];
+  for (let r = 0; r < REPEATS; r++) {
+    await setPeerPaused(true);
+    appRuns.push(await measure(page, cdp, circling(page, layout)));
+    await setPeerPaused(false);
+    peerRuns.push(await measure(peer.page, peer.cdp, circling(peer.page, layout)));
+  }
+  const perFrame = (x: { busyMsPerS: number; repaintFps: number }) =>
+    x.busyMsPerS / Math.max(x.repaintFps, 1);
+  const median = <T extends { busyMsPerS: number; repaintFps: number }>(runs: T[]): T =>
+    runs.slice().sort((x, y) => perFrame(x) - perFrame(y))[Math.floor(runs.length / 2)];
+  drag.push({ screen: 'playDots mid-drag', size: sizeText, mode, ...median(appRuns) });
+  drag.push({ screen: 'peer page (plain Canvas 2D)', size: sizeText, mode, ...median(peerRuns) });
+  ratios.push(
+    median(appRuns.map((x, i) => ({ ...x, busyMsPerS: perFrame(peerRuns[i]) / perFrame(x), repaintFps: 1 })))
+      .busyMsPerS,
+  );
+  await page.mouse.up();
+  await app.context.close();
   await peer.context.close();
   return { rows, drag };
 }
@@ -450,11 +463,8 @@ async function main(): Promise<void> {
     ),
   );
   console.log('\nThe dot screen mid-drag against the plain Canvas 2D page (same scene, same pointer moves)');
-  const ratio = (i: number) => {
-    if (drags[i].screen !== 'playDots mid-drag' || !drags[i + 1]) return '';
-    const perFrame = (r: FrameRow) => r.busyMsPerS / Math.max(r.repaintFps, 1);
-    return (perFrame(drags[i + 1]) / perFrame(drags[i])).toFixed(2);
-  };
+  const ratio = (i: number) => (drags[i].screen === 'playDots mid-drag' ? ratios[i / 2].toFixed(2) : '');
+
   console.log(
     table(
       [
@@ -465,7 +475,7 @@ async function main(): Promise<void> {
         'cb p95 ms',
         'busy ms/s',
         'busy ms/frame',
-        'peer / app per frame',
+        'peer / app per frame (median of turns)',
       ],
       drags.map((r, i) => [
         r.screen,
