@@ -179,18 +179,35 @@ function puzzleAt(index: number): DotPuzzle {
   return constants.puzzles[0] as DotPuzzle;
 }
 
+/** Past the dots' centres the lines reach half their width, and their rounded ends as far. */
+const LINE_REACH = 6;
+
 function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
-  const dots = play.dots;
-  ctx.beginPath();
-  ctx.moveTo(dots[0].cx, dots[0].cy);
-  for (let i = 1; i <= last; i++) ctx.lineTo(dots[i].cx, dots[i].cy);
-  if (isComplete(play)) ctx.closePath();
-  ctx.strokeStyle = LINE_RIM;
-  ctx.lineWidth = 10;
-  ctx.stroke();
-  ctx.strokeStyle = LINE_CORE;
-  ctx.lineWidth = 6;
-  ctx.stroke();
+  const dots = play.dots.slice(0, last + 1);
+  const closed = isComplete(play);
+  const xs = dots.map((d) => d.cx);
+  const ys = dots.map((d) => d.cy);
+  const left = Math.min(...xs) - LINE_REACH;
+  const top = Math.min(...ys) - LINE_REACH;
+  const w = Math.max(...xs) + LINE_REACH - left;
+  const h = Math.max(...ys) + LINE_REACH - top;
+  // The joined lines change only at a join: painted once into a copy, then copied, like the dots.
+  Utils.drawStamp(ctx, play, 'lines ' + last + (closed ? ' closed' : ''), left, top, w, h, (c, x, y) => {
+    const dx = x - left;
+    const dy = y - top;
+    c.lineCap = 'round';
+    c.lineJoin = 'round';
+    c.beginPath();
+    c.moveTo(dots[0].cx + dx, dots[0].cy + dy);
+    for (const d of dots.slice(1)) c.lineTo(d.cx + dx, d.cy + dy);
+    if (closed) c.closePath();
+    c.strokeStyle = LINE_RIM;
+    c.lineWidth = 10;
+    c.stroke();
+    c.strokeStyle = LINE_CORE;
+    c.lineWidth = 6;
+    c.stroke();
+  });
 }
 
 function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
