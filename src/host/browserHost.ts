@@ -122,36 +122,34 @@ export interface BrowserHostOptions {
   historyBack?: boolean;
 }
 
-const FONT_WAIT_MS = 4000;
-
-/** Registers the bundled faces behind "verdana" and "Arial" and loads them; never fails, at worst late. */
-function loadBundledFonts(log: (text: string) => void): Promise<void> {
-  if (typeof FontFace === 'undefined') return Promise.resolve();
-  const loads = fontFaces.map((f) => {
+/**
+ * Registers the bundled faces behind "verdana" and "Arial" without loading any: the browser fetches a face
+ * when text of its unicode range is first drawn, so a page fetches only the scripts of its language. Text
+ * drawn before its face arrives shows in a stand-in; `arrived` runs after each arrival, to paint it again.
+ */
+function registerBundledFonts(log: (text: string) => void, arrived: () => void): void {
+  if (typeof FontFace === 'undefined' || !document.fonts) return;
+  for (const f of fontFaces) {
     const face = new FontFace(f.family, `url(fonts/${f.file}) format("woff2")`, {
       weight: f.weight,
       unicodeRange: f.unicodeRange,
     });
     document.fonts.add(face);
-    return face.load().catch(() => log('Font could not be loaded: ' + f.file));
+  }
+  document.fonts.addEventListener('loadingdone', arrived);
+  document.fonts.addEventListener('loadingerror', (e) => {
+    for (const face of (e as FontFaceSetLoadEvent).fontfaces)
+      log('Font could not be loaded: ' + face.family + ' ' + face.weight + ' ' + face.unicodeRange);
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((ok) => {
-    timer = setTimeout(() => {
-      log('Fonts still loading after ' + FONT_WAIT_MS + ' ms; starting with the system fonts');
-      ok();
-    }, FONT_WAIT_MS);
-  });
-  const loaded = Promise.all(loads).then(() => clearTimeout(timer));
-  return Promise.race([loaded, timeout]);
 }
 
 /** The keys the game takes, as the DOM names them. */
 const KEYS = /^(Arrow(Left|Right|Up|Down)|Tab|Enter| |[0-9])$/;
 
-export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fontsReady: Promise<void> } {
+export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const log = (text: string) => console.log(text);
-  const fontsReady = loadBundledFonts(log);
+  const fontHandlers = new Set<() => void>();
+  registerBundledFonts(log, () => fontHandlers.forEach((fn) => fn()));
   const player = new ClipPlayer(log);
   let oggSupport: boolean | null = null;
   const reducedMotionQuery = window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
@@ -198,9 +196,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
 
-  const host: Host & { fontsReady: Promise<void> } = {
+  const host: Host = {
     kind: 'browser',
-    fontsReady,
 
     getSurface(name) {
       return document.getElementById(name) as HTMLCanvasElement | null;
@@ -340,7 +337,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
 
     onReady(fn) {
       // A new version downloaded during an earlier visit is taken now, before anything is shown.
-      void Promise.all([fontsReady, takeWaitingUpdate(log)]).then(fn);
+      void takeWaitingUpdate(log).then(fn);
     },
     onBackButton(fn) {
       lifecycle.back.add(fn);
@@ -357,6 +354,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host & { fo
     canExitApp() {
       // A tab opened by another page may be closed; any other tab is left through its history.
       return cameFromAPage() || !!window.opener;
+    },
+    onFontsArrived(fn) {
+      fontHandlers.add(fn);
     },
     exitApp() {
       log('exitApp');

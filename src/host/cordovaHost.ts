@@ -47,10 +47,8 @@ export function createCordovaHost(): Host {
   document.addEventListener(
     'deviceready',
     () => {
-      void base.fontsReady.then(() => {
-        ready = true;
-        readyQueue.splice(0).forEach((fn) => fn());
-      });
+      ready = true;
+      readyQueue.splice(0).forEach((fn) => fn());
     },
     false,
   );
@@ -65,9 +63,8 @@ export function createCordovaHost(): Host {
     document.addEventListener(event, () => fn(), false);
   };
 
-  const { fontsReady: _fonts, ...shared } = base;
   return {
-    ...shared,
+    ...base,
     kind: 'android',
     hasNativeDialogs: true,
 

@@ -161,6 +161,8 @@ export interface FakeHost extends Host {
   fireBack(): void;
   firePause(): void;
   fireResume(): void;
+  /** A face of the fonts has arrived. */
+  fireFontsArrived(): void;
 }
 
 interface Scheduled {
@@ -340,6 +342,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const keyHandlers = new Set<(key: string, shift: boolean) => boolean>();
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
+  const fontHandlers = new Set<() => void>();
   const resizeHandlers = new Set<() => void>();
 
   let exitCount = 0;
@@ -505,6 +508,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       onlineHandlers.add(fn);
     },
     canExitApp: () => options.canExit ?? true,
+    onFontsArrived(fn) {
+      fontHandlers.add(fn);
+    },
     exitApp() {
       exitCount += 1;
     },
@@ -594,6 +600,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     pressKey: (key, shift = false) => [...keyHandlers].reduce((used, fn) => fn(key, shift) || used, false),
     firePause: () => [...pauseHandlers].forEach((fn) => fn()),
     fireResume: () => [...resumeHandlers].forEach((fn) => fn()),
+    fireFontsArrived: () => [...fontHandlers].forEach((fn) => fn()),
   };
   return fake;
 }

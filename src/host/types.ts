@@ -148,6 +148,8 @@ export interface Host {
   onNetworkBack(fn: () => void): void;
   /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
   canExitApp(): boolean;
+  /** Where faces of the fonts arrive after start (the browser), `fn` runs after each arrival. */
+  onFontsArrived?(fn: () => void): void;
   exitApp(): void;
 
   /** The developer log: one text per line, never shown to the user. */

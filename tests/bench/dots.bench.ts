@@ -1,5 +1,6 @@
 // Painting one front-layer frame of the dot-to-dot screen with 26 dots, on a real raster surface (Skia via
-// @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking.
+// @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking;
+// and the frame loop's callback there, when the pointer has moved and when nothing has.
 import { bench, describe } from 'vitest';
 import type { Placeable } from '../../src/lib/kit/layout';
 import { libraryOn, rasterHost, settle } from './support/rasterHost';
@@ -34,7 +35,7 @@ async function paintingLadybug(width: number, height: number) {
     host.pointerMove(x + (dot.x * w) / 900, y + (dot.y * h) / 700);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
-  return { Main, scaledCopies };
+  return { Main, scaledCopies, host };
 }
 
 describe('dot-to-dot front layer, 26 dots', async () => {
@@ -55,5 +56,22 @@ describe('dot-to-dot front layer, 26 dots', async () => {
     teardown: () => {
       scaledCopies.enabled = true;
     },
+  });
+});
+
+describe('dot-to-dot frame loop callback at 1282 x 722, 26 dots', async () => {
+  const { Main, host } = await paintingLadybug(1280, 720);
+  // Each callback asks for the next frame; here those requests are dropped instead of piling up unrun.
+  host.requestFrame = () => {};
+  const rasterised = () => Main.canvasFront!.getContext('2d')!.getImageData(0, 0, 1, 1);
+  let x = 0;
+  bench('the pointer moved: the rubber band follows', () => {
+    host.pointerMove(600 + (x++ % 100), 300);
+    Main.drawDynamic(0);
+    rasterised();
+  });
+  bench('nothing moved', () => {
+    Main.drawDynamic(0);
+    rasterised();
   });
 });

@@ -3,6 +3,8 @@
 // "selectGeneric" (all seven themes) and the confirm popup over a dynamic layer; for "selectTheme" and
 // "settings", whose layers are still, the repaint of both layers that showing the screen or a press costs.
 // The dynamic frames are also painted with the pre-scaled picture copies off, to show what they save.
+// Last, what the frame loop's callback costs on the screens with a dynamic layer when nothing on them moves
+// (they say so, and the frame is skipped), against the same callback when a repaint is owed.
 import { bench, describe } from 'vitest';
 import { libraryOn, rasterHost, settle } from './support/rasterHost';
 
@@ -34,7 +36,7 @@ async function startedApp() {
       host.advance(200);
     }
   };
-  return { Main, show, scaledCopies };
+  return { Main, show, scaledCopies, host };
 }
 
 const app = await startedApp();
@@ -94,4 +96,22 @@ describe(`the same dynamic frames without pre-scaled picture copies`, () => {
     false,
     true,
   );
+});
+
+const dropFrameRequest = () => {};
+/** The frame loop's own callback, rasterised when it painted. */
+const loopFrame = (owed: boolean) => () => {
+  // Each callback asks for the next frame; those requests are dropped instead of piling up unrun.
+  app.host.requestFrame = dropFrameRequest;
+  if (owed) Main.requestRepaint();
+  Main.drawDynamic(0);
+  rasterised(Main.canvasFront);
+  rasterised(Main.canvasBack);
+};
+
+describe('the frame loop callback when nothing moves, against one that owes a repaint', () => {
+  screenBench('title: nothing moves', loopFrame(false), 'title');
+  screenBench('title: repaint owed', loopFrame(true), 'title');
+  screenBench('selectGeneric theme 0: nothing moves', loopFrame(false), 'selectGeneric', 0);
+  screenBench('selectGeneric theme 0: repaint owed', loopFrame(true), 'selectGeneric', 0);
 });

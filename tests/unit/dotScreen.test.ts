@@ -323,6 +323,34 @@ describe('hints and wrong dots', () => {
   });
 });
 
+describe('frames while nothing moves', () => {
+  it('paints once the dots are up, then only when the hint blink turns, a pointer moves or Next bounces', async () => {
+    const s = await showDots({ settings: { hint: '5' } });
+    const paints = (ms: number) => {
+      const before = s.Main.frameCountFg;
+      s.host.advance(ms);
+      return s.Main.frameCountFg - before;
+    };
+    expect(paints(1000)).toBeLessThanOrEqual(1); // 800 ms to 1800 ms after showing: every dot is up
+    expect(paints(3150)).toBe(0);
+    // Under reduced motion the blink turns at 5000, 5500 and 6000 ms: one frame each.
+    s.host.reducedMotion = true;
+    expect(paints(1100)).toBe(3);
+    s.host.pointerDown(5, 700);
+    s.host.pointerMove(40, 650);
+    expect(paints(100)).toBe(1);
+    s.host.pointerUp(40, 650);
+    // Otherwise the hinted dot grows and shrinks on every frame while the blink is on (6000 to 6500 ms).
+    s.host.reducedMotion = false;
+    expect(paints(300)).toBeGreaterThanOrEqual(15);
+    s.dragThrough(numbers(11));
+    s.host.pointerUp(0, 0);
+    s.host.advance(9000);
+    // Finished: Next bounces on every frame.
+    expect(paints(500)).toBeGreaterThanOrEqual(28);
+  });
+});
+
 describe('after finishing', () => {
   async function finished(settings: Record<string, string> = {}) {
     const s = await showDots({ settings });

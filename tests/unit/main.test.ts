@@ -31,14 +31,18 @@ async function started(screens: (events: Events, lib: Library) => ScreenRecord[]
 }
 
 describe('start-up', () => {
-  it('creates every screen at once, shows the last launch screen flagged, runs first-run steps, then sizes and loops', async () => {
+  it('creates the last launch screen flagged first, shows it, runs first-run steps, sizes, loops, then creates the rest one by one', async () => {
     const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
     const { Main, host } = lib;
     const events: Events = [];
-    const pending: Array<() => void> = [];
-    Main.addScreen(screen('a', events, { isLaunchScreen: true, onCreateAsync: (d) => pending.push(d) }));
-    Main.addScreen(screen('b', events, { isLaunchScreen: true, onCreateAsync: (d) => pending.push(d) }));
-    Main.addScreen(screen('c', events));
+    const pending: Record<string, () => void> = {};
+    const creating = (name: string) => (d: () => void) => {
+      events.push(name + ':create');
+      pending[name] = d;
+    };
+    Main.addScreen(screen('a', events, { isLaunchScreen: true, onCreateAsync: creating('a') }));
+    Main.addScreen(screen('b', events, { isLaunchScreen: true, onCreateAsync: creating('b') }));
+    Main.addScreen(screen('c', events, { onCreateAsync: creating('c') }));
     Main.firstRunSteps.push((next) => {
       events.push('install');
       next();
@@ -48,13 +52,11 @@ describe('start-up', () => {
       host.setTimeout(next, 30);
     });
     Main.init();
-    expect(pending).toHaveLength(2);
-    pending[1]();
-    expect(events).toEqual([]);
-    pending[0]();
-    pending[0](); // a second completion is ignored
+    expect(events).toEqual(['b:create']);
+    pending.b();
+    pending.b(); // a second completion is ignored
     expect(Main.activeScreen?.name).toBe('b');
-    expect(events).toEqual(['b:show', 'b:resize', 'install', 'language']);
+    expect(events).toEqual(['b:create', 'b:show', 'b:resize', 'install', 'language']);
     expect(host.canvasFront.width).not.toBe(1282);
     expect(host.offlineRequests).toEqual([]);
     host.advance(30);
@@ -63,7 +65,44 @@ describe('start-up', () => {
       1282, 722, 1282,
     ]);
     expect(Main.frameRequestCount).toBe(1);
-    expect(host.logs).toContain('Completion of onCreateAsync of a was called more than once');
+    expect(host.logs).toContain('Completion of onCreateAsync of b was called more than once');
+    // After the first frame the others are created in registration order, each when the one before is done.
+    host.advance(20);
+    const creations = () => events.filter((e) => e.endsWith(':create'));
+    expect(creations()).toEqual(['b:create', 'a:create']);
+    pending.a();
+    expect(creations()).toEqual(['b:create', 'a:create', 'c:create']);
+  });
+
+  it('a screen or popup asked for before its creation is created first and shown once created', async () => {
+    const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
+    const { Main, host } = lib;
+    const events: Events = [];
+    const pending: Record<string, () => void> = {};
+    const creating = (name: string) => (d: () => void) => {
+      events.push(name + ':create');
+      pending[name] = d;
+    };
+    Main.addScreen(screen('title', events, { isLaunchScreen: true }));
+    Main.addScreen(screen('menu', events, { onCreateAsync: creating('menu') }));
+    Main.addScreen(screen('game', events, { onCreateAsync: creating('game') }));
+    Main.addScreen(screen('pop', events, { onCreateAsync: creating('pop') }));
+    Main.init();
+    host.advance(20);
+    expect(events.filter((e) => e.endsWith(':create'))).toEqual(['menu:create']);
+    Main.navigateToScreenPush('game');
+    expect(Main.activeScreen?.name).toBe('game');
+    expect(events.slice(-2)).toEqual(['title:hide', 'game:create']);
+    pending.game();
+    expect(events.slice(-2)).toEqual(['game:show', 'game:resize']);
+    // A switch that overtakes a screen waiting for its creation: the overtaken one is never shown.
+    Main.showPopup('pop');
+    Main.navigateToScreenPush('menu');
+    pending.pop();
+    pending.menu();
+    expect(events).not.toContain('pop:show');
+    expect(events.slice(-2)).toEqual(['menu:show', 'menu:resize']);
+    expect(events.filter((e) => e.endsWith(':create'))).toHaveLength(3);
   });
 
   it.each([
@@ -316,6 +355,69 @@ describe('frame loop and still layers', () => {
     host.advance(100);
     expect(events.filter((x) => x === 'game:fg').length).toBeGreaterThanOrEqual(3);
     expect(events.filter((x) => x === 'game:bg')).toHaveLength(1);
+  });
+
+  it('a screen that says it is still is repainted only after something that may change it', async () => {
+    let still = true;
+    const { Main, host, events, Utils } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('game', e, {
+        drawFgRefresh: 2,
+        drawBgRefresh: 2,
+        isStill: () => still,
+        onPointerMove: () => e.push('game:move'),
+      }),
+      screen('question', e, { drawFg: () => e.push('question:fg') }),
+    ]);
+    host.advance(200);
+    Main.navigateToScreenPush('game');
+    const painted = () => events.filter((x) => x === 'game:fg' || x === 'game:bg').length;
+    host.advance(200);
+    // The frame after the show paints both layers; then nothing while nothing moves.
+    expect(painted()).toBe(2);
+    events.length = 0;
+    host.advance(500);
+    expect(painted()).toBe(0);
+    const causes: Array<[string, () => void]> = [
+      ['input', () => host.pointerMove(5, 5)],
+      ['a later step', () => Utils.runLater(() => {}, 10)],
+      ['a resize', () => host.resizeWindow(800, 450)],
+      ['a request', () => Main.requestRepaint()],
+      ['a face arriving', () => host.fireFontsArrived()],
+    ];
+    for (const [cause, act] of causes) {
+      events.length = 0;
+      act();
+      host.advance(100);
+      expect([cause, painted()]).toEqual([cause, 2]);
+    }
+    // A popup that does not say it is still keeps the front layer painted every frame.
+    Main.showPopup('question');
+    host.advance(200);
+    events.length = 0;
+    host.advance(170);
+    expect(events.filter((x) => x === 'question:fg').length).toBeGreaterThanOrEqual(9);
+    Main.dismissPopup(0, '');
+    host.advance(100);
+    // Moving again: every frame.
+    still = false;
+    events.length = 0;
+    host.advance(170);
+    expect(painted()).toBeGreaterThanOrEqual(18);
+  });
+
+  it('a face arriving repaints the still layers of the screen at once', async () => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, drawFgRefresh: 1, drawBgRefresh: 1 }),
+    ]);
+    host.advance(200);
+    events.length = 0;
+    host.fireFontsArrived();
+    expect(events.sort()).toEqual(['title:bg', 'title:fg']);
+    Main.isDrawing = false; // as while a screen is being shown or the app is paused
+    events.length = 0;
+    host.fireFontsArrived();
+    expect(events).toEqual([]);
   });
 
   it('the frame-rate overlay writes the counts of each layer, on the front the last and the 10-frame rate', async () => {

@@ -32,7 +32,7 @@ describe('platform profile from the build tags', () => {
       '.ogg',
       10 * 0,
     ],
-    ['', ['IS_BROWSER', 'IS_CLICK_NOT_TOUCH_PLATFORM'], 'BROWSER', 'other', '.ogg', 10],
+    ['', ['IS_BROWSER', 'IS_CLICK_NOT_TOUCH_PLATFORM'], 'BROWSER', 'other', '.ogg', 0],
     ['PGW8', ['IS_METRO', 'IS_NATIVE_SHELL'], 'METRO', 'metro', '.mp3', 0],
     [
       'PGIOS',

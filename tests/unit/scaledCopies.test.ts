@@ -123,3 +123,49 @@ describe('pre-scaled picture copies', () => {
     expect([copies.made, copies.used]).toEqual([2, 2]);
   });
 });
+
+describe('stamps', () => {
+  /** A labelled dot at a fractional place, stamped `times` times over a striped ground; the last frame's pixels. */
+  function stamped(times: number, alpha = 1) {
+    const surface = createCanvas(402, 302);
+    const ctx = surface.getContext('2d') as unknown as CanvasRenderingContext2D;
+    const owner = {};
+    for (let i = 0; i < times; i++) {
+      ctx.save();
+      ctx.fillStyle = 'rgb(128, 128, 128)';
+      ctx.fillRect(0, 0, 402, 302);
+      ctx.fillStyle = 'rgb(200, 40, 40)';
+      for (let x = 0; x < 402; x += 9) ctx.fillRect(x, 0, 4, 302);
+      ctx.globalAlpha = alpha;
+      lib.Utils.drawStamp(ctx, owner, '17', 40.3, 60.6, 45.5, 45.5, (c, x, y) => {
+        c.fillStyle = 'rgba(250, 250, 250, 0.9)';
+        c.beginPath();
+        c.arc(x + 22.75, y + 22.75, 18, 0, 2 * Math.PI);
+        c.fill();
+        c.font = '20px sans-serif';
+        c.fillStyle = 'black';
+        c.textAlign = 'center';
+        c.textBaseline = 'middle';
+        c.fillText('17', x + 22.75, y + 22.75);
+      });
+      ctx.restore();
+    }
+    return ctx.getImageData(0, 0, 402, 302).data;
+  }
+
+  it('from the third frame are copied, and the frame looks as painted directly', () => {
+    const withCopies = stamped(5);
+    expect([copies.made, copies.used]).toEqual([1, 3]);
+    copies.enabled = false;
+    const direct = stamped(1);
+    copies.enabled = true;
+    let most = 0;
+    for (let i = 0; i < direct.length; i++) most = Math.max(most, Math.abs(direct[i] - withCopies[i]));
+    expect(most).toBeLessThanOrEqual(2);
+  });
+
+  it('at an opacity below 1 are always painted directly', () => {
+    stamped(5, 0.5);
+    expect(copies.made).toBe(0);
+  });
+});

@@ -1,12 +1,13 @@
-// Regenerates every picture and clip under public/ in dependency order: interface art, creatures and
-// maze art first, then what is drawn from them (cards, slide puzzles, thumbnails), then the clips and the
-// installed web app's icons.
+// Regenerates the bundled fonts' faces and every picture and clip under public/ in dependency order: fonts,
+// interface art, creatures and maze art first, then what is drawn from them (cards, slide puzzles,
+// thumbnails), then the clips and the installed web app's icons.
 // `npm run assets` runs all families; `npm run assets -- ui audio` runs only the ones named.
 import { pathToFileURL } from 'node:url';
 
 type Family = { name: string; run: () => Promise<void> };
 
 const families: Family[] = [
+  { name: 'fonts', run: async () => (await import('./fonts')).main() },
   { name: 'ui', run: async () => (await import('./ui')).main() },
   { name: 'creatures', run: async () => (await import('./creatures')).main() },
   { name: 'maze', run: async () => (await import('./maze')).main() },

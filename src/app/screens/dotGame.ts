@@ -281,6 +281,12 @@ export function fadeStep(play: DotPlay, intervals: number): void {
   if (isComplete(play) && intervals > 0 && play.fadeSteps < FADE_STEPS) play.fadeSteps += 1;
 }
 
+/** Whether nothing of the play moves on its own at `nowMs`: every dot has popped up and no fade is under way. */
+export function isPlaySettled(play: DotPlay, nowMs: number): boolean {
+  if (isComplete(play) && play.fadeSteps < FADE_STEPS) return false;
+  return play.dots.every((dot) => nowMs >= dot.appearAt);
+}
+
 export const pictureOpacity = (play: DotPlay): number => play.fadeSteps / FADE_STEPS;
 export const lineOpacity = (play: DotPlay): number => 1 - play.fadeSteps / FADE_STEPS;
 

@@ -201,6 +201,8 @@ export const selectGenericScreen: ScreenRecord = {
   name: 'selectGeneric',
   drawFgRefresh: REFRESH_DYNAMIC,
   drawBgRefresh: REFRESH_STATIC,
+  // Nothing on the grid moves by itself; presses and arriving pictures ask for their repaint.
+  isStill: () => true,
 
   onCreateAsync(done) {
     Utils.loadImages([...controls, overlay200x200, star], done);

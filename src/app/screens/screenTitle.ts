@@ -92,6 +92,8 @@ export const titleScreen: ScreenRecord = {
   isLaunchScreen: true,
   drawFgRefresh: REFRESH_STATIC,
   drawBgRefresh: REFRESH_DYNAMIC,
+  // Only the rating stars move, one frame every few seconds.
+  isStill: () => !(titleSwitches.ratings && stars?.isAdvanceDue()),
 
   onCreateAsync(done) {
     stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);

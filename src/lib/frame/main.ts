@@ -8,6 +8,7 @@ import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/
 import { handleKey, hideFocusRing, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
+import { repaint, requestRepaint } from './repaint';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -49,6 +50,14 @@ export interface ScreenRecord {
   focusables?: (() => readonly (FocusTarget | null | undefined)[]) | null;
   /** Its own keys (a game's moves), before the focus keys; true when it used the key. */
   onKey?: ((key: string, shift: boolean) => boolean) | null;
+  /**
+   * Opt-in for screens with a dynamic layer: gives true while nothing on the dynamic layers moves, so that
+   * a frame would paint the very same picture. The frame loop then skips their repaint until something
+   * may have changed them: input, a step of `Utils.runLater`, the clip queue or a button's release, a
+   * screen or popup change, a resize, a face of the fonts arriving, or `Main.requestRepaint()`. Screens
+   * without it are repainted every frame, as their refresh modes say.
+   */
+  isStill?: (() => boolean) | null;
 }
 
 export type PopupCallback = (result: number, value: unknown) => void;
@@ -118,6 +127,14 @@ export const Main = {
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
+  /** Screens whose `onCreateAsync` has completed (or that have none). */
+  createdScreens: new Set<ScreenRecord>(),
+  /** Steps waiting for a screen's creation, by screen; a screen listed here has its creation under way. */
+  creationWaiters: new Map<ScreenRecord, Array<() => void>>(),
+  /** Screens still to be created in the background, once the launch screen has been painted. */
+  creationQueue: [] as ScreenRecord[],
+  /** The first frame after start-up starts the background creations. */
+  createRestAfterFrame: false,
 
   // frame-rate overlay bookkeeping
   lastFgPaintMs: 0,
@@ -186,12 +203,51 @@ export const Main = {
       log('Screen on view: ' + screen.name);
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
+      requestRepaint();
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
       screen.onGo?.();
     }, 'onShowAsync of ' + screen.name);
-    if (screen.onShowAsync) screen.onShowAsync(complete);
-    else complete();
+    this.whenCreated(screen, () => {
+      if (this.activeScreen !== screen) return;
+      if (screen.onShowAsync) screen.onShowAsync(complete);
+      else complete();
+    });
+  },
+
+  /**
+   * Runs `then` once the screen's `onCreateAsync` has completed: at once when it has, otherwise after its
+   * creation, which starts now unless it is already under way (a screen asked for goes before the queue).
+   */
+  whenCreated(screen: ScreenRecord, then: () => void): void {
+    if (this.createdScreens.has(screen)) {
+      then();
+      return;
+    }
+    const waiting = this.creationWaiters.get(screen);
+    if (waiting) waiting.push(then);
+    else this.create(screen, then);
+  },
+
+  create(screen: ScreenRecord, then?: () => void): void {
+    const queued = this.creationQueue.indexOf(screen);
+    if (queued >= 0) this.creationQueue.splice(queued, 1);
+    const waiting: Array<() => void> = then ? [then] : [];
+    this.creationWaiters.set(screen, waiting);
+    const created = once(() => {
+      this.createdScreens.add(screen);
+      this.creationWaiters.delete(screen);
+      for (const step of waiting) step();
+      requestRepaint();
+    }, 'onCreateAsync of ' + screen.name);
+    if (screen.onCreateAsync) screen.onCreateAsync(created);
+    else created();
+  },
+
+  /** Creates the queued screens one after another, so that their pictures do not crowd out one asked for. */
+  createNextInQueue(): void {
+    const screen = this.creationQueue[0];
+    if (screen) this.create(screen, () => this.createNextInQueue());
   },
 
   stopTickTimers(): void {
@@ -237,10 +293,14 @@ export const Main = {
       log('Popup on view: ' + name);
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
+      requestRepaint();
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
     }, 'onShowAsync of ' + name);
-    if (popup.onShowAsync) popup.onShowAsync(complete, param);
-    else complete();
+    this.whenCreated(popup, () => {
+      if (this.activePopup !== popup) return;
+      if (popup.onShowAsync) popup.onShowAsync(complete, param);
+      else complete();
+    });
   },
 
   dismissPopup(result: number, value: unknown): void {
@@ -254,6 +314,7 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.shownAtMs = host().now();
     this.isDrawing = true;
+    requestRepaint();
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
   },
 
@@ -356,11 +417,28 @@ export const Main = {
   drawDynamic(_timeMs: number): void {
     this.frameRequestPending = false;
     const screen = this.activeScreen;
-    if (this.isDrawing && screen) {
+    if (this.isDrawing && screen && (repaint.wanted || !this.layersAreStill(screen))) {
+      repaint.wanted = false;
       if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFg();
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
     }
+    if (this.createRestAfterFrame) {
+      this.createRestAfterFrame = false;
+      this.createNextInQueue();
+    }
     this.requestNextFrame();
+  },
+
+  /** Whether a frame would paint the dynamic layers as they are: only for a screen (and popup) that says so. */
+  layersAreStill(screen: ScreenRecord): boolean {
+    if (this.SHOW_FRAMERATE || !screen.isStill?.()) return false;
+    const popup = this.activePopup;
+    return !popup?.drawFg || popup.isStill?.() === true;
+  },
+
+  /** Asks for the dynamic layers of a screen that says it is still to be painted on the next frame. */
+  requestRepaint(): void {
+    requestRepaint();
   },
 
   requestNextAnimationFrame(callback: (timeMs: number) => void): void {
@@ -384,6 +462,7 @@ export const Main = {
       if (surface) host().sizeSurface(surface, w, hgt);
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
+    requestRepaint();
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, true);
   },
 
@@ -402,6 +481,7 @@ export const Main = {
     if (profile.IS_ANDROID) {
       host().setTimeout(() => {
         this.isDrawing = true;
+        requestRepaint();
         if (this.activeScreen?.drawFgRefresh === REFRESH_STATIC) this.drawFg();
         if (this.activeScreen?.drawBgRefresh === REFRESH_STATIC) this.drawBg();
       }, RESUME_DRAW_DELAY_MS);
@@ -435,6 +515,7 @@ export const Main = {
     if (kind === 'onPointerDown' && host().now() - this.shownAtMs < PRESS_GUARD_MS) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
+    requestRepaint();
   },
 
   onKey(key: string, shift: boolean): boolean {
@@ -478,21 +559,26 @@ export const Main = {
       this.drawFg();
     });
 
-    let remaining = this.screens.length;
-    const countDown = () => {
-      if (--remaining === 0) this.go();
-    };
+    h.onFontsArrived?.(() => this.onFontsArrived());
+
     for (const screen of this.screens) {
       if (screen.isLaunchScreen) this.launchScreen = screen;
     }
-    if (remaining === 0) {
-      this.go();
-      return;
-    }
-    for (const screen of this.screens) {
-      if (screen.onCreateAsync) screen.onCreateAsync(once(countDown, 'onCreateAsync of ' + screen.name));
-      else countDown();
-    }
+    // The launch screen is created first and shown as soon as its own pictures are in; every other screen
+    // is created after its first frame, and a screen or popup asked for before then waits for its creation.
+    const launch = this.launchScreen;
+    this.creationQueue = this.screens.filter((s) => s !== launch);
+    if (launch) this.whenCreated(launch, () => this.go());
+    else this.go();
+  },
+
+  /** Text painted before a face of the fonts had arrived was drawn with a stand-in: paint it again. */
+  onFontsArrived(): void {
+    requestRepaint();
+    const screen = this.activeScreen;
+    if (!screen || !this.isDrawing) return;
+    if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();
+    if (screen.drawBgRefresh === REFRESH_STATIC) this.drawBg();
   },
 
   go(): void {
@@ -506,6 +592,7 @@ export const Main = {
     this.navigateToScreen(this.launchScreen);
     this.initFirstEverRun(() => {
       this.onResize();
+      this.createRestAfterFrame = true;
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
       // With the first screen up, the host may fetch the rest of the game for play without a network.

@@ -4,6 +4,7 @@ import { platformSpecific } from '../../platformSpecific';
 import { applyBuildTags, profile } from './profile';
 import { setStoreKeyPrefix } from '../services/store';
 import { translate } from '../services/translate';
+import { requestRepaint } from './repaint';
 
 export const DEFAULT_DPI = 160;
 
@@ -185,7 +186,11 @@ export function isScreenInPortraitMode(): boolean {
 
 /** Runs `fn` once after `ms` milliseconds on the host's clock; returns a handle for `cancelLater`. */
 export function runLater(fn: () => void, ms: number): number {
-  return host().setTimeout(fn, ms);
+  return host().setTimeout(() => {
+    fn();
+    // The step may have changed what the screen shows.
+    requestRepaint();
+  }, ms);
 }
 
 /** Cancels a `runLater` that has not run yet; unknown or spent handles are ignored. */

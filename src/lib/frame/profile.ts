@@ -158,10 +158,14 @@ export function isLargeScreenPlatform(): boolean {
   return profile.IS_APPLE_MAC || profile.IS_METRO || profile.IS_ELECTRON || profile.IS_BROWSER;
 }
 
-/** Frame requests go through a short timer on some platforms; 0 means at once. */
+/**
+ * Frame requests go through a short timer on some platforms; 0 means at once. A browser asks at once: its
+ * display-synchronised request paces the loop by itself, and a 10 ms wait before each request made every
+ * frame that took more than about 6 ms miss the next display refresh, halving the frame rate.
+ */
 export function frameRequestDelayMs(): number {
   if (profile.IS_APPLE_MAC || profile.IS_WP8) return 1;
-  if (profile.IS_BLACKBERRY_10 || profile.IS_BROWSER) return 10;
+  if (profile.IS_BLACKBERRY_10) return 10;
   return 0;
 }
 

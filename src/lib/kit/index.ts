@@ -10,3 +10,4 @@ export * from './delegation';
 export * from './intervals';
 export * from './motion';
 export * from './focus';
+export { drawStamp } from './scaledCopies';

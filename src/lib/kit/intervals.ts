@@ -1,5 +1,6 @@
 // Whole intervals elapsed per key, which pace the games' animations, and calls repeated on a period.
 import { host } from '../hostRef';
+import { requestRepaint } from '../frame/repaint';
 
 export const MAXIMUM_CATCHUP_MS = 5000;
 
@@ -39,6 +40,7 @@ export function setIntervalsWithDone(
   let calls = 0;
   const step = () => {
     fn(...args);
+    requestRepaint();
     calls += 1;
     if (calls < count) host().setTimeout(step, periodMs);
     else done?.(...args);

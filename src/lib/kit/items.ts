@@ -3,6 +3,7 @@
 import type { Ctx2D, HostImage, Surface } from '../../host/types';
 import { host } from '../hostRef';
 import { Main } from '../frame/main';
+import { requestRepaint } from '../frame/repaint';
 import { playAudio, vibrate } from '../services/audio';
 import {
   getSettingCurrentState,
@@ -155,6 +156,7 @@ export class PushButton extends PictureItem {
       host().setTimeout(() => {
         this.isPressed = false;
         callback?.();
+        requestRepaint();
       }, 50);
     }
   }
@@ -282,6 +284,12 @@ export class SpriteSheet extends PictureItem {
   }
 
   /** At most one frame per paint: a sheet left unpainted does not race through its backlog. */
+  /** Whether the next paint would advance the sheet by a frame. */
+  isAdvanceDue(): boolean {
+    const delay = this.autoFrameAdvanceDelayMs;
+    return delay > 0 && this.lastAutoAdvanceMsEpoch + delay <= host().now();
+  }
+
   autoAdvanceIfRequired(): void {
     const delay = this.autoFrameAdvanceDelayMs;
     if (!(delay > 0)) return;
@@ -529,6 +537,7 @@ export class SettingsToggleButton implements DrawableItem {
     host().setTimeout(() => {
       this.isPressed = false;
       this.redrawLayer();
+      requestRepaint();
     }, 50);
     const states = this.settingItem.states;
     let next = this.currentIndex() + 1;

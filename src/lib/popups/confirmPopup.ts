@@ -68,6 +68,8 @@ function makeButton(label: string, number: number): PushButton {
 
 export const confirmPopup: ScreenRecord = {
   name: 'confirmPopup',
+  // The question does not move; the screen under it decides whether the front layer is repainted.
+  isStill: () => true,
 
   onCreateAsync(done) {
     loadImages([buttonPicture, pressedButtonPicture], done);

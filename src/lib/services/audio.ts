@@ -4,6 +4,7 @@ import { host } from '../hostRef';
 import { profile } from '../frame/profile';
 import { isSettingState } from './settings';
 import { nativeBridge } from '../frame/nativeBridge';
+import { requestRepaint } from '../frame/repaint';
 
 let durations: Readonly<Record<string, number>> = {};
 
@@ -104,6 +105,7 @@ let queueTimer: TimerHandle | null = null;
 
 function runContinuation(entry: QueueEntry): void {
   entry.callback?.(entry.callbackArg);
+  requestRepaint();
 }
 
 function queueStep(): void {

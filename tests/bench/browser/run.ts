@@ -1,0 +1,494 @@
+// The production build in headless Chromium, as a cheap tablet on a weak link: the CPU slowed 4 times
+// (`Emulation.setCPUThrottlingRate`) and the network at 1.6 Mbit/s with 150 ms latency
+// (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
+//
+//   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
+//                         [--repeats 3]
+//
+// It prints three tables:
+// - first visit (empty cache): when the title's first picture is painted, what was transferred before it
+//   and in all by kind (fonts, script, pictures, clips), and how long a click on Play then takes to show
+//   the theme screen;
+// - frames per screen, nothing moving: frame callbacks and repaints per second, the callback's time over the
+//   repainting frames, and the main thread's busy time per second (the browser's own task accounting,
+//   rasterising and compositing included);
+// - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
+//   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
+//   frame, the medians of the turns.
+// `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { CDPSession, Page } from 'playwright-core';
+import { launch, openApp, type AppPage } from '../../e2e/support/browser';
+import { startStaticServer } from '../../e2e/support/server';
+import { menuLayout } from '../../e2e/support/menuLayout';
+import { instrument } from './frameProbe';
+
+const root = resolve(import.meta.dirname, '../../..');
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf('--' + name);
+  return i > 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+const SIZES = option('sizes', '1282x722,800x450')
+  .split(',')
+  .map((s) => s.split('x').map(Number) as [number, number]);
+const MODES = option('modes', 'throttled,plain').split(',') as Array<'throttled' | 'plain'>;
+const SECONDS = Number(option('seconds', '3'));
+const DIST = option('dist', '');
+const REPEATS = Number(option('repeats', '3'));
+/** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
+const ratios: number[] = [];
+
+const LADYBUG = { theme: 2, tile: 11, id: 'ladybug', background: 'wetleafclose.jpg' };
+const JOINED = 13;
+
+// The library's placement modules read the build configuration; the menu layout installs it.
+const layoutOf = async (width: number, height: number) => {
+  const menus = await menuLayout(width, height);
+  const kit = await import('../../../src/lib/kit/layout');
+  const { dotLists } = await import('../../../src/app/constants/dotLists');
+  const sw = width + 2;
+  const sh = height + 2;
+  const picture = kit.getFitToRegionCoords(
+    0.01 * sw,
+    0.15 * sh,
+    0.98 * sw,
+    0.8 * sh,
+    900,
+    700,
+    'centre',
+    'bottom',
+    false,
+  );
+  const background: import('../../../src/lib/kit/layout').Placeable = { srcW: 1280, srcH: 800 };
+  kit.setCoverCanvasWithItem(background, 'centre', 'bottom');
+  const dots = dotLists[LADYBUG.id].map((d) => ({
+    cx: picture.x + (d.x * picture.w) / 900,
+    cy: picture.y + (d.y * picture.h) / 700,
+  }));
+  return { menus, picture, background: background.rect!, dots, radius: (24 * picture.w) / 900 };
+};
+type Layout = Awaited<ReturnType<typeof layoutOf>>;
+
+interface Throttle {
+  cpu: number;
+  network: boolean;
+}
+const THROTTLES: Record<'throttled' | 'plain', Throttle> = {
+  throttled: { cpu: 4, network: true },
+  plain: { cpu: 1, network: false },
+};
+
+async function throttle(cdp: CDPSession, t: Throttle, network: boolean): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpu });
+  if (network && t.network)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1_600_000 / 8,
+      uploadThroughput: 750_000 / 8,
+    });
+}
+
+/** Opens a page with the frame probe and the fixed random source, then throttles it before going to `url`. */
+async function openProbed(
+  browser: Awaited<ReturnType<typeof launch>>,
+  url: string,
+  size: [number, number],
+  t: Throttle,
+  options: { firstVisit?: boolean; scene?: unknown } = {},
+): Promise<AppPage & { cdp: CDPSession }> {
+  const app = await openApp(browser, 'about:blank', { width: size[0], height: size[1] });
+  // tsx names functions through a helper of its own, which the page has to have too.
+  await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await app.page.addInitScript(instrument);
+  // 0.999 makes the dot screen keep the stored first dot and order, as the layout here assumes.
+  await app.page.addInitScript(() => {
+    Math.random = () => 0.999;
+  });
+  if (options.scene)
+    await app.page.addInitScript(
+      (scene) => ((window as unknown as { scene: unknown }).scene = scene),
+      options.scene,
+    );
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  if (options.firstVisit) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp, t, options.firstVisit === true);
+  void app.page.goto(url).catch(() => {});
+  return { ...app, cdp };
+}
+
+type Kind = 'fonts' | 'script' | 'pictures' | 'clips' | 'other';
+const kindOf = (url: string): Kind => {
+  const path = url.split('?')[0];
+  if (/\.woff2?$/.test(path)) return 'fonts';
+  if (/\.(js|mjs|css)$/.test(path)) return 'script';
+  if (/\.(png|jpe?g|webp|svg)$/.test(path)) return 'pictures';
+  if (/\.(ogg|mp3)$/.test(path)) return 'clips';
+  return 'other';
+};
+
+interface FirstVisit {
+  size: string;
+  mode: string;
+  paintedS: number;
+  before: Record<Kind, [number, number]>;
+  total: Record<Kind, [number, number]>;
+  playMs: number;
+}
+
+const emptyTally = (): Record<Kind, [number, number]> => ({
+  fonts: [0, 0],
+  script: [0, 0],
+  pictures: [0, 0],
+  clips: [0, 0],
+  other: [0, 0],
+});
+
+async function firstVisit(
+  browser: Awaited<ReturnType<typeof launch>>,
+  url: string,
+  size: [number, number],
+  mode: 'throttled' | 'plain',
+  layout: Layout,
+): Promise<FirstVisit> {
+  const requests = new Map<string, { url: string; end?: number; bytes?: number }>();
+  let monoToWall = 0;
+  let lastActivity = Date.now();
+  const app = await openApp(browser, 'about:blank', { width: size[0], height: size[1] });
+  await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await app.page.addInitScript(instrument);
+  const cdp = await app.context.newCDPSession(app.page);
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }) => {
+      if (!monoToWall) monoToWall = e.wallTime - e.timestamp;
+      requests.set(e.requestId, { url: e.request.url });
+      lastActivity = Date.now();
+    },
+  );
+  cdp.on(
+    'Network.loadingFinished',
+    (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+      const r = requests.get(e.requestId);
+      if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+      lastActivity = Date.now();
+    },
+  );
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp, THROTTLES[mode], true);
+  void app.page.goto(url).catch(() => {});
+  const probe = () =>
+    app.page.evaluate(() => {
+      const f = (window as unknown as { __frames?: { firstBackPictureAt: number } }).__frames;
+      return { at: f?.firstBackPictureAt ?? 0, origin: performance.timeOrigin };
+    });
+  let painted = { at: 0, origin: 0 };
+  const deadline = Date.now() + 60_000;
+  while (!painted.at && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 20));
+    painted = await probe().catch(() => painted);
+  }
+  // A click on Play as soon as the title is there: how long until the theme screen is shown.
+  await app.waitForLog('title: shown', 30_000);
+  const clickAt = Date.now();
+  await app.page.mouse.click(layout.menus.title.play.cx, layout.menus.title.play.cy);
+  await app.waitForLog('selectTheme: shown', 60_000);
+  const playMs = Date.now() - clickAt;
+  // Then until the network has been quiet for two seconds.
+  while (Date.now() - lastActivity < 2000 && Date.now() < deadline)
+    await new Promise((r) => setTimeout(r, 100));
+  const paintedMono = (painted.origin + painted.at) / 1000 - monoToWall;
+  const before = emptyTally();
+  const total = emptyTally();
+  for (const r of requests.values()) {
+    if (r.bytes === undefined || r.url.startsWith('data:')) continue;
+    const kind = kindOf(r.url);
+    total[kind][0]++;
+    total[kind][1] += r.bytes;
+    if (r.end !== undefined && r.end <= paintedMono) {
+      before[kind][0]++;
+      before[kind][1] += r.bytes;
+    }
+  }
+  await app.context.close();
+  return { size: size.join('x'), mode, paintedS: painted.at / 1000, before, total, playMs };
+}
+
+interface FrameRow {
+  screen: string;
+  size: string;
+  mode: string;
+  fps: number;
+  repaintFps: number;
+  p95: number;
+  busyMsPerS: number;
+}
+
+/** Frames and main-thread time over `SECONDS`, while `during` runs (pointer moves, or nothing). */
+async function measure(page: Page, cdp: CDPSession, during?: (until: number) => Promise<void>) {
+  await page.evaluate(() => {
+    (window as unknown as { __frames: { frames: unknown[] } }).__frames.frames.length = 0;
+  });
+  const busy = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  const busy0 = await busy();
+  const t0 = Date.now();
+  if (during) await during(t0 + SECONDS * 1000);
+  else await page.waitForTimeout(SECONDS * 1000);
+  const busy1 = await busy();
+  const elapsed = (Date.now() - t0) / 1000;
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames: { frames: { ms: number; ops: number }[] } }).__frames.frames.splice(0),
+  );
+  const painting = frames
+    .filter((f) => f.ops > 0)
+    .map((f) => f.ms)
+    .sort((a, b) => a - b);
+  return {
+    fps: frames.length / elapsed,
+    repaintFps: painting.length / elapsed,
+    p95: painting.length ? painting[Math.min(painting.length - 1, Math.floor(0.95 * painting.length))] : 0,
+    busyMsPerS: ((busy1 - busy0) * 1000) / elapsed,
+  };
+}
+
+/**
+ * Moves the pointer round a circle about the picture's centre until `until`, with a move every 8 ms sent
+ * from inside the page (so that every frame has a move to show, whatever the round trips to the page cost).
+ */
+function circling(page: Page, layout: Layout) {
+  return async (until: number) => {
+    const circle = {
+      cx: layout.picture.x + layout.picture.w / 2,
+      cy: layout.picture.y + layout.picture.h / 2,
+      r: Math.min(layout.picture.w, layout.picture.h) / 3,
+    };
+    await page.evaluate(({ cx, cy, r }) => {
+      const w = window as unknown as { __circling: number };
+      w.__circling = window.setInterval(() => {
+        const a = (performance.now() / 1000) * Math.PI;
+        const x = cx + r * Math.cos(a);
+        const y = cy + r * Math.sin(a);
+        const target = document.elementFromPoint(x, y) ?? document.body;
+        target.dispatchEvent(
+          new MouseEvent('mousemove', { clientX: x, clientY: y, bubbles: true, buttons: 1 }),
+        );
+      }, 8);
+    }, circle);
+    await page.waitForTimeout(Math.max(0, until - Date.now()));
+    await page.evaluate(() => window.clearInterval((window as unknown as { __circling: number }).__circling));
+  };
+}
+
+async function frames(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+  size: [number, number],
+  mode: 'throttled' | 'plain',
+  layout: Layout,
+): Promise<{ rows: FrameRow[]; drag: FrameRow[] }> {
+  const t = THROTTLES[mode];
+  const sizeText = size.join('x');
+  const rows: FrameRow[] = [];
+  const drag: FrameRow[] = [];
+  const app = await openProbed(browser, base + '/web/', size, t);
+  const { page, cdp } = app;
+  const m = layout.menus;
+  const step = async (screen: string, click: { cx: number; cy: number } | null, shown: string | null) => {
+    app.logs.length = 0;
+    if (click) await page.mouse.click(click.cx, click.cy);
+    if (shown) await app.waitForLog(shown, 30_000);
+    // Past the still layers' repaint, the dots' pop-up and any picture decoding.
+    await page.waitForTimeout(1500);
+    rows.push({ screen, size: sizeText, mode, ...(await measure(page, cdp)) });
+    const errors = app.logs.filter((l) => l.startsWith('PAGEERROR'));
+    if (errors.length) console.error(errors.join('\n'));
+  };
+  await app.waitForLog('title: shown', 60_000);
+  await step('title', null, null);
+  await step('settings', m.title.settings, 'settings: shown');
+  await step('title (again)', m.settings.close, 'title: shown');
+  await step('selectTheme', m.title.play, 'selectTheme: shown');
+  await step(
+    'selectGeneric (Hard)',
+    m.selectTheme.themes[LADYBUG.theme],
+    'selectGeneric: shown theme ' + LADYBUG.theme,
+  );
+  await step('playDots (ladybug), idle', m.selectGeneric.tiles(LADYBUG.theme)[LADYBUG.tile], null);
+  // Join the first dots with one drag, then keep the rubber band moving.
+  const dots = layout.dots;
+  await page.mouse.move(dots[0].cx, dots[0].cy);
+  await page.mouse.down();
+  for (const d of dots.slice(0, JOINED)) await page.mouse.move(d.cx, d.cy, { steps: 3 });
+  const scene = {
+    base: base + '/web/',
+    width: size[0] + 2,
+    height: size[1] + 2,
+    background: { path: 'images/backgrounds/' + LADYBUG.background, rect: layout.background },
+    exit: { path: 'lib/images/buttonExit.png', rect: layout.menus.selectGeneric.exit },
+    dotPictures: { joined: 'images/dot_blue.png', waiting: 'images/dot_white.png' },
+    dots,
+    joined: JOINED,
+    radius: layout.radius,
+  };
+  const peer = await openProbed(browser, base + '/peer/peer.html', size, t, { scene });
+  await peer.page.waitForTimeout(1500);
+  await peer.page.mouse.move(dots[0].cx, dots[0].cy);
+  await peer.page.mouse.down();
+  const setPeerPaused = (paused: boolean) =>
+    peer.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused);
+  // Turn about: the app with the peer paused, then the peer; the medians of the runs are reported.
+  const appRuns: Awaited<ReturnType<typeof measure>>[] = [];
+  const peerRuns: typeof appRuns = [];
+  for (let r = 0; r < REPEATS; r++) {
+    await setPeerPaused(true);
+    appRuns.push(await measure(page, cdp, circling(page, layout)));
+    await setPeerPaused(false);
+    peerRuns.push(await measure(peer.page, peer.cdp, circling(peer.page, layout)));
+  }
+  const perFrame = (x: { busyMsPerS: number; repaintFps: number }) =>
+    x.busyMsPerS / Math.max(x.repaintFps, 1);
+  const median = <T extends { busyMsPerS: number; repaintFps: number }>(runs: T[]): T =>
+    runs.slice().sort((x, y) => perFrame(x) - perFrame(y))[Math.floor(runs.length / 2)];
+  drag.push({ screen: 'playDots mid-drag', size: sizeText, mode, ...median(appRuns) });
+  drag.push({ screen: 'peer page (plain Canvas 2D)', size: sizeText, mode, ...median(peerRuns) });
+  ratios.push(
+    median(appRuns.map((x, i) => ({ ...x, busyMsPerS: perFrame(peerRuns[i]) / perFrame(x), repaintFps: 1 })))
+      .busyMsPerS,
+  );
+  await page.mouse.up();
+  await app.context.close();
+  await peer.context.close();
+  return { rows, drag };
+}
+
+function table(head: string[], cells: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
+  return [line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...cells.map(line)].join(
+    '\n',
+  );
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+const tally = (t: Record<Kind, [number, number]>) => {
+  const all = Object.values(t).reduce((a, [n, b]) => [a[0] + n, a[1] + b], [0, 0]);
+  return [
+    `${all[0]} / ${kb(all[1])}`,
+    ...(['fonts', 'script', 'pictures', 'clips'] as Kind[]).map((k) => `${t[k][0]} / ${kb(t[k][1])}`),
+  ];
+};
+
+async function main(): Promise<void> {
+  const dist = DIST ? resolve(DIST) : resolve(root, 'dist');
+  if (!DIST) await build({ root, mode: 'production', logLevel: 'warn' });
+  const server = await startStaticServer([
+    { prefix: '/web/', dir: dist },
+    { prefix: '/peer/', dir: resolve(import.meta.dirname) },
+  ]);
+  const browser = await launch();
+  const visits: FirstVisit[] = [];
+  const rows: FrameRow[] = [];
+  const drags: FrameRow[] = [];
+  try {
+    for (const size of SIZES) {
+      const layout = await layoutOf(size[0], size[1]);
+      for (const mode of MODES) {
+        visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
+        const f = await frames(browser, server.url, size, mode, layout);
+        rows.push(...f.rows);
+        drags.push(...f.drag);
+        console.error(`measured ${size.join('x')} ${mode}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(
+    `Build: ${dist}. Throttled: CPU 4x, 1.6 Mbit/s, 150 ms latency; plain: neither. ${SECONDS} s per measurement.`,
+  );
+  console.log('\nFirst visit, empty cache (requests / KiB)');
+  console.log(
+    table(
+      [
+        'size',
+        'mode',
+        'title painted s',
+        'before title: all',
+        'fonts',
+        'script',
+        'pictures',
+        'clips',
+        'in all',
+        'fonts',
+        'script',
+        'pictures',
+        'clips',
+        'Play -> themes ms',
+      ],
+      visits.map((v) => [
+        v.size,
+        v.mode,
+        v.paintedS.toFixed(2),
+        ...tally(v.before),
+        ...tally(v.total),
+        String(v.playMs),
+      ]),
+    ),
+  );
+  console.log('\nFrames while nothing moves');
+  console.log(
+    table(
+      ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s'],
+      rows.map((r) => [
+        r.screen,
+        r.size,
+        r.mode,
+        r.fps.toFixed(1),
+        r.repaintFps.toFixed(1),
+        r.p95.toFixed(2),
+        r.busyMsPerS.toFixed(0),
+      ]),
+    ),
+  );
+  console.log('\nThe dot screen mid-drag against the plain Canvas 2D page (same scene, same pointer moves)');
+  const ratio = (i: number) => (drags[i].screen === 'playDots mid-drag' ? ratios[i / 2].toFixed(2) : '');
+
+  console.log(
+    table(
+      [
+        'page',
+        'size',
+        'mode',
+        'frames painted/s',
+        'cb p95 ms',
+        'busy ms/s',
+        'busy ms/frame',
+        'peer / app per frame (median of turns)',
+      ],
+      drags.map((r, i) => [
+        r.screen,
+        r.size,
+        r.mode,
+        r.repaintFps.toFixed(1),
+        r.p95.toFixed(2),
+        r.busyMsPerS.toFixed(0),
+        (r.busyMsPerS / Math.max(r.repaintFps, 1)).toFixed(2),
+        ratio(i),
+      ]),
+    ),
+  );
+}
+
+await main();
