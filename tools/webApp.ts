@@ -83,6 +83,13 @@ function headLinks(): Plugin {
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'theme-color', content: THEME }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: APPLE_ICON }, injectTo: 'head' },
+      // The tab's icon, kept with the shell; without one the browser asks the site's root for /favicon.ico,
+      // which fails offline (and is no file of this game's online).
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: webAppManifest.icons[0].src },
+        injectTo: 'head',
+      },
       { tag: 'meta', attrs: { name: 'apple-mobile-web-app-capable', content: 'yes' }, injectTo: 'head' },
       { tag: 'meta', attrs: { name: 'mobile-web-app-capable', content: 'yes' }, injectTo: 'head' },
     ],

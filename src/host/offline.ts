@@ -30,11 +30,18 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
             return;
           }
           log('Offline: a new version is ready; taking it before the game starts');
+          let gaveUp = false;
           const timer = setTimeout(() => {
+            gaveUp = true;
             log('Offline: the new version did not take over; starting with the running one');
             resolve();
           }, TAKE_OVER_WAIT_MS);
           container.addEventListener('controllerchange', () => {
+            // Once the game has started it is never reloaded: the new code waits for the next start.
+            if (gaveUp) {
+              log('Offline: the new version took over late; its code runs from the next start');
+              return;
+            }
             clearTimeout(timer);
             window.location.reload();
           });

@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
-import { centre, dotLayout as layout, joinAll, type At } from './support/dotLayout';
+import { centre, frontAlpha, type At } from './support/canvas';
+import { dotLayout as layout, joinAll } from './support/dotLayout';
 
 const SHOTS = '/tmp/shots/dots';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -33,12 +34,7 @@ const dotPixels = (page: Page, p: At, r: number) =>
     },
     { ...p, r },
   );
-/** Opacity of the front surface at a point, and the share of opaque pixels in a rectangle. */
-const frontAlpha = (page: Page, p: At) =>
-  page.evaluate(({ x, y }) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    return c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data[3];
-  }, p);
+/** The share of opaque pixels of the front surface in a rectangle. */
 const opaqueShare = (page: Page, r: { x: number; y: number; w: number; h: number }) =>
   page.evaluate(({ x, y, w, h }) => {
     const c = document.getElementById('canvasFront') as HTMLCanvasElement;

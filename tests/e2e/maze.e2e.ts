@@ -4,15 +4,10 @@
 // mid-walk, of the glide and of the finished maze.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launch, openApp } from './support/browser';
-import { menuLayout } from './support/menuLayout';
-import { constants } from '../../src/app/constants';
-import type { GridPoint, MazePuzzle } from '../../src/app/constants/types';
-import { fingerAt, fingerMs, mazeRects, shortestWayOut } from '../unit/support/mazeWays';
-
-// The menu layout installs the build's configuration that the library's placement modules read.
-const kit = await import('../../src/lib/kit/layout');
+import { frontAlpha } from './support/canvas';
+import { dragThroughMaze, maze, mazeLayout } from './support/mazePlay';
 
 const SHOTS = process.env.MAZE_SHOTS ?? '/tmp/shots/maze';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -27,39 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface At {
-  x: number;
-  y: number;
-}
-const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
-  x: r.x + r.w / 2,
-  y: r.y + r.h / 2,
-});
-const maze = (index: number) => constants.puzzles[index] as MazePuzzle;
-
-/** Where the menus and the maze screen place what the test taps, worked out with the library's own placement. */
-async function layout(width: number, height: number) {
-  const menus = await menuLayout(width, height);
-  const sw = width + 2;
-  const sh = height + 2;
-  return {
-    play: centre(menus.title.play),
-    mazes: centre(menus.selectTheme.themes[5]),
-    tile: (i: number) => centre(menus.selectGeneric.tiles(5)[i]),
-    exit: centre(menus.selectGeneric.exit),
-    next: { x: sw * 0.99 - (0.14 * sh) / 2, y: sh * 0.5 },
-    /** Rectangles of maze `index` in this window (the placement reads the fake host of this size). */
-    maze: (index: number) => mazeRects(kit, maze(index)),
-  };
-}
-
-/** Opacity of the front surface at a point. */
-const frontAlpha = (page: Page, p: At) =>
-  page.evaluate(({ x, y }) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    return c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data[3];
-  }, p);
 
 async function openGame(viewport: { width: number; height: number }) {
   const app = await openApp(browser, base + '/web/', viewport);
@@ -77,48 +39,9 @@ async function openGame(viewport: { width: number; height: number }) {
   app.logs.length = 0;
   await page.reload();
   await app.waitForLog('Utils.init');
-  const at = await layout(viewport.width, viewport.height);
+  const at = await mazeLayout(viewport.width, viewport.height);
   const asked = (end: string) => requested.some((p) => p.endsWith(end));
   return { ...app, requested, asked, at };
-}
-
-type Game = Awaited<ReturnType<typeof openGame>>;
-
-/**
- * One real drag from the start cell along the shortest way out and on to the goal side, at the finger's
- * pace of 2 cells a second by the clock; `pauseAt` (ms of finger time) calls back once, for a screenshot,
- * and `stopAt` ends the drag early. A pause does not make the finger jump: its time runs by at most 50 ms a move.
- */
-async function drag(
-  game: Game,
-  index: number,
-  start: GridPoint,
-  options: { pauseAt?: number; onPause?: () => Promise<unknown>; stopAt?: number } = {},
-) {
-  const { page, at } = game;
-  const way = shortestWayOut(maze(index), start);
-  const rects = at.maze(index);
-  const px = (t: number) => rects.px(fingerAt(way, t));
-  const end = Math.min(options.stopAt ?? Infinity, fingerMs(way));
-  await page.mouse.move(px(0).x, px(0).y);
-  await page.mouse.down();
-  let t = 0;
-  let last = Date.now();
-  let paused = false;
-  while (t < end) {
-    const now = Date.now();
-    t = Math.min(end, t + Math.min(50, now - last));
-    last = now;
-    await page.mouse.move(px(t).x, px(t).y);
-    await page.waitForTimeout(15);
-    if (!paused && options.pauseAt !== undefined && t >= options.pauseAt) {
-      paused = true;
-      await options.onPause?.();
-      last = Date.now();
-    }
-  }
-  await page.mouse.up();
-  return { way, rects };
 }
 
 describe('the maze in Chromium', () => {
@@ -145,8 +68,9 @@ describe('the maze in Chromium', () => {
       expect(await frontAlpha(page, startCell)).toBe(255);
       await page.screenshot({ path: `${SHOTS}/start-${size}.png` });
 
-      await drag(
-        game,
+      await dragThroughMaze(
+        page,
+        at,
         FIRST,
         { x: 3, y: 0 },
         {
@@ -181,7 +105,7 @@ describe('the maze in Chromium', () => {
       await expect.poll(() => asked('/images/maze/grasshopper0.png')).toBe(true);
       await page.waitForTimeout(700);
       const second = maze(FIRST + 1);
-      await drag(game, FIRST + 1, second.startPositions[0], { stopAt: 2600 });
+      await dragThroughMaze(page, at, FIRST + 1, second.startPositions[0], { stopAt: 2600 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/mid-walk-side-view-${size}.png` });
       expect(await frontAlpha(page, at.maze(FIRST + 1).px({ x: 0.5, y: 0.5 }))).toBe(0);

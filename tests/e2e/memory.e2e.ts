@@ -4,18 +4,13 @@
 // of this screen's frames with the processor slowed four times.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launch, openApp } from './support/browser';
-import { menuLayout } from './support/menuLayout';
-import type { Placeable } from '../../src/lib/kit/layout';
-import { cardPlaces } from '../unit/support/memoryCards';
-
-// The menu layout installs the build's configuration that the library's placement modules read.
-const kit = await import('../../src/lib/kit/layout');
+import { pixel, type At } from './support/canvas';
+import { clearBoard, isGold, pairsLayout } from './support/pairsPlay';
 
 const SHOTS = process.env.SHOTS_DIR ? process.env.SHOTS_DIR + '/pairs' : '/tmp/shots/pairs';
 const APP_ID = 'net.littlecrawlers.dots';
-const PAIRS_THEME = 3;
 const MEMORY8 = 36;
 const MEMORY50 = 43;
 let browser: Browser;
@@ -28,55 +23,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface At {
-  x: number;
-  y: number;
-}
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-const centre = (r: Box): At => ({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
-
-/** Where the menus and the board place what the test taps, worked out with the library's own placement. */
-async function layout(width: number, height: number) {
-  const menus = await menuLayout(width, height);
-  const cards = (count: number): At[] => cardPlaces(kit, count).map((c) => ({ x: c.cx, y: c.cy }));
-  const endBox: Placeable = { srcW: 1000, srcH: 1000 };
-  kit.setPlaceItemWithinScreen(endBox, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
-  const panel = endBox.rect!;
-  const inPanel = (l: number, r: number, t: number, b: number): At =>
-    centre({
-      x: panel.x + l * panel.w,
-      y: panel.y + t * panel.h,
-      w: (r - l) * panel.w,
-      h: (b - t) * panel.h,
-    });
-  return {
-    play: centre(menus.title.play),
-    pairs: centre(menus.selectTheme.themes[PAIRS_THEME]),
-    tile: (i: number) => centre(menus.selectGeneric.tiles(PAIRS_THEME)[i]),
-    exit: centre(menus.selectGeneric.exit),
-    cards,
-    endStars: [inPanel(0, 0.33, 0, 0.33), inPanel(0.33, 0.66, 0, 0.33), inPanel(0.66, 1, 0, 0.33)],
-    playAgain: inPanel(0.111, 0.444, 0.5, 0.833),
-    next: inPanel(0.555, 0.888, 0.5, 0.833),
-  };
-}
-
-const pixel = (page: Page, canvas: 'canvasFront' | 'canvasBack', p: At) =>
-  page.evaluate(
-    ({ id, x, y }) => {
-      const c = document.getElementById(id) as HTMLCanvasElement;
-      return Array.from(c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data);
-    },
-    { id: canvas, ...p },
-  );
-/** The star picture's gold: strong red and green, little blue. */
-const isGold = ([r, g, b, a]: number[]) => a > 200 && r > 200 && g > 140 && b < 120;
 
 async function openGame(viewport: { width: number; height: number }, android: boolean) {
   const url = base + (android ? '/android/www/index.html' : '/web/');
@@ -115,7 +61,7 @@ async function openGame(viewport: { width: number; height: number }, android: bo
     return data.numberOfStars as (number | null)[] | undefined;
   };
   const loaded = (ending: string) => expect.poll(() => requested.some((p) => p.endsWith(ending))).toBe(true);
-  return { ...app, requested, tap, stars, loaded, at: await layout(viewport.width, viewport.height) };
+  return { ...app, requested, tap, stars, loaded, at: await pairsLayout(viewport.width, viewport.height) };
 }
 
 type Game = Awaited<ReturnType<typeof openGame>>;
@@ -128,51 +74,6 @@ async function openPairsGrid(game: Game) {
   await waitForLog('selectTheme: shown');
   await tap(at.pairs);
   await waitForLog('selectGeneric: shown theme 3');
-}
-
-/** Opens the pair (i, i + n) with two quick taps; waits for its show and fade to end. */
-async function findPair(game: Game, cards: At[], i: number) {
-  const n = cards.length / 2;
-  await game.tap(cards[i]);
-  await game.tap(cards[i + n]);
-  // 400 ms turning, 1000 ms shown, 300 ms fading.
-  await game.page.waitForTimeout(1900);
-}
-
-/**
- * Clears a board: first one wrong pair (cards 0 and 1) left open, closed by the first card of the next pair,
- * then every pair, those two last. Shots when asked: the wrong pair open, three cards turning, a pair fading,
- * and the board when only the wrong two are left.
- */
-async function clearBoard(
-  game: Game,
-  numPairs: number,
-  shots: { open?: string; turning?: string; fading?: string; late?: string },
-) {
-  const { page, tap } = game;
-  const cards = game.at.cards(2 * numPairs);
-  await tap(cards[0]);
-  await tap(cards[1]);
-  await page.waitForTimeout(600);
-  if (shots.open) await page.screenshot({ path: shots.open });
-  // Both stay open, showing their creatures rather than the card back, until the next card is turned.
-  const faceDown = await pixel(page, 'canvasFront', cards[2]);
-  expect(await pixel(page, 'canvasFront', cards[0])).not.toEqual(faceDown);
-  expect(await pixel(page, 'canvasFront', cards[1])).not.toEqual(faceDown);
-  // The next card closes them (while those two turn, no other card may start), then its partner.
-  await tap(cards[2]);
-  await page.waitForTimeout(150);
-  if (shots.turning) await page.screenshot({ path: shots.turning });
-  await page.waitForTimeout(350);
-  await tap(cards[2 + numPairs]);
-  // 400 ms turning and 1000 ms shown: then it fades for 300 ms.
-  await page.waitForTimeout(1450);
-  if (shots.fading) await page.screenshot({ path: shots.fading });
-  await page.waitForTimeout(450);
-  for (let i = 3; i < numPairs; i++) await findPair(game, cards, i);
-  if (shots.late) await page.screenshot({ path: shots.late });
-  await findPair(game, cards, 0);
-  await findPair(game, cards, 1);
 }
 
 describe('pairs in Chromium', () => {

@@ -1,7 +1,8 @@
-// The browser build as an offline web app in Chromium: one visit with the network keeps every file; with
-// the network off a reload paints the title and a dot picture plays to its end with no failed request,
-// and the pairs and maze pictures and clips the catalogue names are all in the cache. Then the update
-// policy: a second build is installed in the background and taken at the next start only.
+// The browser build as an offline web app in Chromium: one visit with the network keeps every file (every
+// pairs and maze picture and clip the catalogue names among them); with the network off a reload paints the
+// title, and a dot picture, the pairs board "memory8" and the first maze play to their ends with real taps
+// and drags, with no failed request and no page error. Then the update policy: a second build is installed
+// in the background and taken at the next start only.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,11 +10,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, launch, openApp } from './support/browser';
-import { centre, dotLayout as layout, joinAll, type At } from './support/dotLayout';
+import { centre, frontAlpha, pixel, type At } from './support/canvas';
+import { dotLayout as layout, joinAll } from './support/dotLayout';
+import { dragThroughMaze, maze, MAZE_THEME, mazeLayout } from './support/mazePlay';
+import { clearBoard, isGold, pairsLayout, PAIRS_THEME } from './support/pairsPlay';
 import { startStaticServer, type Mount } from './support/server';
 import { constants, type MazePuzzle, type MemoryPuzzle } from '../../src/app/constants';
+import { startCell } from '../../src/app/screens/mazeGame';
 
-const SHOTS = '/work/notes/shots/pwa';
+const SHOTS = process.env.SHOTS_DIR ? process.env.SHOTS_DIR + '/offline' : '/tmp/shots/offline';
 const APP_ID = 'net.littlecrawlers.dots';
 const ROOT = resolve(import.meta.dirname, '../..');
 let browser: Browser;
@@ -31,11 +36,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-const frontAlpha = (page: Page, p: At) =>
-  page.evaluate(({ x, y }) => {
-    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
-    return c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data[3];
-  }, p);
+/** The first pairs board ("memory8") and the first maze, by the catalogue. */
+const MEMORY8 = constants.puzzles.findIndex((p) => p.themeId === PAIRS_THEME);
+const FIRST_MAZE = constants.puzzles.findIndex((p) => p.themeId === MAZE_THEME);
 
 /** Share of the back surface's pixels that are painted (not transparent): the title's background. */
 const backPainted = (page: Page) =>
@@ -47,20 +50,47 @@ const backPainted = (page: Page) =>
     return painted / (data.length / 16);
   });
 
-/** Every kept file: address without its revision, and the bytes over all caches (shell and assets). */
+/** Every kept file: address without its revision, and its bytes, over all caches (shell and assets). */
 const cacheContents = (page: Page) =>
   page.evaluate(async () => {
-    const urls: string[] = [];
-    let bytes = 0;
+    const files: { path: string; bytes: number }[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        urls.push(new URL(request.url).pathname);
-        bytes += (await (await cache.match(request))!.blob()).size;
-      }
+      for (const request of await cache.keys())
+        files.push({
+          path: new URL(request.url).pathname,
+          bytes: (await (await cache.match(request))!.blob()).size,
+        });
     }
-    return { urls, bytes, names: await caches.keys() };
+    return { files, names: await caches.keys() };
   });
+
+/** What a file is, for the figures of transfer and cache. */
+const kindOf = (path: string) =>
+  /\/lib\/images\//.test(path)
+    ? 'library pictures'
+    : /\/images\//.test(path)
+      ? 'pictures'
+      : /\/icons\//.test(path)
+        ? 'icons'
+        : /\/fonts\/|\.woff2?$/.test(path)
+          ? 'fonts'
+          : /\/audio\//.test(path)
+            ? 'clips'
+            : /\.(js|css)$/.test(path)
+              ? 'script and styles'
+              : 'page, manifest and lists';
+
+/** Total bytes and the share of each kind, largest first, in KiB or MiB. */
+function weigh(files: { path: string; bytes: number }[], unit: 'KiB' | 'MiB'): string {
+  const scale = unit === 'KiB' ? 1024 : 1048576;
+  const digits = unit === 'KiB' ? 0 : 2;
+  const kinds = new Map<string, number>();
+  for (const f of files) kinds.set(kindOf(f.path), (kinds.get(kindOf(f.path)) ?? 0) + f.bytes);
+  const total = files.reduce((sum, f) => sum + f.bytes, 0);
+  const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([k, b]) => `${k} ${(b / scale).toFixed(digits)}`);
+  return `${files.length} files, ${(total / scale).toFixed(digits)} ${unit} (${parts.join(', ')})`;
+}
 
 /** What the pairs boards and the mazes load, by the catalogue: pictures and clips, as paths under the app. */
 function pairsAndMazePaths(): string[] {
@@ -113,24 +143,38 @@ async function visitOnline() {
   return app;
 }
 
-/** Watches a page for requests that fail or answer with an error. */
+/** Watches a page for requests that fail or answer with an error, page errors and failed loads it logs. */
 function failures(page: Page): string[] {
   const failed: string[] = [];
   page.on('requestfailed', (r: Request) => failed.push(r.url() + ' ' + (r.failure()?.errorText ?? '')));
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(r.url() + ' ' + r.status());
   });
+  page.on('pageerror', (e) => failed.push('page error: ' + e.message));
+  page.on('console', (m) => {
+    if (/could not|failed to load/i.test(m.text()))
+      failed.push('logged: ' + m.text() + ' (' + m.location().url + ')');
+  });
   return failed;
 }
 
+/** Stars stored for an item. */
+const storedStars = (page: Page, index: number) =>
+  page.evaluate(
+    ([id, i]) =>
+      JSON.parse(localStorage.getItem(id + '.persistentData') ?? '{}').numberOfStars?.[i] as number,
+    [APP_ID, index] as const,
+  );
+
 describe('offline in Chromium', () => {
+  // A dot picture at both sizes; then, to keep the run short, the pairs board at one and the maze at the other.
   it.each([
-    [1282, 722],
-    [800, 450],
-  ])(
-    'at %i x %i: after one visit the title paints and a dot picture plays to its end offline',
-    async (width, height) => {
-      const until = { title: false, bytes: 0, requests: 0, paths: [] as string[] };
+    [1282, 722, 'pairs'],
+    [800, 450, 'maze'],
+  ] as const)(
+    'at %i x %i: after one visit the title, a dot picture and a %s game play to their ends offline',
+    async (width, height, then) => {
+      const until = { title: false, paths: [] as string[], files: [] as { path: string; bytes: number }[] };
       const app = await openApp(
         browser,
         server.url + '/app/',
@@ -144,9 +188,9 @@ describe('offline in Chromium', () => {
             });
             page.on('requestfinished', (r) => {
               if (until.title) return;
-              until.requests++;
+              const path = new URL(r.url()).pathname;
               void r.sizes().then((s) => {
-                until.bytes += s.responseBodySize + s.responseHeadersSize;
+                until.files.push({ path, bytes: s.responseBodySize + s.responseHeadersSize });
               });
             });
             page.on('console', (m) => {
@@ -156,7 +200,8 @@ describe('offline in Chromium', () => {
         },
       );
       const { page, context, waitForLog, logs } = app;
-      // 0.999 makes the dot game keep the stored first dot, so the drag below joins them in order.
+      // 0.999 makes the dot game keep the stored first dot, so the drag below joins them in order, and deals
+      // the pairs in grid order (the card at i matches the card at i + n).
       await page.addInitScript(() => (Math.random = () => 0.999));
       await waitForLog('title: shown');
       const ready = await waitForLog('Offline cache ready', 120_000);
@@ -172,13 +217,14 @@ describe('offline in Chromium', () => {
       // Pictures, fonts and the Ogg clips this browser plays; none of the MP3 twins.
       expect(Number(total)).toBe(list.images.length + list.fonts.length + list.ogg.length);
       const cached = await cacheContents(page);
-      const kept_ = new Set(cached.urls.map((u) => u.replace(/^\/app\//, '')));
+      const kept_ = new Set(cached.files.map((f) => f.path.replace(/^\/app\//, '')));
       expect(list.mp3.filter((e) => kept_.has(e.url))).toEqual([]);
-      // The pairs and maze screens are still being built: what they will load, by the catalogue, is kept.
+      // Every pairs board and maze can be played offline, not only those played below: what they load, by the
+      // catalogue, is kept.
       expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);
       console.log(
-        `[offline ${width}x${height}] first visit until the title: ${until.requests} requests, ${(until.bytes / 1024).toFixed(0)} KB; ` +
-          `full cache: ${cached.urls.length} files, ${(cached.bytes / 1048576).toFixed(2)} MiB in ${cached.names.join(', ')}`,
+        `[offline ${width}x${height}] first visit until the title: ${weigh(until.files, 'KiB')}; ` +
+          `full cache: ${weigh(cached.files, 'MiB')} in ${cached.names.join(', ')}`,
       );
 
       // Network off: the page, its script and every picture and clip come from the cache.
@@ -212,8 +258,54 @@ describe('offline in Chromium', () => {
       await page.screenshot({ path: `${SHOTS}/offline-finished-${width}x${height}.png` });
       for (const clip of ['/audio/numbers/11.ogg', '/audio/names/mosquito.ogg', '/audio/sounds/mosquito.ogg'])
         expect(requested.some((p) => p.endsWith(clip))).toBe(true);
+
+      // Back to the themes with the picture's Exit and the grid's.
+      const tap = (p: At) => page.mouse.click(p.x, p.y);
+      logs.length = 0;
+      await tap(at.exit);
+      await waitForLog('selectGeneric: shown theme 0');
+      await tap(at.exit);
+      await waitForLog('selectTheme: shown');
+      const asked = (end: string) => expect.poll(() => requested.some((p) => p.endsWith(end))).toBe(true);
+
+      if (then === 'pairs') {
+        // "memory8", cleared with one wrong pair on the way.
+        const pairs = await pairsLayout(width, height);
+        await tap(pairs.pairs);
+        await waitForLog('selectGeneric: shown theme ' + PAIRS_THEME);
+        const board = constants.puzzles[MEMORY8] as MemoryPuzzle;
+        await tap(pairs.tile(0));
+        await asked('/images/tileFrames/tileBack' + board.tileColour + '.png');
+        await page.waitForTimeout(500);
+        await clearBoard({ page, tap, at: pairs }, board.numPairs);
+        // One wrong pair and four right: three stars, flown in by 3.5 s after the end, and Next.
+        await expect.poll(() => storedStars(page, MEMORY8), { timeout: 5000 }).toBe(3);
+        await page.waitForTimeout(3700);
+        await page.screenshot({ path: `${SHOTS}/offline-pairs-end-${width}x${height}.png` });
+        for (const star of pairs.endStars) expect(isGold(await pixel(page, 'canvasFront', star))).toBe(true);
+        expect(await frontAlpha(page, pairs.next)).toBe(255);
+        // Each creature's clip was played as its pair was found.
+        expect(new Set(requested.filter((p) => p.includes('/audio/soundsMemory/'))).size).toBe(
+          board.numPairs,
+        );
+      } else {
+        // The first maze, walked out with one drag.
+        const mazes = await mazeLayout(width, height);
+        await tap(mazes.mazes);
+        await waitForLog('selectGeneric: shown theme ' + MAZE_THEME);
+        const first = maze(FIRST_MAZE);
+        await tap(mazes.tile(0));
+        await asked('/images/maze/' + first.caseFrame);
+        await page.waitForTimeout(700);
+        await dragThroughMaze(page, mazes, FIRST_MAZE, startCell(first.startPositions, 0.999));
+        // The success clip (the last of them, by the fixed random source), the glide onto the goal, then Next.
+        await asked('/audio/successSounds/success11.ogg');
+        await expect.poll(() => frontAlpha(page, mazes.next), { timeout: 10_000, interval: 200 }).toBe(255);
+        await page.screenshot({ path: `${SHOTS}/offline-maze-end-${width}x${height}.png` });
+        expect(await storedStars(page, FIRST_MAZE)).toBe(1);
+      }
+      // Nothing failed on the way: no request, no page error, no load the game logged as failed.
       expect(failed).toEqual([]);
-      expect(logs.filter((l) => /could not|PAGEERROR/.test(l))).toEqual([]);
       await context.close();
     },
     180_000,

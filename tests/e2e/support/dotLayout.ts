@@ -1,20 +1,12 @@
 // Where the dot-to-dot game and the menus before it put what the browser tests tap, in a window of a given
 // size, worked out with the library's own placement as the screens place it; and the drag that joins the dots.
 import type { Page } from 'playwright-core';
+import { centre, type At } from './canvas';
 import { menuLayout } from './menuLayout';
 import { dotLists } from '../../../src/app/constants/dotLists';
 
 // The menu layout installs the build's configuration that the library's placement modules read.
 const { getFitToRegionCoords } = await import('../../../src/lib/kit/layout');
-
-export interface At {
-  x: number;
-  y: number;
-}
-export const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
-  x: r.x + r.w / 2,
-  y: r.y + r.h / 2,
-});
 
 /** Where the menus and the game place what the test taps, worked out with the library's own placement. */
 export async function dotLayout(width: number, height: number) {

@@ -13,8 +13,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, '../../..');
   if (!process.env.E2E_SKIP_BUILD) {
-    await build({ root, mode: 'production', logLevel: 'warn' });
-    await build({ root, mode: 'android', logLevel: 'warn' });
+    // Built as releases are: under the test runner's NODE_ENV=test they would be development bundles.
+    const runnerEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, mode: 'production', logLevel: 'warn' });
+      await build({ root, mode: 'android', logLevel: 'warn' });
+    } finally {
+      process.env.NODE_ENV = runnerEnv;
+    }
   }
   const server = await serveBuilds(root, root);
   project.provide('baseUrl', server.url);
