@@ -179,35 +179,18 @@ function puzzleAt(index: number): DotPuzzle {
   return constants.puzzles[0] as DotPuzzle;
 }
 
-/** Past the dots' centres the lines reach half their width, and their rounded ends as far. */
-const LINE_REACH = 6;
-
 function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
-  const dots = play.dots.slice(0, last + 1);
-  const closed = isComplete(play);
-  const xs = dots.map((d) => d.cx);
-  const ys = dots.map((d) => d.cy);
-  const left = Math.min(...xs) - LINE_REACH;
-  const top = Math.min(...ys) - LINE_REACH;
-  const w = Math.max(...xs) + LINE_REACH - left;
-  const h = Math.max(...ys) + LINE_REACH - top;
-  // The joined lines change only at a join: painted once into a copy, then copied, like the dots.
-  Utils.drawStamp(ctx, play, 'lines ' + last + (closed ? ' closed' : ''), left, top, w, h, (c, x, y) => {
-    const dx = x - left;
-    const dy = y - top;
-    c.lineCap = 'round';
-    c.lineJoin = 'round';
-    c.beginPath();
-    c.moveTo(dots[0].cx + dx, dots[0].cy + dy);
-    for (const d of dots.slice(1)) c.lineTo(d.cx + dx, d.cy + dy);
-    if (closed) c.closePath();
-    c.strokeStyle = LINE_RIM;
-    c.lineWidth = 10;
-    c.stroke();
-    c.strokeStyle = LINE_CORE;
-    c.lineWidth = 6;
-    c.stroke();
-  });
+  const dots = play.dots;
+  ctx.beginPath();
+  ctx.moveTo(dots[0].cx, dots[0].cy);
+  for (let i = 1; i <= last; i++) ctx.lineTo(dots[i].cx, dots[i].cy);
+  if (isComplete(play)) ctx.closePath();
+  ctx.strokeStyle = LINE_RIM;
+  ctx.lineWidth = 10;
+  ctx.stroke();
+  ctx.strokeStyle = LINE_CORE;
+  ctx.lineWidth = 6;
+  ctx.stroke();
 }
 
 function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
@@ -217,30 +200,9 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   forEachDotInPaintOrder(play, now, (dot, i) => {
-    const state = dotState(i, last, blink, v.hintsEnabled, play.wrongDot);
-    const picture = dotPictures[state].image?.drawable;
-    const label = dotLabel(i, v.dotLabels);
-    // The dot and its label are the same from frame to frame: painted once into a copy, then copied.
-    // The box has room for the label's ink on either side of a dot this small.
-    const pad = dot.size / 4;
-    const box = dot.size + 2 * pad;
-    Utils.drawStamp(
-      ctx,
-      dotPictures[state],
-      picture ? label : label + ' bare',
-      dot.left - pad,
-      dot.top - pad,
-      box,
-      box,
-      (c, x, y) => {
-        if (picture) c.drawImage(picture, x + pad, y + pad, dot.size, dot.size);
-        c.font = ctx.font;
-        c.fillStyle = 'black';
-        c.textAlign = 'center';
-        c.textBaseline = 'middle';
-        c.fillText(label, x + pad + dot.size / 2, y + pad + dot.size / 2);
-      },
-    );
+    const picture = dotPictures[dotState(i, last, blink, v.hintsEnabled, play.wrongDot)].image?.drawable;
+    if (picture) ctx.drawImage(picture, dot.left, dot.top, dot.size, dot.size);
+    ctx.fillText(dotLabel(i, v.dotLabels), dot.cx, dot.cy);
   });
 }
 

@@ -8,4 +8,3 @@ export * from './text';
 export * from './paint';
 export * from './delegation';
 export * from './intervals';
-export { drawStamp } from './scaledCopies';
