@@ -30,16 +30,21 @@ async function started(screens: (events: Events, lib: Library) => ScreenRecord[]
   return { ...lib, events };
 }
 
+/** A library not yet started, and creations that note themselves and wait for their completion by name. */
+async function creatable() {
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
+  const events: Events = [];
+  const pending: Record<string, () => void> = {};
+  const creating = (name: string) => (d: () => void) => {
+    events.push(name + ':create');
+    pending[name] = d;
+  };
+  return { ...lib, events, pending, creating };
+}
+
 describe('start-up', () => {
   it('creates the last launch screen flagged first, shows it, runs first-run steps, sizes, loops, then creates the rest one by one', async () => {
-    const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
-    const { Main, host } = lib;
-    const events: Events = [];
-    const pending: Record<string, () => void> = {};
-    const creating = (name: string) => (d: () => void) => {
-      events.push(name + ':create');
-      pending[name] = d;
-    };
+    const { Main, host, events, pending, creating } = await creatable();
     Main.addScreen(screen('a', events, { isLaunchScreen: true, onCreateAsync: creating('a') }));
     Main.addScreen(screen('b', events, { isLaunchScreen: true, onCreateAsync: creating('b') }));
     Main.addScreen(screen('c', events, { onCreateAsync: creating('c') }));
@@ -75,14 +80,7 @@ describe('start-up', () => {
   });
 
   it('a screen or popup asked for before its creation is created first and shown once created', async () => {
-    const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
-    const { Main, host } = lib;
-    const events: Events = [];
-    const pending: Record<string, () => void> = {};
-    const creating = (name: string) => (d: () => void) => {
-      events.push(name + ':create');
-      pending[name] = d;
-    };
+    const { Main, host, events, pending, creating } = await creatable();
     Main.addScreen(screen('title', events, { isLaunchScreen: true }));
     Main.addScreen(screen('menu', events, { onCreateAsync: creating('menu') }));
     Main.addScreen(screen('game', events, { onCreateAsync: creating('game') }));

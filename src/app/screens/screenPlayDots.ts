@@ -160,35 +160,18 @@ function puzzleAt(index: number): DotPuzzle {
   return constants.puzzles[0] as DotPuzzle;
 }
 
-/** Past the dots' centres the lines reach half their width, and their rounded ends as far. */
-const LINE_REACH = 6;
-
 function drawLines(ctx: Ctx2D, play: DotPlay, last: number): void {
-  const dots = play.dots.slice(0, last + 1);
-  const closed = isComplete(play);
-  const xs = dots.map((d) => d.cx);
-  const ys = dots.map((d) => d.cy);
-  const left = Math.min(...xs) - LINE_REACH;
-  const top = Math.min(...ys) - LINE_REACH;
-  const w = Math.max(...xs) + LINE_REACH - left;
-  const h = Math.max(...ys) + LINE_REACH - top;
-  // The joined lines change only at a join: painted once into a copy, then copied, like the dots.
-  Utils.drawStamp(ctx, play, 'lines ' + last + (closed ? ' closed' : ''), left, top, w, h, (c, x, y) => {
-    const dx = x - left;
-    const dy = y - top;
-    c.lineCap = 'round';
-    c.lineJoin = 'round';
-    c.beginPath();
-    c.moveTo(dots[0].cx + dx, dots[0].cy + dy);
-    for (const d of dots.slice(1)) c.lineTo(d.cx + dx, d.cy + dy);
-    if (closed) c.closePath();
-    c.strokeStyle = LINE_RIM;
-    c.lineWidth = 10;
-    c.stroke();
-    c.strokeStyle = LINE_CORE;
-    c.lineWidth = 6;
-    c.stroke();
-  });
+  const dots = play.dots;
+  ctx.beginPath();
+  ctx.moveTo(dots[0].cx, dots[0].cy);
+  for (let i = 1; i <= last; i++) ctx.lineTo(dots[i].cx, dots[i].cy);
+  if (isComplete(play)) ctx.closePath();
+  ctx.strokeStyle = LINE_RIM;
+  ctx.lineWidth = 10;
+  ctx.stroke();
+  ctx.strokeStyle = LINE_CORE;
+  ctx.lineWidth = 6;
+  ctx.stroke();
 }
 
 /** A dark round badge with a white cross, on the wrong dot's upper right: "not this one" without colour. */
@@ -225,45 +208,20 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
   forEachDotInPaintOrder(play, now, (dot, i) => {
     const state = dotState(i, last, blink, v.hintsEnabled, play.wrongDot);
     const picture = dotPictures[state].image?.drawable;
-    const label = dotLabel(i, v.dotLabels);
-    if (state === 'hinted' || state === 'wrong') {
-      // The hinted dot grows and shrinks and the wrong one shakes: painted as they are each frame.
-      let { left, top, size, cx } = dot;
-      if (state === 'hinted') {
-        size *= hintScale;
-        left = dot.cx - size / 2;
-        top = dot.cy - size / 2;
-      } else {
-        const dx = Utils.shakeOffset(now - play.wrongSince, 0.3 * dot.size);
-        left += dx;
-        cx += dx;
-      }
-      if (picture) ctx.drawImage(picture, left, top, size, size);
-      ctx.fillText(label, cx, dot.cy);
-      if (state === 'wrong') drawCrossBadge(ctx, cx + 0.5 * dot.size, dot.cy - 0.5 * dot.size, 0.34 * dot.size);
-      return;
+    let { left, top, size, cx } = dot;
+    if (state === 'hinted') {
+      // The hinted dot grows and shrinks while its blink is on; the wrong one shakes for a moment.
+      size *= hintScale;
+      left = dot.cx - size / 2;
+      top = dot.cy - size / 2;
+    } else if (state === 'wrong') {
+      const dx = Utils.shakeOffset(now - play.wrongSince, 0.3 * dot.size);
+      left += dx;
+      cx += dx;
     }
-    // The dot and its label are the same from frame to frame: painted once into a copy, then copied.
-    // The box has room for the label's ink on either side of a dot this small.
-    const pad = dot.size / 4;
-    const box = dot.size + 2 * pad;
-    Utils.drawStamp(
-      ctx,
-      dotPictures[state],
-      picture ? label : label + ' bare',
-      dot.left - pad,
-      dot.top - pad,
-      box,
-      box,
-      (c, x, y) => {
-        if (picture) c.drawImage(picture, x + pad, y + pad, dot.size, dot.size);
-        c.font = ctx.font;
-        c.fillStyle = 'black';
-        c.textAlign = 'center';
-        c.textBaseline = 'middle';
-        c.fillText(label, x + pad + dot.size / 2, y + pad + dot.size / 2);
-      },
-    );
+    if (picture) ctx.drawImage(picture, left, top, size, size);
+    ctx.fillText(dotLabel(i, v.dotLabels), cx, dot.cy);
+    if (state === 'wrong') drawCrossBadge(ctx, cx + 0.5 * dot.size, dot.cy - 0.5 * dot.size, 0.34 * dot.size);
   });
 }
 

@@ -10,4 +10,3 @@ export * from './delegation';
 export * from './intervals';
 export * from './motion';
 export * from './focus';
-export { drawStamp } from './scaledCopies';

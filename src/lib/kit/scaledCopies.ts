@@ -47,7 +47,7 @@ function plainShift(ctx: Ctx2D): { e: number; f: number } | null {
   return ctx.filter === undefined || ctx.filter === 'none' ? t : null;
 }
 
-function placesOf(source: object): Map<string, Place> {
+function placesOf(source: CanvasImageSource): Map<string, Place> {
   const screen = getScreenWidth() + 'x' + getScreenHeight();
   if (screen !== madeForScreen) {
     forgetScaledCopies();
@@ -61,14 +61,13 @@ function placesOf(source: object): Map<string, Place> {
   return list;
 }
 
-/** A surface of just the box's size, painted by `paint` with the box's corner at (fx, fy). */
 function makeCopy(
   ctx: Ctx2D,
+  source: CanvasImageSource,
   fx: number,
   fy: number,
   w: number,
   h: number,
-  paint: (c: Ctx2D, x: number, y: number) => void,
 ): Surface | null {
   const cw = Math.ceil(fx + w);
   const ch = Math.ceil(fy + h);
@@ -77,72 +76,10 @@ function makeCopy(
   const c = surface.getContext('2d');
   if (!c) return null;
   c.imageSmoothingQuality = ctx.imageSmoothingQuality;
-  paint(c, fx, fy);
+  c.drawImage(source, fx, fy, w, h);
   pixelsHeld += cw * ch;
   scaledCopies.made++;
   return surface;
-}
-
-/**
- * Copies what `paint` draws in the box (x, y, w, h) once it has been drawn there often enough, and from then
- * on copies the copy, pixel for pixel. `owner` and `key` name what is painted (everything that changes the
- * pixels must be in them). `paint` draws on the context it is given with the box's corner at the point it is
- * given, and stays inside the box. At any opacity but 1 it paints directly, as group opacity would differ.
- */
-function drawCopied(
-  ctx: Ctx2D,
-  owner: object,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  paint: (c: Ctx2D, x: number, y: number) => void,
-): void {
-  const t = scaledCopies.enabled && w > 0 && h > 0 && w < 1e5 && h < 1e5 ? plainShift(ctx) : null;
-  if (!t) {
-    paint(ctx, x, y);
-    return;
-  }
-  const left = Math.floor(x + t.e);
-  const top = Math.floor(y + t.f);
-  const fx = x + t.e - left;
-  const fy = y + t.f - top;
-  const list = placesOf(owner);
-  const placeKey = key + ' ' + w + ' ' + h + ' ' + fx + ' ' + fy;
-  let place = list.get(placeKey);
-  if (!place) {
-    if (list.size >= MAX_PLACES_PER_PICTURE) list.clear();
-    place = { draws: 0, copy: null };
-    list.set(placeKey, place);
-  }
-  place.draws++;
-  if (!place.copy && place.draws >= DRAWS_BEFORE_COPY) place.copy = makeCopy(ctx, fx, fy, w, h, paint);
-  if (!place.copy) {
-    paint(ctx, x, y);
-    return;
-  }
-  scaledCopies.used++;
-  ctx.drawImage(place.copy as unknown as CanvasImageSource, left - t.e, top - t.f);
-}
-
-/**
- * A small drawing that a layer repaints the same way frame after frame (a dot with its label), copied as
- * pictures are: see `drawCopied`. Text in it must use a face that is there from the start (a system face),
- * or the copy would keep a stand-in.
- */
-export function drawStamp(
-  ctx: Ctx2D,
-  owner: object,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  paint: (c: Ctx2D, x: number, y: number) => void,
-): void {
-  if (ctx.globalAlpha !== 1) paint(ctx, x, y);
-  else drawCopied(ctx, owner, key, x, y, w, h, paint);
 }
 
 /**
@@ -159,9 +96,30 @@ export function drawPictureScaled(
   w: number,
   h: number,
 ): void {
-  if (w === naturalW && h === naturalH) {
+  const scaled = w !== naturalW || h !== naturalH;
+  const t = scaledCopies.enabled && scaled && w > 0 && h > 0 && w < 1e5 && h < 1e5 ? plainShift(ctx) : null;
+  if (!t) {
     ctx.drawImage(source, x, y, w, h);
     return;
   }
-  drawCopied(ctx, source, '', x, y, w, h, (c, cx, cy) => c.drawImage(source, cx, cy, w, h));
+  const left = Math.floor(x + t.e);
+  const top = Math.floor(y + t.f);
+  const fx = x + t.e - left;
+  const fy = y + t.f - top;
+  const list = placesOf(source);
+  const key = w + ' ' + h + ' ' + fx + ' ' + fy;
+  let place = list.get(key);
+  if (!place) {
+    if (list.size >= MAX_PLACES_PER_PICTURE) list.clear();
+    place = { draws: 0, copy: null };
+    list.set(key, place);
+  }
+  place.draws++;
+  if (!place.copy && place.draws >= DRAWS_BEFORE_COPY) place.copy = makeCopy(ctx, source, fx, fy, w, h);
+  if (!place.copy) {
+    ctx.drawImage(source, x, y, w, h);
+    return;
+  }
+  scaledCopies.used++;
+  ctx.drawImage(place.copy as unknown as CanvasImageSource, left - t.e, top - t.f);
 }

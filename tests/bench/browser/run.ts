@@ -98,7 +98,7 @@ async function openProbed(
   url: string,
   size: [number, number],
   t: Throttle,
-  options: { firstVisit?: boolean; scene?: unknown } = {},
+  options: { firstVisit?: boolean; scene?: unknown; listen?: (cdp: CDPSession) => void } = {},
 ): Promise<AppPage & { cdp: CDPSession }> {
   const app = await openApp(browser, 'about:blank', { width: size[0], height: size[1] });
   // tsx names functions through a helper of its own, which the page has to have too.
@@ -114,6 +114,7 @@ async function openProbed(
       options.scene,
     );
   const cdp = await app.context.newCDPSession(app.page);
+  options.listen?.(cdp);
   await cdp.send('Performance.enable');
   await cdp.send('Network.enable');
   if (options.firstVisit) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -159,30 +160,25 @@ async function firstVisit(
   const requests = new Map<string, { url: string; end?: number; bytes?: number }>();
   let monoToWall = 0;
   let lastActivity = Date.now();
-  const app = await openApp(browser, 'about:blank', { width: size[0], height: size[1] });
-  await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await app.page.addInitScript(instrument);
-  const cdp = await app.context.newCDPSession(app.page);
-  cdp.on(
-    'Network.requestWillBeSent',
-    (e: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }) => {
-      if (!monoToWall) monoToWall = e.wallTime - e.timestamp;
-      requests.set(e.requestId, { url: e.request.url });
-      lastActivity = Date.now();
-    },
-  );
-  cdp.on(
-    'Network.loadingFinished',
-    (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
-      const r = requests.get(e.requestId);
-      if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
-      lastActivity = Date.now();
-    },
-  );
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await throttle(cdp, THROTTLES[mode], true);
-  void app.page.goto(url).catch(() => {});
+  const listen = (cdp: CDPSession) => {
+    cdp.on(
+      'Network.requestWillBeSent',
+      (e: { requestId: string; request: { url: string }; timestamp: number; wallTime: number }) => {
+        if (!monoToWall) monoToWall = e.wallTime - e.timestamp;
+        requests.set(e.requestId, { url: e.request.url });
+        lastActivity = Date.now();
+      },
+    );
+    cdp.on(
+      'Network.loadingFinished',
+      (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+        const r = requests.get(e.requestId);
+        if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength });
+        lastActivity = Date.now();
+      },
+    );
+  };
+  const app = await openProbed(browser, url, size, THROTTLES[mode], { firstVisit: true, listen });
   const probe = () =>
     app.page.evaluate(() => {
       const f = (window as unknown as { __frames?: { firstBackPictureAt: number } }).__frames;
