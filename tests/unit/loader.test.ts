@@ -103,9 +103,9 @@ describe('loadImages', () => {
   it('a picture that failed is tried again at the next showing of a screen and when the network returns', () => {
     const { StaticImage } = lib.Utils;
     const { Main, host } = lib;
-    const shown: string[] = [];
-    Main.addScreen({ name: 'a', isLaunchScreen: true, onResize() {}, drawBg: () => shown.push('a:bg') });
-    Main.addScreen({ name: 'b', onResize() {} });
+    const painted: string[] = [];
+    Main.addScreen({ name: 'a', isLaunchScreen: true, onResize() {} });
+    Main.addScreen({ name: 'b', onResize() {}, drawBg: () => painted.push('b:bg') });
     const missing = new StaticImage('missing.png', 10, 10);
     load([missing]);
     host.advance(1);
@@ -118,10 +118,13 @@ describe('loadImages', () => {
     Main.navigateToScreenPush('b');
     host.advance(1);
     expect([tries(), missing.image?.failed]).toEqual([3, true]);
+    host.advance(200);
+    painted.length = 0;
     host.healImage('missing.png');
     host.fireOnline();
     host.advance(1);
-    expect(missing.image?.isLoaded).toBe(true);
+    // It arrives, and the still layer is painted again at once to show it.
+    expect([missing.image?.isLoaded, painted]).toEqual([true, ['b:bg']]);
     Main.navigateToScreenPop();
     host.advance(200);
     expect(tries()).toBe(4);
