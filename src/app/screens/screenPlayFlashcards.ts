@@ -34,50 +34,37 @@ import {
   type PictureGrid,
   type QuestionRecord,
 } from './flashcardGame';
+import { buttonOverlays, gameButton, nextItemButton } from './gameParts';
 
 const FIRST_FLASHCARD_ITEM = 80;
 const NUM_SLOTS = 4;
 const STARS_LIST = 'numberOfStars';
 
-const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
-const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+const overlays = buttonOverlays();
+const { pressed: overlayPressed, disabled: overlayDisabled } = overlays;
 
-const exitButton: PushButton = new Utils.PushButton(
+const exitButton: PushButton = gameButton(
   '../lib/images/buttonExit.png',
-  200,
-  200,
   function onExit(this: PushButton) {
     if (!this.isEnabled) return false;
     this.press(Main.drawBg, true);
     later(1, () => Main.navigateToScreenPop());
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
-/** A button of the results box: it takes a press only while enabled and shown, and gives no press sound. */
-function resultsButton(path: string, go: () => void): PushButton {
-  return new Utils.PushButton(
-    path,
-    200,
-    200,
-    function onPress(this: PushButton) {
-      if (!this.isEnabled || !this.isVisible) return false;
-      go();
-      return true;
-    },
-    null,
-    overlayPressed,
-    overlayDisabled,
-  );
-}
-
-const replayButton = resultsButton('../lib/images/buttonBack.png', () =>
-  Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme]?.playScreenName ?? 'playFlashcards'),
+/** Replay, in the results box: it takes a press only while enabled and shown, and gives no press sound. */
+const replayButton = gameButton(
+  '../lib/images/buttonBack.png',
+  function onReplay(this: PushButton) {
+    if (!this.isEnabled || !this.isVisible) return false;
+    Main.navigateToScreenReplace(constants.themes[AppUtils.currentTheme]?.playScreenName ?? 'playFlashcards');
+    return true;
+  },
+  overlays,
 );
-const nextButton = resultsButton('../lib/images/buttonNext.png', () => AppUtils.goToNextPuzzleInTheme());
+const nextButton = nextItemButton(overlays);
 
 const markingBox = new Utils.StaticImage('images/flashCards/markingBox.png', 200, 200);
 const marks = {

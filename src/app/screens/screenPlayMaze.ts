@@ -42,43 +42,28 @@ import {
   type Walker,
   type Walls,
 } from './mazeGame';
+import { buttonOverlays, gameButton, nextItemButton } from './gameParts';
 
 /** Interval-counter key of the walk: milliseconds since the previous frame. */
 const WALK_KEY = 1;
 const SHADOW_OPACITY = 0.2;
 const DEGREES = Math.PI / 180;
 
-const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
-const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+const overlays = buttonOverlays();
+const { pressed: overlayPressed, disabled: overlayDisabled } = overlays;
 
-const exitButton: PushButton = new Utils.PushButton(
+const exitButton: PushButton = gameButton(
   '../lib/images/buttonExit.png',
-  200,
-  200,
   function onExit(this: PushButton) {
     if (!this.isEnabled) return false;
     this.press(() => Main.drawBg(), true);
     later(1, () => Main.navigateToScreenPop());
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
-const nextButton: PushButton = new Utils.PushButton(
-  '../lib/images/buttonNext.png',
-  200,
-  200,
-  function onNext(this: PushButton) {
-    if (!this.isEnabled || !this.isVisible) return false;
-    AppUtils.goToNextPuzzleInTheme();
-    return true;
-  },
-  null,
-  overlayPressed,
-  overlayDisabled,
-);
+const nextButton: PushButton = nextItemButton(overlays);
 
 const hintPointer = new Utils.AnimatedImage('images/maze/leftPointer.png', 250, 200, HINT_MOTION);
 

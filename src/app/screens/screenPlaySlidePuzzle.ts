@@ -38,6 +38,7 @@ import {
   type SlideState,
   type TileRect,
 } from './slideGame';
+import { buttonOverlays, gameButton } from './gameParts';
 
 /** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
@@ -74,13 +75,11 @@ function label(text: string, pointSize: number, fillStyle: string, rect: TileRec
   };
 }
 
-const overlayPressed = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
-const overlayDisabled = new Utils.StaticImage('../lib/images/buttonDisabledOverlay200x200.png', 200, 200);
+const overlays = buttonOverlays();
+const { pressed: overlayPressed, disabled: overlayDisabled } = overlays;
 
-const exitButton: PushButton = new Utils.PushButton(
+const exitButton: PushButton = gameButton(
   '../lib/images/buttonExit.png',
-  200,
-  200,
   function onExit(this: PushButton) {
     if (!this.isEnabled || !visit) return false;
     visit.exiting = true;
@@ -88,9 +87,7 @@ const exitButton: PushButton = new Utils.PushButton(
     later(1, () => Main.navigateToScreenPop());
     return true;
   },
-  null,
-  overlayPressed,
-  overlayDisabled,
+  overlays,
 );
 
 const moveCountText = label('0', 100, 'lightgreen', { x: 520, y: 30, w: 320, h: 150 });
