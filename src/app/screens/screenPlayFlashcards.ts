@@ -34,7 +34,7 @@ import {
   type PictureGrid,
   type QuestionRecord,
 } from './flashcardGame';
-import { buttonOverlays, gameButton, nextItemButton } from './gameParts';
+import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
 
 const FIRST_FLASHCARD_ITEM = 80;
 const NUM_SLOTS = 4;
@@ -188,13 +188,8 @@ interface Visit {
 
 let visit: Visit | null = null;
 
-/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
-function later(ms: number, step: (v: Visit) => void): void {
-  const owner = visit;
-  Utils.runLater(() => {
-    if (owner && visit === owner) step(owner);
-  }, ms);
-}
+/** Runs a step of this visit later, unless the screen has been shown again (or left) by then. */
+const later = visitTimer(() => visit);
 
 function puzzleAt(index: number): { index: number; puzzle: FlashcardPuzzle } {
   const record = constants.puzzles[index];

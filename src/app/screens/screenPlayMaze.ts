@@ -42,7 +42,7 @@ import {
   type Walker,
   type Walls,
 } from './mazeGame';
-import { buttonOverlays, gameButton, nextItemButton } from './gameParts';
+import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
 
 /** Interval-counter key of the walk: milliseconds since the previous frame. */
 const WALK_KEY = 1;
@@ -108,13 +108,8 @@ const ARROW_HEADINGS: Readonly<Record<string, Heading>> = {
 
 const swallowBackButton = (): void => {};
 
-/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
-function later(ms: number, step: (v: Visit) => void): void {
-  const owner = visit;
-  Utils.runLater(() => {
-    if (owner && visit === owner) step(owner);
-  }, ms);
-}
+/** Runs a step of this visit later, unless the screen has been shown again (or left) by then. */
+const later = visitTimer(() => visit);
 
 function takeTarget(v: Visit, p: PointLike): void {
   if (!v.geo) return;

@@ -38,7 +38,7 @@ import {
   type SlideState,
   type TileRect,
 } from './slideGame';
-import { buttonOverlays, gameButton } from './gameParts';
+import { buttonOverlays, gameButton, visitTimer } from './gameParts';
 
 /** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
@@ -170,13 +170,8 @@ let visit: Visit | null = null;
 
 const swallowBackButton = (): void => {};
 
-/** Runs `step` after `ms`, unless the screen has been shown again (or left) by then. */
-function later(ms: number, step: (v: Visit) => void): void {
-  const owner = visit;
-  Utils.runLater(() => {
-    if (owner && visit === owner) step(owner);
-  }, ms);
-}
+/** Runs a step of this visit later, unless the screen has been shown again (or left) by then. */
+const later = visitTimer(() => visit);
 
 function puzzleAt(index: number): SlidePuzzle {
   const record = constants.puzzles[index];
