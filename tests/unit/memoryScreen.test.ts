@@ -496,3 +496,46 @@ describe('leaving while a pair is pending', () => {
     },
   );
 });
+
+describe('frames while nothing moves', () => {
+  it('paints nothing while the board rests, and every frame while cards turn, a pair fades or stars fly in', async () => {
+    const s = await showBoard({ settings: { sound: '0' } });
+    s.Main.isDrawing = true;
+    /** Frames run and frames painted over `ms` of the frame loop. */
+    const frames = (ms: number) => {
+      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
+      s.host.advance(ms);
+      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
+    };
+    const everyFrame = (ms: number) => {
+      const f = frames(ms);
+      expect(f.run).toBeGreaterThan(ms / 20);
+      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
+    };
+    s.host.advance(100);
+    expect(frames(1000).painted).toBe(0);
+    // A card pressed after a rest turns over from the press on, a quarter in 100 ms, not at once.
+    s.press(0);
+    everyFrame(100);
+    const turning = s.shows(0);
+    expect(turning?.side).toBe('back');
+    expect(turning?.width).toBeGreaterThan(0.4);
+    expect(turning?.width).toBeLessThan(0.6);
+    everyFrame(300);
+    expect(frames(1000).painted).toBeLessThanOrEqual(1);
+    // Its partner: turning, shown for 1000 ms, then fading in 30 ms steps.
+    s.press(s.numPairs);
+    everyFrame(1700);
+    expect(frames(1000).painted).toBeLessThanOrEqual(1);
+    expect(s.shows(0)).toBeNull();
+    for (let i = 1; i < s.numPairs; i++) {
+      s.press(i);
+      s.press(i + s.numPairs);
+      s.host.advance(1800);
+    }
+    // Cleared with three stars: they fly in from 1000 ms to 3500 ms after the end, then the panel rests.
+    everyFrame(3000);
+    s.host.advance(500);
+    expect(frames(1000).painted).toBe(0);
+  });
+});

@@ -426,6 +426,19 @@ function slidesPart(board: Board, slides: readonly Slide[]): TileRect | null {
   return { x, y, w: right - x, h: bottom - y };
 }
 
+/**
+ * Nothing moves: no shuffle, no tile sliding, no reveal under way, and the board surface is up to date.
+ * While still, the frame clock is kept at now, so that a slide started after a rest runs its whole length.
+ */
+function isStill(): boolean {
+  const v = visit;
+  if (!v) return true;
+  if (v.boardStale || v.slides.length > 0 || v.shuffle) return false;
+  if (v.phase === 'shuffling' || v.phase === 'completing') return false;
+  Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
+  return true;
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
@@ -592,4 +605,5 @@ export const playSlidePuzzleScreen: ScreenRecord = {
 
   drawFg,
   drawBg,
+  isStill,
 };
