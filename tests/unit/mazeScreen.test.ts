@@ -277,3 +277,42 @@ describe('other mazes', () => {
     expect(s.drawn(/leftPointer/)).toHaveLength(1);
   });
 });
+
+describe('frames while nothing moves', () => {
+  it('paints nothing while the ladybug stands, and every frame while the hint shows, it walks or glides, or Next bounces', async () => {
+    const s = await showMaze({ settings: { sound: '0' } });
+    const frames = (ms: number) => {
+      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
+      s.host.advance(ms);
+      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
+    };
+    const everyFrame = (ms: number) => {
+      const f = frames(ms);
+      expect(f.run).toBeGreaterThan(ms / 20);
+      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
+    };
+    // The hint pointer moves on the first maze's start cell.
+    everyFrame(500);
+    s.press({ x: 1.5, y: 0.5 });
+    s.host.pointerUp(0, 0);
+    everyFrame(500);
+    s.host.advance(500);
+    expect(s.subject()).toMatchObject({ x: 1, y: 0 });
+    expect(frames(1000).painted).toBe(0);
+    // A walk started after a rest goes at its pace from where the ladybug stands, not in one leap.
+    s.press({ x: 3.5, y: 0.5 });
+    s.host.pointerUp(0, 0);
+    everyFrame(100);
+    expect(s.subject().x).toBeCloseTo(1.3, 1);
+    s.host.advance(1000);
+    // Gliding onto the goal, with Next shown at once (sound off), still under reduced motion.
+    s.host.reducedMotion = true;
+    s.walkOut();
+    everyFrame(1500);
+    s.host.advance(3000);
+    expect(frames(1000).painted).toBe(0);
+    // Otherwise Next bounces.
+    s.host.reducedMotion = false;
+    everyFrame(500);
+  });
+});
