@@ -2,6 +2,7 @@
 // their sounds, marks, results, stored stars and counts, and the buttons and the back button around them.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import type { FlashcardPuzzle } from '../../src/app/constants/types';
 import type { Placeable } from '../../src/lib/kit/layout';
 
@@ -376,16 +377,7 @@ describe('a window size change', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while a question waits for its answer, and every frame while cards deal, fly or change, or stars fly in', async () => {
     const s = await showFlashcards(80, { sound: '0' });
-    const frames = (ms: number) => {
-      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
-      s.host.advance(ms);
-      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
-    };
-    const everyFrame = (ms: number) => {
-      const f = frames(ms);
-      expect(f.run).toBeGreaterThan(ms / 20);
-      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
-    };
+    const { frames, everyFrame } = paintedFrames(s);
     expect(frames(1000).painted).toBe(0);
     const [first] = s.answers;
     // A wrong card flies up to the bed and back, then lies greyed.

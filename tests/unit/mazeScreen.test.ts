@@ -2,6 +2,7 @@
 // hint, walking out, the glide, stars and the played count, the success sound, the back button, Next and Exit.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import { fingerAt, fingerMs, mazeArrows, mazeRects, shortestWayOut } from './support/mazeWays';
 import type { MazePuzzle } from '../../src/app/constants/types';
 
@@ -281,16 +282,7 @@ describe('other mazes', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while the ladybug stands, and every frame while the hint shows, it walks or glides, or Next bounces', async () => {
     const s = await showMaze({ settings: { sound: '0' } });
-    const frames = (ms: number) => {
-      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
-      s.host.advance(ms);
-      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
-    };
-    const everyFrame = (ms: number) => {
-      const f = frames(ms);
-      expect(f.run).toBeGreaterThan(ms / 20);
-      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
-    };
+    const { frames, everyFrame } = paintedFrames(s);
     // The hint pointer moves on the first maze's start cell.
     everyFrame(500);
     s.press({ x: 1.5, y: 0.5 });

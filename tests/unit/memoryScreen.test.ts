@@ -3,6 +3,7 @@
 // the stored stars, the end panel, Next and Play-again, captions, and leaving while a pair is pending.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import { cardPlaces } from './support/memoryCards';
 
 const MEMORY8 = 36;
@@ -501,17 +502,7 @@ describe('frames while nothing moves', () => {
   it('paints nothing while the board rests, and every frame while cards turn, a pair fades or stars fly in', async () => {
     const s = await showBoard({ settings: { sound: '0' } });
     s.Main.isDrawing = true;
-    /** Frames run and frames painted over `ms` of the frame loop. */
-    const frames = (ms: number) => {
-      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
-      s.host.advance(ms);
-      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
-    };
-    const everyFrame = (ms: number) => {
-      const f = frames(ms);
-      expect(f.run).toBeGreaterThan(ms / 20);
-      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
-    };
+    const { frames, everyFrame } = paintedFrames(s);
     s.host.advance(100);
     expect(frames(1000).painted).toBe(0);
     // A card pressed after a rest turns over from the press on, a quarter in 100 ms, not at once.

@@ -4,6 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Canvas } from '@napi-rs/canvas';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import { newState, tileArea, type SlideState } from '../../src/app/screens/slideGame';
 import type { RecordingSurface } from '../../src/host/recordingContext';
 
@@ -671,42 +672,34 @@ describe('painting only the line of sliding tiles', () => {
 
 describe('frames while nothing moves', () => {
   it('paints nothing while the board rests, and every frame while it shuffles, a tile slides or the picture fades in', async () => {
-    const frames = (s: Shown, ms: number) => {
-      const [run, painted] = [s.Main.frameRequestCount, s.Main.frameCountFg];
-      s.host.advance(ms);
-      return { run: s.Main.frameRequestCount - run, painted: s.Main.frameCountFg - painted };
-    };
-    const everyFrame = (s: Shown, ms: number) => {
-      const f = frames(s, ms);
-      expect(f.run).toBeGreaterThan(ms / 20);
-      expect(f.painted).toBeGreaterThanOrEqual(f.run - 1);
-    };
     const fresh = await showSlide();
-    everyFrame(fresh, 1000);
+    let { frames, everyFrame } = paintedFrames(fresh);
+    everyFrame(1000);
     fresh.host.advance(6000);
     const gap = gapOf(fresh);
     const beside = fresh.cellCentre(gap.x === 0 ? 1 : gap.x - 1, gap.y);
-    expect(frames(fresh, 1000).painted).toBe(0);
+    expect(frames(1000).painted).toBe(0);
     // A tap after a rest slides its tile over the whole 100 ms, not in one frame.
     fresh.host.pointerDown(beside.x, beside.y);
     fresh.host.pointerUp(beside.x, beside.y);
-    everyFrame(fresh, 90);
-    expect(frames(fresh, 1000).painted).toBeLessThanOrEqual(2);
+    everyFrame(90);
+    expect(frames(1000).painted).toBeLessThanOrEqual(2);
     expect(moveText(fresh)).toBe('1');
 
     const saved = await showSlide({
       settings: { sound: '0' },
       persistent: { undefined: at44(oneFromSolved(9)) },
     });
+    ({ frames, everyFrame } = paintedFrames(saved));
     // The question itself is painted as the popup says; once answered, the board rests.
     expect(saved.Main.activePopup?.name).toBe('continueRestartPopup');
     saved.press(saved.popupButton('Continue'));
     saved.host.advance(100);
-    expect(frames(saved, 1000).painted).toBe(0);
+    expect(frames(1000).painted).toBe(0);
     // The last slide, then with sound off the end step at once and the picture fading in by tenths.
     saved.tapCell(2, 2);
-    everyFrame(saved, 1900);
+    everyFrame(1900);
     saved.host.advance(200);
-    expect(frames(saved, 1000).painted).toBe(0);
+    expect(frames(1000).painted).toBe(0);
   });
 });
