@@ -2,6 +2,7 @@
 // their sounds, marks, results, stored stars and counts, and the buttons and the back button around them.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import type { FlashcardPuzzle } from '../../src/app/constants/types';
 import type { Placeable } from '../../src/lib/kit/layout';
 
@@ -370,5 +371,30 @@ describe('a window size change', () => {
     s.tapAt(r.x + r.w / 2, r.y + r.h / 2);
     host.advance(400);
     expect(s.back(/markingBoxDone/)).toHaveLength(1);
+  });
+});
+
+describe('frames while nothing moves', () => {
+  it('paints nothing while a question waits for its answer, and every frame while cards deal, fly or change, or stars fly in', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { frames, everyFrame } = paintedFrames(s);
+    expect(frames(1000).painted).toBe(0);
+    const [first] = s.answers;
+    // A wrong card flies up to the bed and back, then lies greyed.
+    s.tapSlot(first.wrong);
+    everyFrame(600);
+    s.host.advance(100);
+    expect(frames(1000).painted).toBe(0);
+    // The right one: its flight, the question change and the next deal-in.
+    s.tapSlot(first.right);
+    everyFrame(2050);
+    s.host.advance(100);
+    expect(frames(1000).painted).toBe(0);
+    // The results come 500 ms after the last answer has landed; its two stars fly in up to 2500 ms later.
+    answerRest(s, 1);
+    everyFrame(1000);
+    s.host.advance(500);
+    expect(frames(1000).painted).toBe(0);
+    expect(s.Utils.getPersistentDataListValue('numberOfStars', 80)).toBe(2);
   });
 });

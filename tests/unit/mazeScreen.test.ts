@@ -2,6 +2,7 @@
 // hint, walking out, the glide, stars and the played count, the success sound, the back button, Next and Exit.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import { fingerAt, fingerMs, mazeArrows, mazeRects, shortestWayOut } from './support/mazeWays';
 import type { MazePuzzle } from '../../src/app/constants/types';
 
@@ -275,5 +276,35 @@ describe('other mazes', () => {
     const s = await showMaze({ puzzle: 3 });
     expect(s.host.logs).toContain('playMaze: item 3 is no maze; showing the first');
     expect(s.drawn(/leftPointer/)).toHaveLength(1);
+  });
+});
+
+describe('frames while nothing moves', () => {
+  it('paints nothing while the ladybug stands, and every frame while the hint shows, it walks or glides, or Next bounces', async () => {
+    const s = await showMaze({ settings: { sound: '0' } });
+    const { frames, everyFrame } = paintedFrames(s);
+    // The hint pointer moves on the first maze's start cell.
+    everyFrame(500);
+    s.press({ x: 1.5, y: 0.5 });
+    s.host.pointerUp(0, 0);
+    everyFrame(500);
+    s.host.advance(500);
+    expect(s.subject()).toMatchObject({ x: 1, y: 0 });
+    expect(frames(1000).painted).toBe(0);
+    // A walk started after a rest goes at its pace from where the ladybug stands, not in one leap.
+    s.press({ x: 3.5, y: 0.5 });
+    s.host.pointerUp(0, 0);
+    everyFrame(100);
+    expect(s.subject().x).toBeCloseTo(1.3, 1);
+    s.host.advance(1000);
+    // Gliding onto the goal, with Next shown at once (sound off), still under reduced motion.
+    s.host.reducedMotion = true;
+    s.walkOut();
+    everyFrame(1500);
+    s.host.advance(3000);
+    expect(frames(1000).painted).toBe(0);
+    // Otherwise Next bounces.
+    s.host.reducedMotion = false;
+    everyFrame(500);
   });
 });

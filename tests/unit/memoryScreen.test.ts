@@ -3,6 +3,7 @@
 // the stored stars, the end panel, Next and Play-again, captions, and leaving while a pair is pending.
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { paintedFrames } from './support/paintedFrames';
 import { cardPlaces } from './support/memoryCards';
 
 const MEMORY8 = 36;
@@ -495,4 +496,37 @@ describe('leaving while a pair is pending', () => {
       expect([s.shows(1), s.shows(5)]).toEqual([null, null]);
     },
   );
+});
+
+describe('frames while nothing moves', () => {
+  it('paints nothing while the board rests, and every frame while cards turn, a pair fades or stars fly in', async () => {
+    const s = await showBoard({ settings: { sound: '0' } });
+    s.Main.isDrawing = true;
+    const { frames, everyFrame } = paintedFrames(s);
+    s.host.advance(100);
+    expect(frames(1000).painted).toBe(0);
+    // A card pressed after a rest turns over from the press on, a quarter in 100 ms, not at once.
+    s.press(0);
+    everyFrame(100);
+    const turning = s.shows(0);
+    expect(turning?.side).toBe('back');
+    expect(turning?.width).toBeGreaterThan(0.4);
+    expect(turning?.width).toBeLessThan(0.6);
+    everyFrame(300);
+    expect(frames(1000).painted).toBeLessThanOrEqual(1);
+    // Its partner: turning, shown for 1000 ms, then fading in 30 ms steps.
+    s.press(s.numPairs);
+    everyFrame(1700);
+    expect(frames(1000).painted).toBeLessThanOrEqual(1);
+    expect(s.shows(0)).toBeNull();
+    for (let i = 1; i < s.numPairs; i++) {
+      s.press(i);
+      s.press(i + s.numPairs);
+      s.host.advance(1800);
+    }
+    // Cleared with three stars: they fly in from 1000 ms to 3500 ms after the end, then the panel rests.
+    everyFrame(3000);
+    s.host.advance(500);
+    expect(frames(1000).painted).toBe(0);
+  });
 });

@@ -434,6 +434,19 @@ function drawResults(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): vo
   if (nextButton.isVisible) Utils.drawItemPlaced(ctx, nextButton);
 }
 
+/**
+ * Nothing moves: the child looks at a dealt question (or the last answer waits for the results), or the
+ * results show with every earned star landed. Dealing, a card's flight and the question change move.
+ */
+function isStill(): boolean {
+  const play = visit?.play;
+  if (!visit || !play) return true;
+  if (play.phase === 'waiting' || play.phase === 'finishing') return true;
+  if (play.phase !== 'results') return false;
+  const stars = Math.min(visit.stars, hollowStars.length);
+  return stars === 0 || starFraction(play, stars - 1, Utils.getMsEpochNow()) >= 1;
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   const play = v?.play;
@@ -648,4 +661,5 @@ export const playFlashcardsScreen: ScreenRecord = {
 
   drawFg,
   drawBg,
+  isStill,
 };

@@ -13,6 +13,8 @@ import {
   buildWalls,
   corridorTarget,
   glideAt,
+  GLIDE_MS,
+  hasTarget,
   hasHorWall,
   hasLeft,
   hasVerWall,
@@ -186,6 +188,31 @@ function drawSubject(
   if (mirrored) ctx.scale(-1, 1);
   Utils.drawImage(ctx, picture, -size / 2, -size / 2, size, size);
   ctx.restore();
+}
+
+/** Whether a walk towards the target would move the subject at all (tried on a copy). */
+function wouldWalk(v: Visit): boolean {
+  return hasTarget(v.target) && walk(v.walls, { ...v.walker }, v.target, 1e-6) > 0;
+}
+
+/**
+ * Nothing moves: the subject stands (and has no idle animation), no glide is under way, no hint pointer
+ * shows and Next does not bounce. While still, the walk clock is kept at now, so that a walk started after a
+ * rest starts from where the subject stands instead of leaping.
+ */
+function isStill(): boolean {
+  const v = visit;
+  if (!v?.geo) return true;
+  const now = Utils.getMsEpochNow();
+  if (v.phase === 'gliding') return false;
+  if (v.glide) {
+    if (now - v.glide.startMs < GLIDE_MS) return false;
+  } else if ((v.spec.stationaryAnimPeriodMSec ?? 0) > 0) return false;
+  if (v.phase === 'walking' && wouldWalk(v)) return false;
+  if (isHintDue(v.puzzle.hasHelp === true, v.phase !== 'walking', v.walker)) return false;
+  if (nextButton.isVisible && nextButton.isEnabled && !Utils.isReducedMotion()) return false;
+  Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
+  return true;
 }
 
 function drawFg(ctx: Ctx2D): void {
@@ -379,4 +406,5 @@ export const playMazeScreen: ScreenRecord = {
 
   drawFg,
   drawBg,
+  isStill,
 };

@@ -308,6 +308,29 @@ function drawScorePanel(ctx: Ctx2D, moves: number, rating: number): void {
     Utils.drawItemPlaced(ctx, rating >= i + 1 ? scoreStars[i] : hollowScoreStars[i]);
 }
 
+/** The last earned star has landed on the end panel (at once when none was earned). */
+function starsLanded(v: Visit, rating: number, now: number): boolean {
+  return rating === 0 || starFlightProgress(now - v.completedAt, rating - 1) >= 1;
+}
+
+/**
+ * Nothing moves: no card turns, no pair is showing or fading, and on a cleared board every earned star has
+ * landed. While still, the turn clock is kept at now, so that a card pressed after a rest turns from the
+ * press on rather than all at once.
+ */
+function isStill(): boolean {
+  const v = visit;
+  if (!v) return true;
+  const play = v.play;
+  if (play.phase === 'showingPair' || play.cards.some((card) => card.direction !== 0)) return false;
+  if (isComplete(play)) {
+    const rating = starRating(play.moves, v.puzzle.moveStars);
+    if (!starsLanded(v, rating, Utils.getMsEpochNow())) return false;
+  }
+  Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1);
+  return true;
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
@@ -437,6 +460,7 @@ export const playMemoryScreen: ScreenRecord = {
   },
 
   drawFg,
+  isStill,
 
   drawBg(ctx) {
     const v = visit;

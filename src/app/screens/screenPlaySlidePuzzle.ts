@@ -418,6 +418,21 @@ function slidesPart(board: Board, slides: readonly Slide[]): TileRect | null {
   return { x, y, w: right - x, h: bottom - y };
 }
 
+/**
+ * Nothing moves: no shuffle, no tile sliding, no fade-in of the picture, and the board surface is up to date.
+ * While still, the frame clock is kept at now, so that a slide started after a rest runs its whole length.
+ */
+function isStill(): boolean {
+  const v = visit;
+  if (!v) return true;
+  if (v.boardStale || v.slides.length > 0 || v.shuffle) return false;
+  if (v.phase === 'shuffling' || v.phase === 'completing') return false;
+  // The whole picture fades in over the tiles in steps (also after the end step, with sound off).
+  if (isRevealing(v.phase) && v.revealOpacity < 1) return false;
+  Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
+  return true;
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
@@ -584,4 +599,5 @@ export const playSlidePuzzleScreen: ScreenRecord = {
 
   drawFg,
   drawBg,
+  isStill,
 };

@@ -3,7 +3,7 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3]
+//                         [--repeats 3] [--only games]
 //
 // It prints three tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
@@ -15,6 +15,8 @@
 // - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
 //   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
 //   frame, the medians of the turns.
+// The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
+// measures only those.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -38,6 +40,7 @@ const MODES = option('modes', 'throttled,plain').split(',') as Array<'throttled'
 const SECONDS = Number(option('seconds', '3'));
 const DIST = option('dist', '');
 const REPEATS = Number(option('repeats', '3'));
+const GAMES_ONLY = option('only', '') === 'games';
 /** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
 const ratios: number[] = [];
 
@@ -368,6 +371,44 @@ async function frames(
   return { rows, drag };
 }
 
+/** Each game at rest on an item of its theme's grid, once the line `ready` is logged and a moment after. */
+const GAMES = [
+  { screen: 'playMemory (first board), idle', theme: 3, tile: 0, ready: 'Screen on view: playMemory' },
+  { screen: 'playSlidePuzzle (first), shuffled', theme: 4, tile: 0, ready: 'playSlidePuzzle: shuffled' },
+  // The first maze's hint pointer moves for as long as the subject stands on its start cell.
+  { screen: 'playMaze (second), standing', theme: 5, tile: 1, ready: 'Screen on view: playMaze' },
+  { screen: 'playFlashcards (first), dealt', theme: 6, tile: 0, ready: 'Screen on view: playFlashcards' },
+];
+
+async function gameFrames(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+  size: [number, number],
+  mode: 'throttled' | 'plain',
+  layout: Layout,
+): Promise<FrameRow[]> {
+  const rows: FrameRow[] = [];
+  const m = layout.menus;
+  for (const game of GAMES) {
+    const app = await openProbed(browser, base + '/web/', size, THROTTLES[mode]);
+    const click = (at: { cx: number; cy: number }) => app.page.mouse.click(at.cx, at.cy);
+    await app.waitForLog('title: shown', 60_000);
+    await click(m.title.play);
+    await app.waitForLog('selectTheme: shown', 30_000);
+    await click(m.selectTheme.themes[game.theme]);
+    await app.waitForLog('selectGeneric: shown theme ' + game.theme, 30_000);
+    await click(m.selectGeneric.tiles(game.theme)[game.tile]);
+    await app.waitForLog(game.ready, 30_000);
+    // Past the dealing in, the still layers' repaint and any picture decoding.
+    await app.page.waitForTimeout(1500);
+    rows.push({ screen: game.screen, size: size.join('x'), mode, ...(await measure(app.page, app.cdp)) });
+    const errors = app.logs.filter((l) => l.startsWith('PAGEERROR'));
+    if (errors.length) console.error(errors.join('\n'));
+    await app.context.close();
+  }
+  return rows;
+}
+
 function table(head: string[], cells: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
@@ -400,10 +441,13 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const layout = await layoutOf(size[0], size[1]);
       for (const mode of MODES) {
-        visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
-        const f = await frames(browser, server.url, size, mode, layout);
-        rows.push(...f.rows);
-        drags.push(...f.drag);
+        if (!GAMES_ONLY) {
+          visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
+          const f = await frames(browser, server.url, size, mode, layout);
+          rows.push(...f.rows);
+          drags.push(...f.drag);
+        }
+        rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
         console.error(`measured ${size.join('x')} ${mode}`);
       }
     }
@@ -414,35 +458,37 @@ async function main(): Promise<void> {
   console.log(
     `Build: ${dist}. Throttled: CPU 4x, 1.6 Mbit/s, 150 ms latency; plain: neither. ${SECONDS} s per measurement.`,
   );
-  console.log('\nFirst visit, empty cache (requests / KiB)');
-  console.log(
-    table(
-      [
-        'size',
-        'mode',
-        'title painted s',
-        'before title: all',
-        'fonts',
-        'script',
-        'pictures',
-        'clips',
-        'in all',
-        'fonts',
-        'script',
-        'pictures',
-        'clips',
-        'Play -> themes ms',
-      ],
-      visits.map((v) => [
-        v.size,
-        v.mode,
-        v.paintedS.toFixed(2),
-        ...tally(v.before),
-        ...tally(v.total),
-        String(v.playMs),
-      ]),
-    ),
-  );
+  if (visits.length) {
+    console.log('\nFirst visit, empty cache (requests / KiB)');
+    console.log(
+      table(
+        [
+          'size',
+          'mode',
+          'title painted s',
+          'before title: all',
+          'fonts',
+          'script',
+          'pictures',
+          'clips',
+          'in all',
+          'fonts',
+          'script',
+          'pictures',
+          'clips',
+          'Play -> themes ms',
+        ],
+        visits.map((v) => [
+          v.size,
+          v.mode,
+          v.paintedS.toFixed(2),
+          ...tally(v.before),
+          ...tally(v.total),
+          String(v.playMs),
+        ]),
+      ),
+    );
+  }
   console.log('\nFrames while nothing moves');
   console.log(
     table(
@@ -458,6 +504,7 @@ async function main(): Promise<void> {
       ]),
     ),
   );
+  if (!drags.length) return;
   console.log('\nThe dot screen mid-drag against the plain Canvas 2D page (same scene, same pointer moves)');
   const ratio = (i: number) => (drags[i].screen === 'playDots mid-drag' ? ratios[i / 2].toFixed(2) : '');
 
