@@ -46,6 +46,7 @@ export const continueRestartPopup: ScreenRecord = {
   },
 
   // Continue first: keeping the child's board is the safe choice.
+  isStill: () => true,
   focusables: () => [continueButton, restartButton],
 
   onPointerDown(p) {

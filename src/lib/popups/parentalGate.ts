@@ -267,6 +267,9 @@ export const parentalGatePopup: ScreenRecord = {
     setPlaceItemWithinScreen(closeButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
   },
 
+  // Changes only on a press, and its release comes through the library's timer: both repaint.
+  isStill: () => true,
+
   focusables: () => {
     const v = visit;
     if (!v) return [];
