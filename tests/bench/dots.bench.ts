@@ -2,37 +2,16 @@
 // @napi-rs/canvas) with the shipped pictures: the ladybug half joined, the rubber band out, a hint blinking;
 // and the frame loop's callback there, when the pointer has moved and when nothing has.
 import { bench, describe } from 'vitest';
-import type { Placeable } from '../../src/lib/kit/layout';
-import { libraryOn, rasterHost, settle } from './support/rasterHost';
+import { dotsOnRaster } from './support/dotsOnRaster';
 
 const LADYBUG = 35;
 
 async function paintingLadybug(width: number, height: number) {
-  const host = rasterHost({ windowWidth: width, windowHeight: height, random: [0.999] });
-  const { Main, Utils, AppUtils, scaledCopies } = await libraryOn(host);
-  const { playDotsScreen } = await import('../../src/app/screens/screenPlayDots');
-  Utils.setSettingCurrentState('hint', '5');
-  Utils.setSettingCurrentState('sound', '0');
-  Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
-  Main.addScreen(playDotsScreen);
-  Main.init();
-  await settle();
-  host.advance(0);
-  AppUtils.currentTheme = 2;
-  AppUtils.currentPuzzle = LADYBUG;
-  Main.navigateToScreenPush('playDots');
-  await settle();
-  host.advance(0);
+  const { Main, scaledCopies, host, dotAt } = await dotsOnRaster(width, height, LADYBUG, 'ladybug');
   host.advance(800);
-  // Join the first 13 dots, found from the stored order the fixed random source keeps, at their centres on
-  // the 900 x 700 picture placed as the screen places it.
-  const picture: Placeable = { srcW: 900, srcH: 700 };
-  Utils.setPlaceItemWithinScreen(picture, 0.01, 0.99, 0.15, 0.95, 'centre', 'bottom', false);
-  const { x, y, w, h } = picture.rect!;
-  const { dotLists } = await import('../../src/app/constants/dotLists');
+  // Join the first 13 dots, found from the stored order the fixed random source keeps.
   host.pointerDown(0, 0);
-  for (const dot of dotLists.ladybug.slice(0, 13))
-    host.pointerMove(x + (dot.x * w) / 900, y + (dot.y * h) / 700);
+  for (let i = 0; i < 13; i++) host.pointerMove(dotAt(i).x, dotAt(i).y);
   host.pointerMove(width / 2, height / 2);
   host.advance(5100);
   return { Main, scaledCopies, host };

@@ -38,11 +38,19 @@ async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: 
   host.advance(0);
   const front = host.canvasFront.recorder();
 
-  /** One painting of the front layer, as recorded calls. */
+  /**
+   * One painting of the front layer, as recorded calls; a copied off-screen layer stands for what it holds,
+   * its calls since it was last cleared.
+   */
   const frame = () => {
     front.clearRecording();
     Main.drawFg();
-    return front.calls();
+    return front.calls().flatMap((c) => {
+      const layer = c.name === 'drawImage' && host.offscreens.find((s) => s.label === c.args[0]);
+      if (!layer) return [c];
+      const held = layer.recorder().calls();
+      return held.slice(held.map((h) => h.name).lastIndexOf('clearRect'));
+    });
   };
   /** Label text to its position, from the labels painted now (every dot has appeared after 750 ms). */
   const centres = () => {
@@ -152,20 +160,22 @@ describe('joining the mosquito with one drag, sound on, English', () => {
   it('cross-fades the lines and dots into the picture in 2.5 s of frames', async () => {
     const s = await showDots({ settings: { sound: '0' } });
     s.dragThrough(numbers(11));
+    // The front layer and the off-screen layer it copies the lines and dots from.
+    const recorders = () => [s.host.canvasFront, ...s.host.offscreens].map((surface) => surface.recorder());
     const alphaOf = (path: RegExp) =>
-      s.host.canvasFront
-        .recorder()
-        .calls('drawImage')
+      recorders()
+        .flatMap((r) => r.calls('drawImage'))
         .filter((c) => path.test(c.args[0] as string))
         .map((c) => c.state.globalAlpha);
-    s.host.canvasFront.recorder().clearRecording();
+    const clearRecordings = () => recorders().forEach((r) => r.clearRecording());
+    clearRecordings();
     s.host.advance(1250);
     const half = alphaOf(/objects\/dots\/mosquito/).pop()!;
     expect(half).toBeGreaterThan(0.4);
     expect(half).toBeLessThan(0.6);
     expect(alphaOf(/dot_blue/).pop()).toBeCloseTo(1 - half);
     s.host.advance(1300);
-    s.host.canvasFront.recorder().clearRecording();
+    clearRecordings();
     s.host.advance(100);
     expect(alphaOf(/objects\/dots\/mosquito/).every((a) => a === 1)).toBe(true);
     expect(alphaOf(/dot_/)).toEqual([]);
@@ -482,5 +492,67 @@ describe('showing again', () => {
     s.host.pointerDown(EXIT.x, EXIT.y);
     const item = s.host.images.filter((i) => /mosquito|leafCentreClose/.test(i.src));
     expect(item.map((i) => i.released)).toEqual([true, true]);
+  });
+});
+
+describe('the layer of lines and still dots', () => {
+  it('gives the same pixels as painting every dot directly, after each kind of change', async () => {
+    vi.resetModules();
+    const { dotsOnRaster } = await import('../bench/support/dotsOnRaster');
+    const { Main, host, screen, dotAt } = await dotsOnRaster(1280, 720, MOSQUITO, 'mosquito');
+    const { dotLayerCache } = screen;
+    const pixels = () => {
+      Main.drawFg();
+      const c = Main.canvasFront as unknown as import('@napi-rs/canvas').Canvas;
+      return c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    };
+    /** The colour values that differ by more than rounding between painting through the layer and not. */
+    const mismatches = () => {
+      dotLayerCache.enabled = true;
+      const cached = pixels();
+      dotLayerCache.enabled = false;
+      const direct = pixels();
+      dotLayerCache.enabled = true;
+      let count = 0;
+      for (let i = 0; i < cached.length; i++) if (cached[i] !== direct[i]) count++;
+      return { count, painted: direct.some((value) => value > 0) };
+    };
+    const steps: Array<[string, () => void]> = [
+      ['dots popping up', () => host.advance(300)],
+      ['every dot up', () => host.advance(500)],
+      [
+        'a drag over five dots, the rubber band out',
+        () => {
+          host.pointerDown(5, 700);
+          for (let i = 0; i < 5; i++) host.pointerMove(dotAt(i).x, dotAt(i).y);
+          host.pointerMove(640, 300);
+        },
+      ],
+      ['the hint growing', () => host.advance(5150)],
+      ['the hint off', () => host.advance(400)],
+      [
+        'a wrong dot shaking',
+        () => {
+          host.pointerMove(dotAt(8).x, dotAt(8).y);
+          host.advance(40);
+        },
+      ],
+      ['a resize', () => host.resizeWindow(800, 450)],
+      [
+        'the outline closed, the fade half way',
+        () => {
+          host.pointerUp(5, 440);
+          host.pointerDown(5, 440);
+          for (let i = 4; i < 11; i++) host.pointerMove(dotAt(i).x, dotAt(i).y);
+          host.pointerUp(5, 440);
+          host.advance(1250);
+        },
+      ],
+    ];
+    dotLayerCache.enabled = true;
+    for (const [name, step] of steps) {
+      step();
+      expect({ name, ...mismatches() }).toEqual({ name, count: 0, painted: true });
+    }
   });
 });

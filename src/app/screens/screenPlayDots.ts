@@ -3,7 +3,7 @@
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
-import type { PushButton, StaticImage } from '../../lib/kit/items';
+import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
 import type { DotPuzzle } from '../constants/types';
@@ -96,6 +96,12 @@ interface Visit {
   soundMs: number;
   /** Whether the hint blink was on in the frame last painted. */
   blinkPainted: boolean;
+  /** The joined lines and the still dots, painted once for many frames; made at the first frame. */
+  layer: OffScreenCanvas | null;
+  /** What `layer` shows (see `layerKey`); empty when it must be repainted. */
+  layerKey: string;
+  /** Counts layouts, so that a resize repaints the layer. */
+  layoutCount: number;
 }
 
 let visit: Visit | null = null;
@@ -196,26 +202,44 @@ function drawCrossBadge(ctx: Ctx2D, cx: number, cy: number, r: number): void {
   ctx.restore();
 }
 
-function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolean): void {
-  const play = v.play;
+/** Where the hinted dot's blink and the wrong dot's shake are at `now`, shared by every dot of one frame. */
+interface DotMotion {
+  now: number;
+  last: number;
+  blink: boolean;
+  hintScale: number;
+}
+
+function dotMotion(v: Visit, now: number, last: number, blink: boolean): DotMotion {
   const hintScale = blink
-    ? hintDotScale(now, play.lastJoinTime, v.hintDelaySeconds, Utils.isReducedMotion())
+    ? hintDotScale(now, v.play.lastJoinTime, v.hintDelaySeconds, Utils.isReducedMotion())
     : 1;
+  return { now, last, blink, hintScale };
+}
+
+function setLabelFont(ctx: Ctx2D, play: DotPlay): void {
   ctx.font = 1.4 * play.screenRadius + 'px sans-serif';
   ctx.fillStyle = 'black';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  forEachDotInPaintOrder(play, now, (dot, i) => {
-    const state = dotState(i, last, blink, v.hintsEnabled, play.wrongDot);
+}
+
+/** Paints the dots in their order, only those for which `include` holds. */
+function drawDots(ctx: Ctx2D, v: Visit, m: DotMotion, include: (position: number) => boolean): void {
+  const play = v.play;
+  setLabelFont(ctx, play);
+  forEachDotInPaintOrder(play, m.now, (dot, i) => {
+    if (!include(i)) return;
+    const state = dotState(i, m.last, m.blink, v.hintsEnabled, play.wrongDot);
     const picture = dotPictures[state].image?.drawable;
     let { left, top, size, cx } = dot;
     if (state === 'hinted') {
       // The hinted dot grows and shrinks while its blink is on; the wrong one shakes for a moment.
-      size *= hintScale;
+      size *= m.hintScale;
       left = dot.cx - size / 2;
       top = dot.cy - size / 2;
     } else if (state === 'wrong') {
-      const dx = Utils.shakeOffset(now - play.wrongSince, 0.3 * dot.size);
+      const dx = Utils.shakeOffset(m.now - play.wrongSince, 0.3 * dot.size);
       left += dx;
       cx += dx;
     }
@@ -223,6 +247,88 @@ function drawDots(ctx: Ctx2D, v: Visit, now: number, last: number, blink: boolea
     ctx.fillText(dotLabel(i, v.dotLabels), cx, dot.cy);
     if (state === 'wrong') drawCrossBadge(ctx, cx + 0.5 * dot.size, dot.cy - 0.5 * dot.size, 0.34 * dot.size);
   });
+}
+
+/**
+ * The dots painted afresh every frame, over the copied layer: the hinted one while its blink is on, with the
+ * last joined dot, which is painted after it, and the wrong one. -1 where there is none.
+ */
+interface MovingDots {
+  hinted: number;
+  lastJoined: number;
+  wrong: number;
+}
+
+function movingDots(v: Visit, m: DotMotion): MovingDots {
+  const play = v.play;
+  const n = play.dots.length;
+  const hinted = m.blink && m.last + 1 < n ? m.last + 1 : -1;
+  const wrong =
+    v.hintsEnabled && play.wrongDot > m.last && play.wrongDot < n && play.wrongDot !== hinted ? play.wrongDot : -1;
+  return { hinted, lastJoined: hinted >= 0 ? m.last : -1, wrong };
+}
+
+const isMoving = (moving: MovingDots, i: number): boolean =>
+  i === moving.hinted || i === moving.lastJoined || i === moving.wrong;
+
+/** Turned off only to compare against painting every dot directly, in tests and benchmarks. */
+export const dotLayerCache = { enabled: true };
+
+/** What the layer of joined lines and still dots shows; it is repainted when any of these differ. */
+function layerKey(v: Visit, m: DotMotion, moving: MovingDots): string {
+  const play = v.play;
+  let up = 0;
+  for (const dot of play.dots) if (m.now >= dot.appearAt) up++;
+  return [play.joinedCount, up, moving.hinted, moving.wrong, v.layoutCount].join(' ');
+}
+
+function paintLayer(v: Visit, layer: OffScreenCanvas, m: DotMotion, moving: MovingDots): void {
+  const ctx = layer.context;
+  ctx.clearRect(0, 0, layer.srcW, layer.srcH);
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  if (m.last >= 1) drawLines(ctx, v.play, m.last);
+  drawDots(ctx, v, m, (i) => !isMoving(moving, i));
+  ctx.restore();
+}
+
+/** The window-sized layer of the joined lines and every still dot, repainted only when what it shows changes. */
+function currentLayer(v: Visit, m: DotMotion, moving: MovingDots): OffScreenCanvas {
+  const w = Math.max(1, Math.round(Utils.getScreenWidth()));
+  const h = Math.max(1, Math.round(Utils.getScreenHeight()));
+  let layer = v.layer;
+  if (!layer || layer.srcW !== w || layer.srcH !== h) {
+    layer = new Utils.OffScreenCanvas(w, h);
+    v.layer = layer;
+    v.layerKey = '';
+  }
+  const key = layerKey(v, m, moving);
+  if (key !== v.layerKey) {
+    paintLayer(v, layer, m, moving);
+    v.layerKey = key;
+  }
+  return layer;
+}
+
+/**
+ * The joined lines and the dots, over the rubber band. While they fade out (the outline is closed, nothing
+ * else moves) they are painted directly: a half-transparent layer copied over would round differently.
+ */
+function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, opacity: number): void {
+  if (!dotLayerCache.enabled || opacity < 1) {
+    // The layer is not needed again once the fade has begun.
+    if (opacity < 1) v.layer = null;
+    ctx.globalAlpha = opacity;
+    if (m.last >= 1) drawLines(ctx, v.play, m.last);
+    drawDots(ctx, v, m, () => true);
+    ctx.globalAlpha = 1;
+    return;
+  }
+  const moving = movingDots(v, m);
+  const layer = currentLayer(v, m, moving);
+  ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0);
+  if (moving.hinted >= 0 || moving.wrong >= 0) drawDots(ctx, v, m, (i) => isMoving(moving, i));
 }
 
 function isBlinkOn(v: Visit, now: number): boolean {
@@ -272,10 +378,7 @@ function drawFg(ctx: Ctx2D): void {
   }
   const lines = lineOpacity(play);
   if (lines > 0 && n > 0) {
-    ctx.globalAlpha = lines;
-    if (last >= 1) drawLines(ctx, play, last);
-    drawDots(ctx, v, now, last, blink);
-    ctx.globalAlpha = 1;
+    drawLinesAndDots(ctx, v, dotMotion(v, now, last, blink), lines);
   }
   ctx.restore();
 
@@ -344,6 +447,9 @@ export const playDotsScreen: ScreenRecord = {
       nameMs: Utils.getAudioDurationFromPath(nameClip),
       soundMs: Utils.getAudioDurationFromPath(soundClip),
       blinkPainted: false,
+      layer: null,
+      layerKey: '',
+      layoutCount: 0,
     };
     Utils.loadImages([visit.background, visit.picture], done);
   },
@@ -351,6 +457,7 @@ export const playDotsScreen: ScreenRecord = {
   onHide() {
     if (!visit) return;
     Utils.unloadImages([visit.background, visit.picture]);
+    visit.layer = null;
     visit = null;
   },
 
@@ -373,6 +480,7 @@ export const playDotsScreen: ScreenRecord = {
     Utils.setPlaceItemWithinScreen(v.nameBox, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(nameBoxSoundIcon, v.nameBox, 0.92, 0.98, 0, 0.5, 'centre', 'centre', false);
     if (v.picture.rect) placeDots(v.play, v.picture.rect, objectDotRadius(AppUtils.getDotSizeFactor()));
+    v.layoutCount++;
   },
 
   focusables: () => buttons,
