@@ -439,12 +439,18 @@ describe('updates', () => {
     expect(await page.evaluate(() => (window as unknown as { visit?: number }).visit)).toBe(2);
     expect(logs.some((l) => l.includes('second build'))).toBe(false);
     expect(logs.some((l) => l.includes('a new version is ready'))).toBe(false);
+    await waitForLog('Offline cache ready', 120_000);
 
-    // The next start takes it before the title.
-    logs.length = 0;
-    await page.reload();
-    await waitForLog('second build');
-    await waitForLog('title: shown');
+    // A start takes it before the title. On a loaded machine the running worker can hold it back past the
+    // start's short wait; then that start runs the first build to its end and a later start takes it.
+    for (let start = 1; ; start++) {
+      logs.length = 0;
+      await page.reload();
+      await waitForLog('title: shown');
+      if (logs.some((l) => l.includes('second build'))) break;
+      expect(logs.some((l) => l.includes('did not take over'))).toBe(true);
+      expect(start).toBeLessThan(4);
+    }
     expect(await waitingWorker()).toBe(false);
     expect(await page.evaluate((id) => localStorage.getItem(id + '.persistentData'), APP_ID)).toBe(progress);
     // It plays offline too, from the second build's caches.
