@@ -15,12 +15,13 @@ export async function dotsOnRaster(width: number, height: number, puzzle: number
   Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
   Main.addScreen(screen.playDotsScreen);
   Main.init();
-  await settle();
+  for (let i = 0; i < 400 && !Main.started; i++) await settle();
   host.advance(0);
   AppUtils.currentTheme = Math.floor(puzzle / 12);
   AppUtils.currentPuzzle = puzzle;
   Main.navigateToScreenPush('playDots');
-  await settle();
+  // The pictures' completions come as their own turns: on a loaded machine that takes more than one.
+  for (let i = 0; i < 400 && Main.isShowing; i++) await settle();
   host.advance(0);
   /** The centre of stored dot `i` on the 900 x 700 picture, placed as the screen places it on the window now. */
   const dotAt = (i: number) => {
