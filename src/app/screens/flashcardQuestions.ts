@@ -1,4 +1,4 @@
-// The questions of one flashcard game, made from an exercise's question specs: the candidate sums, the
+// The questions of one flashcard game, made from an exercise's question rules: the candidate sums, the
 // game's selection of them, and the three wrong answers laid out beside each right one. Every random choice
 // draws from the host's random source through `Utils`, so a scripted source repeats a game exactly.
 import { Utils } from '../../lib/utils';
@@ -22,49 +22,49 @@ const GENERATORS: Readonly<Record<string, (left: number, right: number) => numbe
 
 /** Beyond this span of answers the wrong ones are drawn at random rather than from a pool of every value. */
 const POOL_SPAN_LIMIT = 40;
-/** Random drawing gives up after this many draws per wanted value, for specs that cannot reach their count. */
+/** Random drawing gives up after this many draws per wanted value, for question rules that cannot reach their count. */
 const DRAWS_PER_VALUE = 1000;
 
-function inTotals(spec: QuestionSpec, answer: number): boolean {
-  return answer >= spec.minTotal && answer <= spec.maxTotal;
+function inTotals(rule: QuestionSpec, answer: number): boolean {
+  return answer >= rule.minTotal && answer <= rule.maxTotal;
 }
 
 /**
- * Every spec's candidates in one list, in the order made; each spec's operand goes into `operands` (also one
+ * Every question rule's candidates in one list, in the order made; each rule's operand goes into `operands` (also one
  * without a generator, whose operator card is still shown to exist). A narrow range lists every pair, left
- * number outer and right inner, both rising; a wide one draws distinct pairs until the list holds the question spec's cap.
+ * number outer and right inner, both rising; a wide one draws distinct pairs until the list holds the rule's cap.
  */
 export function makeCandidates(puzzle: FlashcardPuzzle, operands: HashSet): QuestionCandidate[] {
   const candidates: QuestionCandidate[] = [];
-  for (const spec of puzzle.questionSpecs) {
-    operands.add(spec.operand);
-    const answerOf = GENERATORS[spec.operand];
+  for (const rule of puzzle.questionSpecs) {
+    operands.add(rule.operand);
+    const answerOf = GENERATORS[rule.operand];
     if (!answerOf) {
-      Utils.log("Don't know how to generate questions for operand: " + spec.operand);
+      Utils.log("Don't know how to generate questions for operand: " + rule.operand);
       continue;
     }
     const keep = (leftVal: number, rightVal: number) => {
       const answer = answerOf(leftVal, rightVal);
-      if (!inTotals(spec, answer)) return false;
-      candidates.push({ operand: spec.operand, leftVal, rightVal, answer, questionSpec: spec });
+      if (!inTotals(rule, answer)) return false;
+      candidates.push({ operand: rule.operand, leftVal, rightVal, answer, questionSpec: rule });
       return true;
     };
-    const span = spec.maxNumber - spec.minNumber;
-    if (span * span < 10 * spec.maxNumQuestionCandidates) {
-      for (let left = spec.minNumber; left <= spec.maxNumber; left++)
-        for (let right = spec.minNumber; right <= spec.maxNumber; right++) keep(left, right);
+    const span = rule.maxNumber - rule.minNumber;
+    if (span * span < 10 * rule.maxNumQuestionCandidates) {
+      for (let left = rule.minNumber; left <= rule.maxNumber; left++)
+        for (let right = rule.minNumber; right <= rule.maxNumber; right++) keep(left, right);
       continue;
     }
     const seen = new Utils.HashSet();
-    const cap = spec.maxNumQuestionCandidates;
+    const cap = rule.maxNumQuestionCandidates;
     for (let draws = 0; candidates.length < cap; draws++) {
       if (draws >= DRAWS_PER_VALUE * cap) {
-        Utils.log('Flashcards: only ' + candidates.length + ' questions could be drawn for ' + spec.operand);
+        Utils.log('Flashcards: only ' + candidates.length + ' questions could be drawn for ' + rule.operand);
         break;
       }
-      const left = Math.round(spec.minNumber + span * Utils.getRandom());
-      const right = Math.round(spec.minNumber + span * Utils.getRandom());
-      const text = left + spec.operand + right;
+      const left = Math.round(rule.minNumber + span * Utils.getRandom());
+      const right = Math.round(rule.minNumber + span * Utils.getRandom());
+      const text = left + rule.operand + right;
       if (seen.contains(text)) continue;
       if (keep(left, right)) seen.add(text);
     }
@@ -83,14 +83,14 @@ export function chooseQuestions(
 
 /**
  * The four values of the answer cards in slot order: the answer and three distinct wrong values near it,
- * within the question spec's answer range. The catalogue always leaves room for three; a narrower window gives fewer.
+ * within the question rule's answer range. The catalogue always leaves room for three; a narrower window gives fewer.
  */
 export function answerValues(question: QuestionCandidate): number[] {
-  const spec = question.questionSpec;
+  const rule = question.questionSpec;
   const a = question.answer;
-  const w = Math.round((spec.maxTotal - spec.minTotal) * spec.answerRangeFraction);
-  const low = Math.max(a - w, spec.minTotal);
-  const high = Math.min(a + w, spec.maxTotal);
+  const w = Math.round((rule.maxTotal - rule.minTotal) * rule.answerRangeFraction);
+  const low = Math.max(a - w, rule.minTotal);
+  const high = Math.min(a + w, rule.maxTotal);
   const wrong: number[] = [];
   if (high - low > POOL_SPAN_LIMIT) {
     const drawn = new Utils.HashSet();
