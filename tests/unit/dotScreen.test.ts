@@ -556,3 +556,111 @@ describe('the layer of lines and still dots', () => {
     }
   });
 });
+
+describe('frames that repaint only what changed', () => {
+  it('leave the very pixels of a whole repaint, through a drag, the hint, a wrong dot and a finished picture', async () => {
+    vi.resetModules();
+    const { dotsOnRaster } = await import('../bench/support/dotsOnRaster');
+    const { Main, host, screen, dotAt } = await dotsOnRaster(1280, 720, MOSQUITO, 'mosquito');
+    const record = screen.playDotsScreen;
+    const partial = record.drawFgChanges!;
+    let changesPainted = 0;
+    record.drawFgChanges = (ctx) => {
+      const painted = partial(ctx);
+      if (painted) changesPainted++;
+      return painted;
+    };
+    const front = Main.canvasFront as unknown as import('@napi-rs/canvas').Canvas;
+    const pixels = () => front.getContext('2d').getImageData(0, 0, front.width, front.height).data;
+    /**
+     * The pixels that differ between what the frame loop left and a whole repaint now by more than the few
+     * levels (up to 14 seen) in which the soft edge of a stroke differs when a clip of many boxes has it
+     * rasterised another way; compared premultiplied, as they are composited. Anything left behind, such as
+     * an old rubber band, differs by far more.
+     */
+    const mismatches = () => {
+      // A frame of the loop now, unless the screen says it would paint the same, so that both show one time.
+      if (!Main.layersAreStill(record)) Main.drawFgFrame(record);
+      const looped = pixels();
+      Main.drawFg();
+      const whole = pixels();
+      let count = 0;
+      for (let i = 0; i < whole.length; i += 4) {
+        const a = looped[i + 3];
+        const b = whole[i + 3];
+        let d = Math.abs(a - b);
+        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(looped[i + c] * a - whole[i + c] * b) / 255);
+        if (d > 24) count++;
+      }
+      return count;
+    };
+    /** Moves the finger along to (x, y) over a few frames. */
+    const dragTo = (x: number, y: number) => {
+      for (let i = 0; i < 6; i++) {
+        host.pointerMove(x + 40 * Math.cos(i), y + 40 * Math.sin(i));
+        host.advance(17);
+      }
+    };
+    /** Each step, and whether some of its frames paint only what changed. */
+    const steps: Array<[string, boolean, () => void]> = [
+      ['every dot up', false, () => host.advance(900)],
+      [
+        'a drag over three dots, the rubber band swinging about',
+        true,
+        () => {
+          host.pointerDown(5, 700);
+          for (let i = 0; i < 3; i++) {
+            host.pointerMove(dotAt(i).x, dotAt(i).y);
+            host.advance(17);
+          }
+          dragTo(300, 300);
+          dragTo(1100, 650);
+        },
+      ],
+      // 5.45 s after the last join: the hint has grown to its largest and is shrinking again.
+      ['the hint shrinking, the band still', true, () => host.advance(5250)],
+      [
+        'a wrong dot in mid-shake, the band on it',
+        true,
+        () => {
+          host.pointerMove(dotAt(8).x, dotAt(8).y);
+          host.advance(17);
+          for (let i = 0; i < 8; i++) {
+            host.pointerMove(dotAt(8).x + (i % 3) - 1, dotAt(8).y);
+            host.advance(17);
+          }
+        },
+      ],
+      [
+        'the finger lifted, the band gone',
+        false,
+        () => {
+          host.pointerUp(5, 440);
+          host.advance(34);
+        },
+      ],
+      [
+        'the picture finished and faded in',
+        true,
+        () => {
+          host.pointerDown(5, 440);
+          for (let i = 2; i < 11; i++) {
+            host.pointerMove(dotAt(i).x, dotAt(i).y);
+            host.advance(17);
+          }
+          host.pointerUp(5, 440);
+          host.advance(3000);
+        },
+      ],
+    ];
+    for (const [name, partly, step] of steps) {
+      const before = changesPainted;
+      step();
+      expect({ name, mismatches: mismatches(), partly: changesPainted > before }).toEqual({
+        name,
+        mismatches: 0,
+        partly,
+      });
+    }
+  });
+});

@@ -404,6 +404,59 @@ describe('frame loop and still layers', () => {
     expect(painted()).toBeGreaterThanOrEqual(18);
   });
 
+  it('a screen that paints only what changed is asked to, unless the front layer may hold more than its last frame', async () => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('game', e, {
+        drawFgRefresh: 2,
+        drawFgChanges: () => {
+          e.push('game:changes');
+          return true;
+        },
+        focusables: () => [{ rect: { x: 10, y: 10, w: 50, h: 50 } }],
+      }),
+      screen('question', e),
+    ]);
+    Main.navigateToScreenPush('game');
+    host.advance(200);
+    /** How the next frame paints the front layer: whole or only the changes. */
+    const nextFrame = () => {
+      events.length = 0;
+      host.advance(17);
+      const kinds = events.filter((x) => x === 'game:fg' || x === 'game:changes');
+      return kinds.includes('game:fg') ? 'whole' : kinds.length ? 'changes' : 'none';
+    };
+    expect(nextFrame()).toBe('changes');
+    const cases: Array<[string, () => void, () => void]> = [
+      ['a resize', () => host.resizeWindow(800, 450), () => {}],
+      ['a face arriving', () => host.fireFontsArrived(), () => {}],
+      ['a request', () => Main.requestRepaint(), () => {}],
+      ['the focus ring shown', () => host.pressKey('Tab'), () => host.pointerDown(5, 5)],
+    ];
+    for (const [cause, act, undo] of cases) {
+      act();
+      expect([cause, nextFrame(), nextFrame()]).toEqual([
+        cause,
+        'whole',
+        cause.includes('ring') ? 'whole' : 'changes',
+      ]);
+      undo();
+      nextFrame();
+      expect([cause, nextFrame()]).toEqual([cause, 'changes']);
+    }
+    // A popup over the screen: its frames are whole, and so is the first one after it.
+    Main.showPopup('question');
+    host.advance(200);
+    expect(nextFrame()).toBe('whole');
+    Main.dismissPopup(0, '');
+    host.advance(100);
+    expect([nextFrame(), nextFrame()]).toEqual(['changes', 'changes']);
+    // A screen that cannot say paints whole.
+    events.length = 0;
+    Main.activeScreen!.drawFgChanges = () => false;
+    expect(nextFrame()).toBe('whole');
+  });
+
   it('a face arriving repaints the still layers of the screen at once', async () => {
     const { Main, host, events } = await started((e) => [
       screen('title', e, { isLaunchScreen: true, drawFgRefresh: 1, drawBgRefresh: 1 }),

@@ -4,6 +4,7 @@ import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
+import type { RectLike } from '../../lib/kit/geometry';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
 import type { DotPuzzle } from '../constants/types';
@@ -34,6 +35,8 @@ import {
 import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
 
 const FADE_KEY = 0;
+/** Half the rubber band's width: it is stroked 10 px wide with round ends. */
+const BAND_HALF_WIDTH = 5;
 const LINE_RIM = 'grey';
 const LINE_CORE = 'black';
 
@@ -102,6 +105,8 @@ interface Visit {
   layerKey: string;
   /** Counts layouts, so that a resize repaints the layer. */
   layoutCount: number;
+  /** What the front layer holds from the frame painted last, for a frame that paints only what changed. */
+  painted: { key: string; areas: RectLike[] } | null;
 }
 
 let visit: Visit | null = null;
@@ -264,7 +269,9 @@ function movingDots(v: Visit, m: DotMotion): MovingDots {
   const n = play.dots.length;
   const hinted = m.blink && m.last + 1 < n ? m.last + 1 : -1;
   const wrong =
-    v.hintsEnabled && play.wrongDot > m.last && play.wrongDot < n && play.wrongDot !== hinted ? play.wrongDot : -1;
+    v.hintsEnabled && play.wrongDot > m.last && play.wrongDot < n && play.wrongDot !== hinted
+      ? play.wrongDot
+      : -1;
   return { hinted, lastJoined: hinted >= 0 ? m.last : -1, wrong };
 }
 
@@ -279,7 +286,10 @@ function layerKey(v: Visit, m: DotMotion, moving: MovingDots): string {
   const play = v.play;
   let up = 0;
   for (const dot of play.dots) if (m.now >= dot.appearAt) up++;
-  return [play.joinedCount, up, moving.hinted, moving.wrong, v.layoutCount].join(' ');
+  // A dot picture arriving late must be painted in.
+  let pictures = 0;
+  for (const picture of Object.values(dotPictures)) if (picture.image?.drawable) pictures++;
+  return [play.joinedCount, up, moving.hinted, moving.wrong, v.layoutCount, pictures].join(' ');
 }
 
 function paintLayer(v: Visit, layer: OffScreenCanvas, m: DotMotion, moving: MovingDots): void {
@@ -315,7 +325,7 @@ function currentLayer(v: Visit, m: DotMotion, moving: MovingDots): OffScreenCanv
  * The joined lines and the dots, over the rubber band. While they fade out (the outline is closed, nothing
  * else moves) they are painted directly: a half-transparent layer copied over would round differently.
  */
-function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, opacity: number): void {
+function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, moving: MovingDots, opacity: number): void {
   if (!dotLayerCache.enabled || opacity < 1) {
     // The layer is not needed again once the fade has begun.
     if (opacity < 1) v.layer = null;
@@ -325,7 +335,6 @@ function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, opacity: number): 
     ctx.globalAlpha = 1;
     return;
   }
-  const moving = movingDots(v, m);
   const layer = currentLayer(v, m, moving);
   ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0);
   if (moving.hinted >= 0 || moving.wrong >= 0) drawDots(ctx, v, m, (i) => isMoving(moving, i));
@@ -341,6 +350,8 @@ function isStill(): boolean {
   if (!v) return true;
   const now = Utils.getMsEpochNow();
   if (!isPlaySettled(v.play, now) || isBlinkOn(v, now) !== v.blinkPainted) return false;
+  // The frame that would show the last dot popping up, say, differs from the last one painted.
+  if (!v.painted || frameView(v, now).key !== v.painted.key) return false;
   const reduced = Utils.isReducedMotion();
   // The hinted dot grows and shrinks while its blink is on; a wrong dot shakes for a moment.
   if (v.blinkPainted && !reduced) return false;
@@ -348,17 +359,63 @@ function isStill(): boolean {
   return !(nextButton.isVisible && nextButton.isEnabled && !reduced);
 }
 
-function drawFg(ctx: Ctx2D): void {
-  const v = visit;
-  if (!v) return;
+/** What one frame of the front layer shows, worked out once at its start. */
+interface FrameView {
+  motion: DotMotion;
+  moving: MovingDots;
+  /** The rubber band's ends, or null when there is none. */
+  band: readonly [number, number, number, number] | null;
+  /**
+   * All the frame shows but the rubber band and the dots painted over the layer: two frames with the same key
+   * differ only where those were in the one and are in the other.
+   */
+  key: string;
+  /** Boxes around the rubber band and the dots painted over the layer. */
+  areas: RectLike[];
+}
+
+const buttonKey = (b: PushButton): string => [b.isVisible, b.isEnabled, b.isPressed].join(' ');
+
+/**
+ * The box that holds all a dot painted over the layer can cover: the hinted dot at its largest, the wrong
+ * one at either end of its shake with its badge, and the label.
+ */
+function movingDotArea(play: DotPlay, i: number): RectLike {
+  const dot = play.dots[i];
+  const half = 1.25 * dot.size;
+  return { x: dot.cx - half, y: dot.cy - half, w: 2 * half, h: 2 * half };
+}
+
+function frameView(v: Visit, now: number): FrameView {
   const play = v.play;
   const n = play.dots.length;
   const last = play.joinedCount - 1;
-  const now = Utils.getMsEpochNow();
-  fadeStep(play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
-  const blink = isBlinkOn(v, now);
-  v.blinkPainted = blink;
+  const motion = dotMotion(v, now, last, isBlinkOn(v, now));
+  const moving = movingDots(v, motion);
+  const from = play.dots[last];
+  const band =
+    play.rubberBandShown && last >= 0 && last < n
+      ? ([from.cx, from.cy, play.rubberBandEnd.x, play.rubberBandEnd.y] as const)
+      : null;
+  const areas = band ? Utils.lineAreas(band[0], band[1], band[2], band[3], BAND_HALF_WIDTH) : [];
+  for (const i of [moving.hinted, moving.lastJoined, moving.wrong])
+    if (i >= 0) areas.push(movingDotArea(play, i));
+  const key = [
+    layerKey(v, motion, moving),
+    play.phase,
+    play.fadeSteps,
+    play.nameBoxShown,
+    buttonKey(exitButton),
+    buttonKey(nextButton),
+    dotLayerCache.enabled,
+  ].join('|');
+  return { motion, moving, band, key, areas };
+}
 
+function paintFrame(ctx: Ctx2D, v: Visit, view: FrameView): void {
+  const play = v.play;
+  const n = play.dots.length;
+  v.blinkPainted = view.motion.blink;
   ctx.save();
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
@@ -368,18 +425,16 @@ function drawFg(ctx: Ctx2D): void {
     Utils.drawItemPlaced(ctx, v.picture);
     ctx.globalAlpha = 1;
   }
-  if (play.rubberBandShown && last >= 0 && last < n) {
+  if (view.band) {
     ctx.beginPath();
-    ctx.moveTo(play.dots[last].cx, play.dots[last].cy);
-    ctx.lineTo(play.rubberBandEnd.x, play.rubberBandEnd.y);
+    ctx.moveTo(view.band[0], view.band[1]);
+    ctx.lineTo(view.band[2], view.band[3]);
     ctx.strokeStyle = LINE_RIM;
-    ctx.lineWidth = 10;
+    ctx.lineWidth = 2 * BAND_HALF_WIDTH;
     ctx.stroke();
   }
   const lines = lineOpacity(play);
-  if (lines > 0 && n > 0) {
-    drawLinesAndDots(ctx, v, dotMotion(v, now, last, blink), lines);
-  }
+  if (lines > 0 && n > 0) drawLinesAndDots(ctx, v, view.motion, view.moving, lines);
   ctx.restore();
 
   const iconsOn = !isBusy(play) && v.soundOn;
@@ -394,6 +449,42 @@ function drawFg(ctx: Ctx2D): void {
       Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
     else Utils.drawItemPlaced(ctx, nextButton);
   }
+  v.painted = { key: view.key, areas: view.areas };
+}
+
+function drawFg(ctx: Ctx2D): void {
+  const v = visit;
+  if (!v) return;
+  fadeStep(v.play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
+  paintFrame(ctx, v, frameView(v, Utils.getMsEpochNow()));
+}
+
+/**
+ * Over the frame painted last, repaints only where the rubber band and the dots over the layer were and are
+ * now, when nothing else differs: a drag then costs a few small boxes a frame, not the whole window.
+ */
+function drawFgChanges(ctx: Ctx2D): boolean {
+  const v = visit;
+  const painted = v?.painted;
+  if (!v || !painted || !dotLayerCache.enabled) return false;
+  const now = Utils.getMsEpochNow();
+  // The pop-up, the fade and the bouncing Next button change much of the layer on every frame.
+  if (!isPlaySettled(v.play, now) || (nextButton.isVisible && nextButton.isEnabled)) return false;
+  const view = frameView(v, now);
+  if (view.key !== painted.key) return false;
+  // Keeps the fade's clock running as a whole frame does; no fade step falls due while the play is settled.
+  fadeStep(v.play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
+  const areas = [...painted.areas, ...view.areas];
+  if (!areas.length) {
+    v.painted = { key: view.key, areas: [] };
+    return true;
+  }
+  ctx.save();
+  const box = Utils.clipToAreas(ctx, areas);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  paintFrame(ctx, v, view);
+  ctx.restore();
+  return true;
 }
 
 export const playDotsScreen: ScreenRecord = {
@@ -450,6 +541,7 @@ export const playDotsScreen: ScreenRecord = {
       layer: null,
       layerKey: '',
       layoutCount: 0,
+      painted: null,
     };
     Utils.loadImages([visit.background, visit.picture], done);
   },
@@ -522,6 +614,7 @@ export const playDotsScreen: ScreenRecord = {
   },
 
   drawFg,
+  drawFgChanges,
   isStill,
 
   drawBg(ctx) {

@@ -5,10 +5,10 @@ import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
-import { handleKey, hideFocusRing, paintFocusRing } from './keyboard';
+import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
-import { repaint, requestRepaint } from './repaint';
+import { repaint, requestFullRepaint, requestRepaint } from './repaint';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -58,6 +58,13 @@ export interface ScreenRecord {
    * without it are repainted every frame, as their refresh modes say.
    */
   isStill?: (() => boolean) | null;
+  /**
+   * Opt-in for a screen whose dynamic front layer mostly changes in small parts (a rubber band after a
+   * finger): over the frame it painted last, clears and paints only what has changed since, and gives true;
+   * or paints nothing and gives false, and the frame is then cleared and painted whole with `drawFg`. The
+   * frame loop asks it only while the layer holds nothing but that screen's own last frame.
+   */
+  drawFgChanges?: ((ctx: Ctx2D) => boolean) | null;
 }
 
 export type PopupCallback = (result: number, value: unknown) => void;
@@ -101,6 +108,8 @@ export const Main = {
   launchScreen: null as ScreenRecord | null,
   activeScreen: null as ScreenRecord | null,
   activePopup: null as ScreenRecord | null,
+  /** The screen whose own last frame alone the front layer holds, or null when it holds more or may not. */
+  fgHolder: null as ScreenRecord | null,
   onPopupDismissedCallback: null as PopupCallback | null,
   isDrawing: false,
   /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
@@ -203,7 +212,7 @@ export const Main = {
       log('Screen on view: ' + screen.name);
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
-      requestRepaint();
+      requestFullRepaint();
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
       screen.onGo?.();
@@ -293,7 +302,7 @@ export const Main = {
       log('Popup on view: ' + name);
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
-      requestRepaint();
+      requestFullRepaint();
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
     }, 'onShowAsync of ' + name);
     this.whenCreated(popup, () => {
@@ -314,7 +323,7 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.shownAtMs = host().now();
     this.isDrawing = true;
-    requestRepaint();
+    requestFullRepaint();
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
   },
 
@@ -330,6 +339,26 @@ export const Main = {
     this.activePopup?.drawFg?.(ctx);
     paintFocusRing(ctx, this.activePopup ?? screen);
     if (this.SHOW_FRAMERATE) this.drawFrameRateFg(ctx);
+    repaint.full = false;
+    // A later frame may paint over this one only while it holds nothing but the screen's own picture.
+    const plain =
+      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isFocusRingShown();
+    this.fgHolder = plain ? screen : null;
+  },
+
+  /** A frame of the loop on the front layer: only what changed, when the screen can paint that, or all of it. */
+  drawFgFrame(screen: ScreenRecord): void {
+    const ctx = contextOf(this.canvasFront);
+    const over =
+      ctx &&
+      screen.drawFgChanges &&
+      this.fgHolder === screen &&
+      !repaint.full &&
+      !this.activePopup &&
+      !this.SHOW_FRAMERATE &&
+      !isFocusRingShown();
+    if (over && screen.drawFgChanges!(ctx)) this.frameCountFg++;
+    else this.drawFg();
   },
 
   drawBg(): void {
@@ -419,7 +448,7 @@ export const Main = {
     const screen = this.activeScreen;
     if (this.isDrawing && screen && (repaint.wanted || !this.layersAreStill(screen))) {
       repaint.wanted = false;
-      if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFg();
+      if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFgFrame(screen);
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
     }
     if (this.createRestAfterFrame) {
@@ -438,7 +467,7 @@ export const Main = {
 
   /** Asks for the dynamic layers of a screen that says it is still to be painted on the next frame. */
   requestRepaint(): void {
-    requestRepaint();
+    requestFullRepaint();
   },
 
   requestNextAnimationFrame(callback: (timeMs: number) => void): void {
@@ -462,7 +491,7 @@ export const Main = {
       if (surface) host().sizeSurface(surface, w, hgt);
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
-    requestRepaint();
+    requestFullRepaint();
     if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, true);
   },
 
@@ -481,7 +510,7 @@ export const Main = {
     if (profile.IS_ANDROID) {
       host().setTimeout(() => {
         this.isDrawing = true;
-        requestRepaint();
+        requestFullRepaint();
         if (this.activeScreen?.drawFgRefresh === REFRESH_STATIC) this.drawFg();
         if (this.activeScreen?.drawBgRefresh === REFRESH_STATIC) this.drawBg();
       }, RESUME_DRAW_DELAY_MS);
@@ -574,7 +603,7 @@ export const Main = {
 
   /** Text painted before a face of the fonts had arrived was drawn with a stand-in: paint it again. */
   onFontsArrived(): void {
-    requestRepaint();
+    requestFullRepaint();
     const screen = this.activeScreen;
     if (!screen || !this.isDrawing) return;
     if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();

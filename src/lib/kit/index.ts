@@ -1,4 +1,5 @@
-// The widget kit: geometry, items, loader, layout, painting, text, delegation, intervals.
+// The widget kit: geometry, items, loader, layout, painting, text, delegation, intervals, motion, focus,
+// repainted areas.
 export * from './geometry';
 export * from './helpers';
 export * from './layout';
@@ -10,3 +11,4 @@ export * from './delegation';
 export * from './intervals';
 export * from './motion';
 export * from './focus';
+export * from './areas';

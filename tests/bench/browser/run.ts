@@ -3,7 +3,7 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3] [--only games]
+//                         [--repeats 3] [--only games|drag]
 //
 // It prints three tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
@@ -16,7 +16,7 @@
 //   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
 //   frame, the medians of the turns.
 // The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
-// measures only those.
+// measures only those, and `--only drag` only the screens on the way to the drag and the drag itself.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -41,6 +41,7 @@ const SECONDS = Number(option('seconds', '3'));
 const DIST = option('dist', '');
 const REPEATS = Number(option('repeats', '3'));
 const GAMES_ONLY = option('only', '') === 'games';
+const DRAG_ONLY = option('only', '') === 'drag';
 /** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
 const ratios: number[] = [];
 
@@ -442,12 +443,12 @@ async function main(): Promise<void> {
       const layout = await layoutOf(size[0], size[1]);
       for (const mode of MODES) {
         if (!GAMES_ONLY) {
-          visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
+          if (!DRAG_ONLY) visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
           const f = await frames(browser, server.url, size, mode, layout);
           rows.push(...f.rows);
           drags.push(...f.drag);
         }
-        rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
+        if (!DRAG_ONLY) rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
         console.error(`measured ${size.join('x')} ${mode}`);
       }
     }

@@ -1,0 +1,57 @@
+// Parts of the window that a frame repaints, for screens that paint only what changed since their last
+// frame: boxes around a thick line, and a clip to a list of boxes.
+import type { Ctx2D } from '../../host/types';
+import type { RectLike } from './geometry';
+
+/** Longest piece of a line covered by one box, in pixels: a long slanted line gets many thin boxes. */
+const PIECE_PX = 48;
+
+/**
+ * Boxes that together cover a line from (x0, y0) to (x1, y1) stroked `halfWidth` either side with round
+ * caps: one box per piece of at most 48 px, each grown by `halfWidth`.
+ */
+export function lineAreas(x0: number, y0: number, x1: number, y1: number, halfWidth: number): RectLike[] {
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const pieces = Math.min(64, Math.max(1, Math.ceil(Math.hypot(dx, dy) / PIECE_PX)));
+  const areas: RectLike[] = [];
+  for (let i = 0; i < pieces; i++) {
+    const xa = x0 + (dx * i) / pieces;
+    const ya = y0 + (dy * i) / pieces;
+    const xb = x0 + (dx * (i + 1)) / pieces;
+    const yb = y0 + (dy * (i + 1)) / pieces;
+    areas.push({
+      x: Math.min(xa, xb) - halfWidth,
+      y: Math.min(ya, yb) - halfWidth,
+      w: Math.abs(xb - xa) + 2 * halfWidth,
+      h: Math.abs(yb - ya) + 2 * halfWidth,
+    });
+  }
+  return areas;
+}
+
+/**
+ * Clips `ctx` to the union of `areas`, each widened to whole pixels and by `marginPx` more for the soft
+ * edges of what is drawn there, and gives the box around them all (to clear, say); the caller saves the
+ * context before and restores it after.
+ */
+export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2): RectLike {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  ctx.beginPath();
+  for (const a of areas) {
+    const left = Math.floor(a.x - marginPx);
+    const top = Math.floor(a.y - marginPx);
+    const right = Math.ceil(a.x + a.w + marginPx);
+    const bottom = Math.ceil(a.y + a.h + marginPx);
+    ctx.rect(left, top, right - left, bottom - top);
+    x0 = Math.min(x0, left);
+    y0 = Math.min(y0, top);
+    x1 = Math.max(x1, right);
+    y1 = Math.max(y1, bottom);
+  }
+  ctx.clip();
+  return areas.length ? { x: x0, y: y0, w: x1 - x0, h: y1 - y0 } : { x: 0, y: 0, w: 0, h: 0 };
+}
