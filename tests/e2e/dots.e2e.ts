@@ -199,6 +199,64 @@ describe('dot-to-dot in Chromium', () => {
   );
 });
 
+describe('dot-to-dot frames mid-drag in Chromium', () => {
+  /** The front surface's pixels, premultiplied as they are composited. */
+  const frontPixels = (page: Page) =>
+    page.evaluate(() => {
+      const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const out = new Array<number>(data.length);
+      for (let i = 0; i < data.length; i += 4) {
+        const a = data[i + 3];
+        for (let k = 0; k < 3; k++) out[i + k] = Math.round((data[i + k] * a) / 255);
+        out[i + 3] = a;
+      }
+      return out;
+    });
+
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])(
+    'at %i x %i: after the rubber band has swung about, the front layer is what a whole repaint paints',
+    async (width, height) => {
+      const game = await openGame({ width, height }, { hint: '0' });
+      const { page, at } = game;
+      await openEasyPicture(game, 0, 'mosquito');
+      const dots = at.dots('mosquito');
+      await page.mouse.move(20, dots[0].y);
+      await page.mouse.down();
+      for (const d of dots.slice(0, 3)) await page.mouse.move(d.x, d.y, { steps: 4 });
+      // Round and about, over the picture and near Exit, each move its own frame.
+      const { x, y, w, h } = at.picture;
+      for (let i = 0; i <= 60; i++) {
+        const a = (i / 60) * 4 * Math.PI;
+        await page.mouse.move(x + w / 2 + 0.45 * w * Math.cos(a), y + h / 2 - 0.6 * h * Math.sin(a));
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${SHOTS}/mid-drag-${width}x${height}.png` });
+      const looped = await frontPixels(page);
+      // A resize away and back lays the screen out as before and paints it whole.
+      await page.setViewportSize({ width: width + 40, height });
+      await page.waitForTimeout(300);
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(300);
+      const whole = await frontPixels(page);
+      expect(whole.length).toBe(looped.length);
+      // The soft edge of a stroke under a clip of many boxes comes out a few levels apart; anything left
+      // behind differs by far more.
+      let differing = 0;
+      for (let i = 0; i < whole.length; i++) if (Math.abs(whole[i] - looped[i]) > 24) differing++;
+      expect(differing).toBe(0);
+      // The rubber band is out.
+      expect(looped.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+      await page.mouse.up();
+      await game.context.close();
+    },
+  );
+});
+
 describe('dot-to-dot in the Android build', () => {
   type Shell = {
     calls: { service: string; action: string; args: string[] }[];
