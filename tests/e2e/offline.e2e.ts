@@ -445,7 +445,9 @@ describe('updates', () => {
     // start's short wait; then that start runs the first build to its end and a later start takes it.
     for (let start = 1; ; start++) {
       logs.length = 0;
-      await page.reload();
+      // The start may reload the page itself to take the new build, perhaps before this load completes:
+      // what counts is what it logs.
+      await page.reload({ waitUntil: 'commit' });
       await waitForLog('title: shown');
       if (logs.some((l) => l.includes('second build'))) break;
       expect(logs.some((l) => l.includes('did not take over'))).toBe(true);

@@ -42,6 +42,89 @@ async function creatable() {
   return { ...lib, events, pending, creating };
 }
 
+describe('screens whose code comes later', () => {
+  /** A load of the screens' code that the test lets arrive, or fail, when it likes. */
+  function laterCode(records: () => ScreenRecord[]) {
+    const loads: Array<{ arrive: () => void; fail: () => void }> = [];
+    const load = () =>
+      new Promise<readonly ScreenRecord[]>((resolve, reject) => {
+        loads.push({ arrive: () => resolve(records()), fail: () => reject(new Error('offline')) });
+      });
+    return { load, loads };
+  }
+  const turns = () => new Promise((r) => setTimeout(r, 0));
+
+  it('are created in their places of the queue once their code has come, which is fetched once', async () => {
+    const { Main, host, events, pending, creating } = await creatable();
+    const code = laterCode(() => [
+      screen('gameA', events, { onCreateAsync: creating('gameA') }),
+      screen('gameB', events, { onCreateAsync: creating('gameB') }),
+    ]);
+    Main.addScreen(screen('title', events, { isLaunchScreen: true }));
+    Main.addScreen(screen('menu', events, { onCreateAsync: creating('menu') }));
+    Main.addScreensLater(['gameA', 'gameB'], code.load);
+    Main.addScreen(screen('popup', events, { onCreateAsync: creating('popup') }));
+    Main.init();
+    host.advance(50);
+    const creations = () => events.filter((e) => e.endsWith(':create'));
+    expect([creations(), code.loads.length]).toEqual([['menu:create'], 0]);
+    pending.menu();
+    expect(code.loads).toHaveLength(1);
+    code.loads[0].arrive();
+    await turns();
+    expect(creations()).toEqual(['menu:create', 'gameA:create']);
+    pending.gameA();
+    pending.gameB();
+    expect(creations()).toEqual(['menu:create', 'gameA:create', 'gameB:create', 'popup:create']);
+    expect([code.loads.length, Main.screens.map((s) => s.name)]).toEqual([
+      1,
+      ['title', 'menu', 'gameA', 'gameB', 'popup'],
+    ]);
+  });
+
+  it('asked for before their code has come: shown when it comes, unless another switch came first; a failed load logs and is tried again', async () => {
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true }),
+      screen('menu', e),
+    ]);
+    const code = laterCode(() => [screen('game', events)]);
+    Main.addScreensLater(['game'], code.load);
+    host.advance(50);
+    Main.navigateToScreenPush('game');
+    expect(Main.activeScreen?.name).toBe('title');
+    code.loads[0].arrive();
+    await turns();
+    host.advance(50);
+    expect([Main.activeScreen?.name, Main.screenNavigationStack.map((s) => s.name)]).toEqual([
+      'game',
+      ['title'],
+    ]);
+    expect(events).toContain('game:show');
+
+    // Another switch while the code is on its way wins.
+    const {
+      Main: M2,
+      host: h2,
+      events: e2,
+    } = await started((e) => [screen('title', e, { isLaunchScreen: true }), screen('menu', e)]);
+    const code2 = laterCode(() => [screen('game', e2)]);
+    M2.addScreensLater(['game'], code2.load);
+    h2.advance(50);
+    M2.navigateToScreenPush('game');
+    code2.loads[0].fail();
+    await turns();
+    expect([M2.activeScreen?.name, M2.screenNavigationStack]).toEqual(['title', []]);
+    expect(h2.logs).toContain('Could not load the screens game: Error: offline');
+    M2.navigateToScreenPush('game');
+    M2.navigateToScreenPush('menu');
+    code2.loads[1].arrive();
+    await turns();
+    h2.advance(50);
+    expect(M2.activeScreen?.name).toBe('menu');
+    expect(e2).not.toContain('game:show');
+  });
+});
+
 describe('start-up', () => {
   it('creates the last launch screen flagged first, shows it, runs first-run steps, sizes, loops, then creates the rest one by one', async () => {
     const { Main, host, events, pending, creating } = await creatable();

@@ -323,7 +323,9 @@ describe('puzzle selection', () => {
   it('a tile sets the current puzzle and pushes the theme play screen; an unregistered one logs and stays', async () => {
     const pairs = await openGrid(3);
     pairs.tap(tilesOf(pairs)[4].button);
-    expect([pairs.AppUtils.currentPuzzle, pairs.screenName()]).toEqual([40, 'playMemory']);
+    // The games' code comes in a piece of its own.
+    await vi.waitFor(() => expect(pairs.screenName()).toBe('playMemory'));
+    expect(pairs.AppUtils.currentPuzzle).toBe(40);
     const m = await openGrid(5);
     // As in a build that leaves a game out.
     m.Main.screens = m.Main.screens.filter((screen) => screen.name !== 'playMaze');

@@ -1,4 +1,6 @@
-// Every screen and popup, registered with the screen manager in this order.
+// Every screen and popup, registered with the screen manager in this order. The games' code is fetched
+// after the title is up, when the creation of the others reaches them or a game is asked for first, so
+// that it does not hold up the first screen.
 import { Main } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import { AppUtils } from '../appUtils';
@@ -6,11 +8,9 @@ import { titleScreen } from './screenTitle';
 import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
-import { playDotsScreen } from './screenPlayDots';
-import { playMazeScreen } from './screenPlayMaze';
-import { playFlashcardsScreen } from './screenPlayFlashcards';
-import { playSlidePuzzleScreen } from './screenPlaySlidePuzzle';
-import { playMemoryScreen } from './screenPlayMemory';
+
+/** The names of the game screens in `games.ts`, in its order. */
+export const GAME_SCREEN_NAMES = ['playDots', 'playMaze', 'playFlashcards', 'playSlidePuzzle', 'playMemory'];
 
 export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
@@ -21,10 +21,6 @@ export function registerScreens(): void {
   Main.addScreen(Utils.parentalGatePopup);
   Utils.registerConfirmPopup();
   Main.addScreen(Utils.promoScreen);
-  Main.addScreen(playDotsScreen);
-  Main.addScreen(playMazeScreen);
-  Main.addScreen(playFlashcardsScreen);
   Utils.registerContinueRestartPopup();
-  Main.addScreen(playSlidePuzzleScreen);
-  Main.addScreen(playMemoryScreen);
+  Main.addScreensLater(GAME_SCREEN_NAMES, () => import('./games').then((m) => m.gameScreens));
 }

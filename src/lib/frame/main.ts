@@ -108,6 +108,10 @@ export const Main = {
   launchScreen: null as ScreenRecord | null,
   activeScreen: null as ScreenRecord | null,
   activePopup: null as ScreenRecord | null,
+  /** Stand-ins for screens whose code comes later, each with what brings it (see `addScreensLater`). */
+  laterScreens: new Map<ScreenRecord, () => Promise<void>>(),
+  /** Counts screen switches: one waiting for a screen's code is dropped when another came first. */
+  switchCount: 0,
   /** The screen whose own last frame alone the front layer holds, or null when it holds more or may not. */
   fgHolder: null as ScreenRecord | null,
   onPopupDismissedCallback: null as PopupCallback | null,
@@ -157,6 +161,64 @@ export const Main = {
     this.screens.push(screen);
   },
 
+  /**
+   * Registers screens whose code comes later, all in one piece that `load` brings: it is fetched when the
+   * first of them is to be created or shown, so that it does not hold up the first screen. Until then each
+   * has a stand-in under its name, in its place in the registration order.
+   */
+  addScreensLater(names: readonly string[], load: () => Promise<readonly ScreenRecord[]>): void {
+    const standIns = names.map((name): ScreenRecord => ({ name, onResize() {} }));
+    let loading: Promise<void> | null = null;
+    const bring = (): Promise<void> =>
+      (loading ??= load().then(
+        (records) => {
+          for (const standIn of standIns) {
+            const screen = records.find((r) => r.name === standIn.name);
+            if (!screen) {
+              log('Fatal: screen ' + standIn.name + ' is missing from the code that was to bring it');
+              continue;
+            }
+            this.screens[this.screens.indexOf(standIn)] = screen;
+            const queued = this.creationQueue.indexOf(standIn);
+            if (queued >= 0) this.creationQueue[queued] = screen;
+            this.laterScreens.delete(standIn);
+          }
+        },
+        (error: unknown) => {
+          // Another try when one of them is asked for again, the network back, say.
+          loading = null;
+          log('Could not load the screens ' + names.join(', ') + ': ' + String(error));
+          throw error;
+        },
+      ));
+    for (const standIn of standIns) {
+      this.screens.push(standIn);
+      this.laterScreens.set(standIn, bring);
+    }
+  },
+
+  /**
+   * Gives the screen called `name` to `then`: at once, or once its code has come (see `addScreensLater`)
+   * unless another screen switch came first.
+   */
+  withScreen(name: string, then: (screen: ScreenRecord) => void): void {
+    const screen = this.getScreenByName(name);
+    if (!screen) return;
+    const bring = this.laterScreens.get(screen);
+    if (!bring) {
+      then(screen);
+      return;
+    }
+    const switches = this.switchCount;
+    bring().then(
+      () => {
+        const arrived = this.screens.find((s) => s.name === name);
+        if (arrived && this.switchCount === switches && !this.laterScreens.has(arrived)) then(arrived);
+      },
+      () => {},
+    );
+  },
+
   getScreenByName(name: string): ScreenRecord | undefined {
     const screen = this.screens.find((s) => s.name === name);
     if (!screen) log('Fatal: screen ' + name + ' not found');
@@ -164,10 +226,10 @@ export const Main = {
   },
 
   navigateToScreenPush(name: string): void {
-    const screen = this.getScreenByName(name);
-    if (!screen) return;
-    if (this.activeScreen) this.screenNavigationStack.push(this.activeScreen);
-    this.navigateToScreen(screen);
+    this.withScreen(name, (screen) => {
+      if (this.activeScreen) this.screenNavigationStack.push(this.activeScreen);
+      this.navigateToScreen(screen);
+    });
   },
 
   navigateToScreenPop(count?: number): void {
@@ -184,15 +246,15 @@ export const Main = {
   },
 
   navigateToScreenReplace(name: string): void {
-    const screen = this.getScreenByName(name);
-    if (!screen) {
+    if (!this.screens.some((s) => s.name === name)) {
       log("Fatal: Can't replace, screen " + name + ' not found');
       return;
     }
-    this.navigateToScreen(screen);
+    this.withScreen(name, (screen) => this.navigateToScreen(screen));
   },
 
   navigateToScreen(screen: ScreenRecord): void {
+    this.switchCount++;
     this.stopTickTimers();
     this.isDrawing = false;
     if (this.activeScreen) {
@@ -241,6 +303,19 @@ export const Main = {
   create(screen: ScreenRecord, then?: () => void): void {
     const queued = this.creationQueue.indexOf(screen);
     if (queued >= 0) this.creationQueue.splice(queued, 1);
+    const bring = this.laterScreens.get(screen);
+    if (bring) {
+      // A stand-in: the screen itself is created once its code has come.
+      bring().then(
+        () => {
+          const arrived = this.screens.find((s) => s.name === screen.name);
+          if (arrived && !this.laterScreens.has(arrived)) this.whenCreated(arrived, () => then?.());
+          else then?.();
+        },
+        () => then?.(),
+      );
+      return;
+    }
     const waiting: Array<() => void> = then ? [then] : [];
     this.creationWaiters.set(screen, waiting);
     const created = once(() => {
