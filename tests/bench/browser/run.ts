@@ -491,13 +491,15 @@ async function movingLayout(width: number, height: number) {
       } as Motion,
     },
     {
-      // The four answer slots tapped in order every 20 ms: the first card not yet wrong flies to the bed
-      // (a wrong one flies back greyed), the right one brings the question change and the next deal-in.
+      // The four answer slots tapped every 20 ms, the last first: the first card tapped that was not wrong
+      // yet flies to the bed. The random source puts each right card in the first slot, so every question
+      // brings three wrong cards' flights out and back (greyed), then the right one's, the question change
+      // and the next deal-in.
       screen: 'playFlashcards (first, practice), answering',
       theme: 6,
       tile: 0,
       ready: 'Screen on view: playFlashcards',
-      motion: { taps: slots, everyMs: 20 } as Motion,
+      motion: { taps: slots.reverse(), everyMs: 20 } as Motion,
     },
   ];
 }
