@@ -36,6 +36,8 @@ import { pairsLayout } from '../../e2e/support/pairsPlay';
 import { shuffledGap, slideLayout } from '../../e2e/support/slidePlay';
 import { maze, mazeLayout } from '../../e2e/support/mazePlay';
 import { flashcardLayout } from '../../e2e/support/flashcardPlay';
+import { constants } from '../../../src/app/constants';
+import type { SlidePuzzle } from '../../../src/app/constants/types';
 import { buildWalls, hasHorWall, hasVerWall, startCell, WALK_SPEED } from '../../../src/app/screens/mazeGame';
 import { instrument } from './frameProbe';
 
@@ -438,15 +440,20 @@ const MEMORY50 = 7;
 const MOTH = 17;
 const MAZE2 = 1;
 
+/** The catalogue index of the item on tile `tile` of a theme's grid (the grid shows the theme's items in order). */
+const puzzleIndex = (theme: number, tile: number): number =>
+  constants.puzzles.flatMap((p, i) => (p.themeId === theme ? [i] : []))[tile];
+
 /** The pairs, slide, maze and flashcard screens on the move, with the input that keeps each one moving. */
 async function movingLayout(width: number, height: number) {
   // Each layout reads the placement of this window size as it is made; the points are taken at once.
   const pairs = await pairsLayout(width, height);
   const cards = pairs.cards(50);
   const slide = await slideLayout(width, height);
-  const gap = shuffledGap(11, RANDOM);
+  const n = (constants.puzzles[puzzleIndex(4, MOTH)] as SlidePuzzle).tilesAcross;
+  const gap = shuffledGap(n, RANDOM);
   const maze2 = await mazeLayout(width, height);
-  const mazeIndex = 62 + MAZE2;
+  const mazeIndex = puzzleIndex(5, MAZE2);
   const rects = maze2.maze(mazeIndex);
   const puzzle = maze(mazeIndex);
   const start = startCell(puzzle.startPositions, Math.floor(RANDOM * puzzle.startPositions.length));
@@ -472,7 +479,7 @@ async function movingLayout(width: number, height: number) {
       tile: MOTH,
       ready: 'playSlidePuzzle: shuffled',
       motion: {
-        taps: [slide.cell(11, gap.x > 0 ? gap.x - 1 : 1, gap.y), slide.cell(11, gap.x, gap.y)],
+        taps: [slide.cell(n, gap.x > 0 ? gap.x - 1 : 1, gap.y), slide.cell(n, gap.x, gap.y)],
         everyMs: 16,
       } as Motion,
     },
