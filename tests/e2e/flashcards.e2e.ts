@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp } from './support/browser';
 import { menuLayout } from './support/menuLayout';
+import { flashcardLayout as layout } from './support/flashcardPlay';
+import type { At } from './support/canvas';
 import { constants } from '../../src/app/constants';
 import type { FlashcardPuzzle } from '../../src/app/constants/types';
 
@@ -17,11 +19,9 @@ const { createFakeHost } = await import('../../src/host/fakeHost');
 const { Utils } = await import('../../src/lib/utils');
 const { chooseQuestions, makeCandidates } = await import('../../src/app/screens/flashcardQuestions');
 const { buildQuestionRecords } = await import('../../src/app/screens/flashcardGame');
-const { placeAnswerSlots, placeMarkingBoxes } = await import('../../src/app/screens/screenPlayFlashcards');
 
 const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots/flashcards';
 const APP_ID = 'net.littlecrawlers.dots';
-const MATHEMATICS = 6;
 let browser: Browser;
 const base = inject('baseUrl');
 
@@ -33,42 +33,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface At {
-  x: number;
-  y: number;
-}
 interface Rect extends At {
   w: number;
   h: number;
-}
-type Box = import('../../src/lib/kit/layout').Placeable;
-const centre = (r: Rect): At => ({
-  x: r.x + r.w / 2,
-  y: r.y + r.h / 2,
-});
-
-/** Where the menus and the game put what the test taps, by the library's own placement at that size. */
-async function layout(width: number, height: number) {
-  const menus = await menuLayout(width, height);
-  const boxes = (n: number, srcW: number, srcH: number): Box[] =>
-    Array.from({ length: n }, () => ({ srcW, srcH }));
-  const slots = boxes(4, 350, 500);
-  placeAnswerSlots(slots);
-  const marks = boxes(10, 200, 200);
-  placeMarkingBoxes(marks);
-  const [results] = boxes(1, 1000, 1000);
-  Utils.setPlaceItemWithinScreen(results, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
-  const r = results.rect!;
-  return {
-    play: centre(menus.title.play),
-    mathematics: centre(menus.selectTheme.themes[MATHEMATICS]),
-    tiles: menus.selectGeneric.tiles(MATHEMATICS).map(centre),
-    slot: (i: number) => centre(slots[i].rect!),
-    markingBox: (i: number) => marks[i].rect!,
-    next: { x: r.x + 0.7215 * r.w, y: r.y + 0.6665 * r.h },
-    /** The first hollow star's place in the results box. */
-    firstStar: { x: r.x + 0.165 * r.w, y: r.y + 0.165 * r.h },
-  };
 }
 
 /**

@@ -7,12 +7,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launch, openApp, PRESS_GUARD_WAIT_MS } from './support/browser';
-import { menuLayout } from './support/menuLayout';
+import { slideLayout as layout } from './support/slidePlay';
 import { solve3x3 } from './support/slideSolver';
-import { arrangement, rating, tileArea, type SlideState } from '../../src/app/screens/slideGame';
-
-// The menu layout installs the build's configuration that the library's placement modules read.
-const { getFitToRegionCoords } = await import('../../src/lib/kit/layout');
+import type { At } from './support/canvas';
+import { arrangement, rating, type SlideState } from '../../src/app/screens/slideGame';
 
 const SHOTS = process.env.SLIDE_SHOTS ?? '/tmp/shots/slide';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -27,61 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface At {
-  x: number;
-  y: number;
-}
-const centre = (r: { x: number; y: number; w: number; h: number }): At => ({
-  x: r.x + r.w / 2,
-  y: r.y + r.h / 2,
-});
-
-/** Where the menus put what the test taps, and the centres of the board's cells, by the library's own placement. */
-async function layout(width: number, height: number) {
-  const menus = await menuLayout(width, height);
-  const sw = width + 2;
-  const sh = height + 2;
-  const square = getFitToRegionCoords(
-    0.01 * sw,
-    0.02 * sh,
-    0.69 * sw,
-    0.96 * sh,
-    600,
-    600,
-    'centre',
-    'bottom',
-    false,
-  );
-  const side = Math.max(300, square.w);
-  const board = getFitToRegionCoords(
-    0.01 * sw,
-    0.02 * sh,
-    0.69 * sw,
-    0.96 * sh,
-    side,
-    side,
-    'centre',
-    'centre',
-    false,
-  );
-  const area = tileArea(side, side);
-  const s = board.w / side;
-  return {
-    play: centre(menus.title.play),
-    slideTheme: centre(menus.selectTheme.themes[4]),
-    tile: (i: number) => centre(menus.selectGeneric.tiles(4)[i]),
-    thumb: (i: number) => menus.selectGeneric.tiles(4)[i],
-    exit: centre(menus.selectGeneric.exit),
-    cell: (n: number, x: number, y: number): At => ({
-      x: board.x + s * (area.x + ((x + 0.5) * area.w) / n),
-      y: board.y + s * (area.y + ((y + 0.5) * area.h) / n),
-    }),
-    // Restart right-aligned in x 0.2 to 0.48, Continue left-aligned from 0.52; squares 0.3 of the height.
-    restart: { x: 0.48 * sw - 0.15 * sh, y: 0.7 * sh },
-    continue: { x: 0.52 * sw + 0.15 * sh, y: 0.7 * sh },
-  };
-}
 
 async function openGame(viewport: { width: number; height: number }) {
   const app = await openApp(browser, base + '/web/', viewport);

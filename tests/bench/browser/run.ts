@@ -3,27 +3,42 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3] [--only games|drag]
+//                         [--repeats 3] [--only games|drag|moving] [--shots DIR]
 //
-// It prints three tables:
+// It prints four tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
 //   and in all by kind (fonts, script, pictures, clips), and how long a click on Play then takes to show
 //   the theme screen;
 // - frames per screen, nothing moving: frame callbacks and repaints per second, the callback's time over the
 //   repainting frames, and the main thread's busy time per second (the browser's own task accounting,
 //   rasterising and compositing included);
+// - frames per game screen while something moves: the pairs, slide-puzzle, maze and flashcard screens, each
+//   opened afresh from the title and kept moving all the window by input dispatched inside the page (cards
+//   turning, a tile sliding, the subject walking, answer cards flying): the same figures, and the busy time
+//   per repainted frame;
 // - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
 //   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
 //   frame, the medians of the turns.
 // The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
-// measures only those, and `--only drag` only the screens on the way to the drag and the drag itself.
+// measures only those, `--only drag` only the screens on the way to the drag and the drag itself, and
+// `--only moving` only the games on the move. `--shots DIR` saves one screenshot per moving game and size
+// (in the first mode) mid-motion.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, openApp, type AppPage } from '../../e2e/support/browser';
 import { startStaticServer } from '../../e2e/support/server';
 import { menuLayout } from '../../e2e/support/menuLayout';
+import type { At } from '../../e2e/support/canvas';
+import { pairsLayout } from '../../e2e/support/pairsPlay';
+import { shuffledGap, slideLayout } from '../../e2e/support/slidePlay';
+import { maze, mazeLayout } from '../../e2e/support/mazePlay';
+import { flashcardLayout } from '../../e2e/support/flashcardPlay';
+import { constants } from '../../../src/app/constants';
+import type { SlidePuzzle } from '../../../src/app/constants/types';
+import { buildWalls, hasHorWall, hasVerWall, startCell, WALK_SPEED } from '../../../src/app/screens/mazeGame';
 import { instrument } from './frameProbe';
 
 const root = resolve(import.meta.dirname, '../../..');
@@ -42,6 +57,10 @@ const DIST = option('dist', '');
 const REPEATS = Number(option('repeats', '3'));
 const GAMES_ONLY = option('only', '') === 'games';
 const DRAG_ONLY = option('only', '') === 'drag';
+const MOVING_ONLY = option('only', '') === 'moving';
+const SHOTS = option('shots', '');
+/** Every draw of the page's random source gives this (see `openProbed`). */
+const RANDOM = 0.999;
 /** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
 const ratios: number[] = [];
 
@@ -109,9 +128,9 @@ async function openProbed(
   await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
   await app.page.addInitScript(instrument);
   // 0.999 makes the dot screen keep the stored first dot and order, as the layout here assumes.
-  await app.page.addInitScript(() => {
-    Math.random = () => 0.999;
-  });
+  await app.page.addInitScript((random) => {
+    Math.random = () => random;
+  }, RANDOM);
   if (options.scene)
     await app.page.addInitScript(
       (scene) => ((window as unknown as { scene: unknown }).scene = scene),
@@ -410,6 +429,190 @@ async function gameFrames(
   return rows;
 }
 
+/** Input that keeps a game moving: taps at points, or a held press whose finger goes from end to end. */
+type Motion =
+  /** Every `everyMs` a press and release at each point in turn, dispatched inside the page. */
+  | { taps: At[]; everyMs: number }
+  /** Pressed (a real mouse press) at `ends[0]`; then every 8 ms a move near `ends[1]`, `ends[0]`, ... a leg each `legMs`. */
+  | { ends: [At, At]; legMs: number; wiggle: number };
+
+const MEMORY50 = 7;
+const MOTH = 17;
+const MAZE2 = 1;
+
+/** The catalogue index of the item on tile `tile` of a theme's grid (the grid shows the theme's items in order). */
+const puzzleIndex = (theme: number, tile: number): number =>
+  constants.puzzles.flatMap((p, i) => (p.themeId === theme ? [i] : []))[tile];
+
+/** The pairs, slide, maze and flashcard screens on the move, with the input that keeps each one moving. */
+async function movingLayout(width: number, height: number) {
+  // Each layout reads the placement of this window size as it is made; the points are taken at once.
+  const pairs = await pairsLayout(width, height);
+  const cards = pairs.cards(50);
+  const slide = await slideLayout(width, height);
+  const n = (constants.puzzles[puzzleIndex(4, MOTH)] as SlidePuzzle).tilesAcross;
+  const gap = shuffledGap(n, RANDOM);
+  const maze2 = await mazeLayout(width, height);
+  const mazeIndex = puzzleIndex(5, MAZE2);
+  const rects = maze2.maze(mazeIndex);
+  const puzzle = maze(mazeIndex);
+  const start = startCell(puzzle.startPositions, Math.floor(RANDOM * puzzle.startPositions.length));
+  const run = straightRun(puzzle, start);
+  const cards4 = await flashcardLayout(width, height);
+  const slots = [0, 1, 2, 3].map(cards4.slot);
+  const cellCentre = (c: { x: number; y: number }) => rects.px({ x: c.x + 0.5, y: c.y + 0.5 });
+  return [
+    {
+      // Cards 0 and 1 (no pair: the card at i matches the one at i + 25) tapped together every 20 ms: both
+      // open together, lie open, close together when tapped again, and so on; the board is never cleared.
+      screen: 'playMemory (memory50), two cards turning',
+      theme: 3,
+      tile: MEMORY50,
+      ready: 'Screen on view: playMemory',
+      motion: { taps: [cards[0], cards[1]], everyMs: 20 } as Motion,
+    },
+    {
+      // The tile beside the gap and the gap's cell tapped together every 16 ms: whichever holds a tile slides
+      // into the other (a tap while a tile slides is ignored), back and forth, 100 ms a slide.
+      screen: 'playSlidePuzzle (moth, 11 x 11), a tile sliding',
+      theme: 4,
+      tile: MOTH,
+      ready: 'playSlidePuzzle: shuffled',
+      motion: {
+        taps: [slide.cell(n, gap.x > 0 ? gap.x - 1 : 1, gap.y), slide.cell(n, gap.x, gap.y)],
+        everyMs: 16,
+      } as Motion,
+    },
+    {
+      // A press on the subject's start cell, then the finger held at the other end of the longest straight
+      // corridor from it and back, each leg a little shorter than the subject's walk (3 cells a second), so
+      // that it turns back just before it gets there and never stands still.
+      screen: `playMaze (second), walking ${run.cells} cells and back`,
+      theme: 5,
+      tile: MAZE2,
+      ready: 'Screen on view: playMaze',
+      motion: {
+        ends: [cellCentre(start), cellCentre(run.end)],
+        legMs: (0.95 * 1000 * run.cells) / WALK_SPEED,
+        wiggle: 0.15 * rects.g,
+      } as Motion,
+    },
+    {
+      // The four answer slots tapped every 20 ms, the last first: the first card tapped that was not wrong
+      // yet flies to the bed. The random source puts each right card in the first slot, so every question
+      // brings three wrong cards' flights out and back (greyed), then the right one's, the question change
+      // and the next deal-in.
+      screen: 'playFlashcards (first, practice), answering',
+      theme: 6,
+      tile: 0,
+      ready: 'Screen on view: playFlashcards',
+      motion: { taps: slots.reverse(), everyMs: 20 } as Motion,
+    },
+  ];
+}
+
+/** The farthest cell the subject can walk to in a straight line from `start`, with no wall on the way. */
+function straightRun(puzzle: ReturnType<typeof maze>, start: { x: number; y: number }) {
+  const walls = buildWalls(puzzle.tilesAcross, puzzle.tilesDown, puzzle.horSegs, puzzle.verSegs);
+  let best = { cells: 0, end: start };
+  for (const [dx, dy] of [
+    [1, 0],
+    [-1, 0],
+    [0, 1],
+    [0, -1],
+  ]) {
+    let { x, y } = start;
+    let cells = 0;
+    for (;;) {
+      const nx = x + dx;
+      const ny = y + dy;
+      if (nx < 0 || ny < 0 || nx >= walls.q || ny >= walls.v) break;
+      if (dx ? hasVerWall(walls, Math.max(x, nx), y) : hasHorWall(walls, x, Math.max(y, ny))) break;
+      [x, y, cells] = [nx, ny, cells + 1];
+    }
+    if (cells > best.cells) best = { cells, end: { x, y } };
+  }
+  return best;
+}
+type Mover = Awaited<ReturnType<typeof movingLayout>>[number];
+
+/** Starts the motion (a real press first for a held one); gives the function that ends it. */
+async function drive(page: Page, motion: Motion): Promise<() => Promise<void>> {
+  if ('ends' in motion) {
+    await page.mouse.move(motion.ends[0].x, motion.ends[0].y);
+    await page.mouse.down();
+  }
+  await page.evaluate((m) => {
+    const fire = (type: string, x: number, y: number) =>
+      (document.elementFromPoint(x, y) ?? document.body).dispatchEvent(
+        new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, buttons: type === 'mouseup' ? 0 : 1 }),
+      );
+    const t0 = performance.now();
+    const tick =
+      'taps' in m
+        ? () => {
+            for (const p of m.taps) {
+              fire('mousedown', p.x, p.y);
+              fire('mouseup', p.x, p.y);
+            }
+          }
+        : () => {
+            const t = performance.now() - t0;
+            const end = m.ends[1 - (Math.floor(t / m.legMs) % 2)];
+            const a = t / 100;
+            fire('mousemove', end.x + m.wiggle * Math.cos(a), end.y + m.wiggle * Math.sin(a));
+          };
+    (window as unknown as { __driving: number }).__driving = window.setInterval(
+      tick,
+      'taps' in m ? m.everyMs : 8,
+    );
+  }, motion);
+  return async () => {
+    await page.evaluate(() => window.clearInterval((window as unknown as { __driving: number }).__driving));
+    if ('ends' in motion) await page.mouse.up();
+  };
+}
+
+/** Each game opened afresh from the title, then measured while its motion runs, one screenshot mid-motion when asked. */
+async function movingFrames(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+  size: [number, number],
+  mode: 'throttled' | 'plain',
+  layout: Layout,
+  movers: Mover[],
+): Promise<FrameRow[]> {
+  const rows: FrameRow[] = [];
+  const m = layout.menus;
+  for (const game of movers) {
+    const app = await openProbed(browser, base + '/web/', size, THROTTLES[mode]);
+    const click = (at: { cx: number; cy: number }) => app.page.mouse.click(at.cx, at.cy);
+    await app.waitForLog('title: shown', 60_000);
+    await click(m.title.play);
+    await app.waitForLog('selectTheme: shown', 30_000);
+    await click(m.selectTheme.themes[game.theme]);
+    await app.waitForLog('selectGeneric: shown theme ' + game.theme, 30_000);
+    await click(m.selectGeneric.tiles(game.theme)[game.tile]);
+    // The largest board's shuffle takes a while on a slowed processor.
+    await app.waitForLog(game.ready, 120_000);
+    await app.page.waitForTimeout(1500);
+    const stop = await drive(app.page, game.motion);
+    // Under way before the window opens.
+    await app.page.waitForTimeout(500);
+    rows.push({ screen: game.screen, size: size.join('x'), mode, ...(await measure(app.page, app.cdp)) });
+    if (SHOTS && mode === MODES[0]) {
+      mkdirSync(SHOTS, { recursive: true });
+      const name = game.screen.split(' ')[0];
+      await app.page.screenshot({ path: `${SHOTS}/${name}-${size.join('x')}.png` });
+    }
+    await stop();
+    const errors = app.logs.filter((l) => l.startsWith('PAGEERROR') || / solved in /.test(l));
+    if (errors.length) console.error(errors.join('\n'));
+    await app.context.close();
+  }
+  return rows;
+}
+
 function table(head: string[], cells: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => '| ' + c.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
@@ -438,17 +641,22 @@ async function main(): Promise<void> {
   const visits: FirstVisit[] = [];
   const rows: FrameRow[] = [];
   const drags: FrameRow[] = [];
+  const moving: FrameRow[] = [];
   try {
     for (const size of SIZES) {
+      const movers = await movingLayout(size[0], size[1]);
       const layout = await layoutOf(size[0], size[1]);
       for (const mode of MODES) {
-        if (!GAMES_ONLY) {
+        if (!GAMES_ONLY && !MOVING_ONLY) {
           if (!DRAG_ONLY) visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
           const f = await frames(browser, server.url, size, mode, layout);
           rows.push(...f.rows);
           drags.push(...f.drag);
         }
-        if (!DRAG_ONLY) rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
+        if (!DRAG_ONLY && !MOVING_ONLY)
+          rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
+        if (!DRAG_ONLY && !GAMES_ONLY)
+          moving.push(...(await movingFrames(browser, server.url, size, mode, layout, movers)));
         console.error(`measured ${size.join('x')} ${mode}`);
       }
     }
@@ -490,21 +698,41 @@ async function main(): Promise<void> {
       ),
     );
   }
-  console.log('\nFrames while nothing moves');
-  console.log(
-    table(
-      ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s'],
-      rows.map((r) => [
-        r.screen,
-        r.size,
-        r.mode,
-        r.fps.toFixed(1),
-        r.repaintFps.toFixed(1),
-        r.p95.toFixed(2),
-        r.busyMsPerS.toFixed(0),
-      ]),
-    ),
-  );
+  if (rows.length) {
+    console.log('\nFrames while nothing moves');
+    console.log(
+      table(
+        ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s'],
+        rows.map((r) => [
+          r.screen,
+          r.size,
+          r.mode,
+          r.fps.toFixed(1),
+          r.repaintFps.toFixed(1),
+          r.p95.toFixed(2),
+          r.busyMsPerS.toFixed(0),
+        ]),
+      ),
+    );
+  }
+  if (moving.length) {
+    console.log('\nFrames while something moves (busy ms per repainted frame: busy ms/s over repaints/s)');
+    console.log(
+      table(
+        ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s', 'busy ms/frame'],
+        moving.map((r) => [
+          r.screen,
+          r.size,
+          r.mode,
+          r.fps.toFixed(1),
+          r.repaintFps.toFixed(1),
+          r.p95.toFixed(2),
+          r.busyMsPerS.toFixed(0),
+          (r.busyMsPerS / Math.max(r.repaintFps, 1)).toFixed(2),
+        ]),
+      ),
+    );
+  }
   if (!drags.length) return;
   console.log('\nThe dot screen mid-drag against the plain Canvas 2D page (same scene, same pointer moves)');
   const ratio = (i: number) => (drags[i].screen === 'playDots mid-drag' ? ratios[i / 2].toFixed(2) : '');
