@@ -113,6 +113,26 @@ describe('pre-scaled picture copies', () => {
     expect(copies.made).toBe(0);
   });
 
+  it('one picture at many still places and one changing size (card backs, one turning) keeps its copies', async () => {
+    const item = await placedPicture([0, 0, 40, 30]);
+    const ctx = createCanvas(402, 302).getContext('2d') as unknown as CanvasRenderingContext2D;
+    /** The 50 still backs at their places, and the turning one at its width of the frame. */
+    const frame = (turningWidth: number) => {
+      for (let i = 0; i < 50; i++) {
+        item.rect = new lib.Utils.Rectangle((i % 10) * 40.3, Math.floor(i / 10) * 55.7, 38.5, 52.2);
+        lib.Utils.drawItemPlaced(ctx, item);
+      }
+      item.rect = new lib.Utils.Rectangle(10, 10, turningWidth, 52.2);
+      lib.Utils.drawItemPlaced(ctx, item);
+    };
+    for (let f = 0; f < 3; f++) frame(38.5 - f);
+    expect(copies.made).toBe(50);
+    const used = copies.used;
+    for (let f = 3; f < 40; f++) frame(38.5 - f * 0.9);
+    // Every later frame copies the 50 still backs; the passing widths never get copies of their own.
+    expect([copies.made, copies.used - used]).toEqual([50, 37 * 50]);
+  });
+
   it('a new screen size drops the copies: the next ones are made afresh, from the third frame', async () => {
     const item = await placedPicture([10.3, 20.7, 130.5, 97.25]);
     frames(item, 3);

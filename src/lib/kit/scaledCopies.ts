@@ -13,7 +13,11 @@ import { getScreenHeight, getScreenWidth } from '../frame/platform';
 
 /** Drawn this many times at one place before a copy is made: a still layer's show and one repaint make none. */
 export const DRAWS_BEFORE_COPY = 3;
-/** Places remembered per picture; a picture drawn in more places than this starts its list afresh. */
+/**
+ * Places remembered per picture. When a picture is drawn in more places than this (a card turning draws its
+ * back at a new width every frame), the places it has no copy for are forgotten; only when every one has a
+ * copy does its list start afresh.
+ */
 const MAX_PLACES_PER_PICTURE = 64;
 /** All copies together hold at most this many screens' worth of pixels; beyond it they are all dropped. */
 const BUDGET_SCREENS = 3;
@@ -59,6 +63,12 @@ function placesOf(source: CanvasImageSource): Map<string, Place> {
     places.set(source, list);
   }
   return list;
+}
+
+/** Forgets the places of a full list drawn too seldom to have a copy; all of them when each has one. */
+function forgetPassingPlaces(list: Map<string, Place>): void {
+  for (const [key, place] of list) if (!place.copy) list.delete(key);
+  if (list.size >= MAX_PLACES_PER_PICTURE) list.clear();
 }
 
 function makeCopy(
@@ -110,7 +120,7 @@ export function drawPictureScaled(
   const key = w + ' ' + h + ' ' + fx + ' ' + fy;
   let place = list.get(key);
   if (!place) {
-    if (list.size >= MAX_PLACES_PER_PICTURE) list.clear();
+    if (list.size >= MAX_PLACES_PER_PICTURE) forgetPassingPlaces(list);
     place = { draws: 0, copy: null };
     list.set(key, place);
   }
