@@ -353,22 +353,37 @@ describe('painting a card', () => {
   });
 });
 
-describe('a window size change', () => {
-  it('moves and scales the cards without painting them again, and the slots take taps at their new places', async () => {
+describe('card surfaces and window size changes', () => {
+  it('paints the cards at the size they rest at, copies them at whole pixels, and paints them again at a new size', async () => {
     const s = await showFlashcards(80, { sound: '0' });
     const { host } = s;
-    const cards = () => host.offscreens.filter((o) => o.width === 214).length;
-    const painted = cards();
+    /** The answer slots as the screen lays them out now, and the card copies drawn into them. */
+    const slotDraws = () => {
+      const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+      s.placeAnswerSlots(slots);
+      const draws = s.front(/offscreen/).map((c) => c.args.slice(1) as number[]);
+      return { slots, draws };
+    };
+    const before = slotDraws();
+    const r = before.slots[0].rect!;
+    const atRest = [r.x, r.y, r.w, r.h].map(Math.round);
+    // Each card at rest is drawn at its surface's own size, on whole pixels: a copy, never a scaling.
+    expect(before.draws).toContainEqual(atRest);
+    expect(
+      host.offscreens.filter((o) => o.width === atRest[2] && o.height === atRest[3]).length,
+    ).toBeGreaterThanOrEqual(4);
     host.resizeWindow(798, 448);
     host.advance(200);
-    expect(cards()).toBe(painted);
-    const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
-    s.placeAnswerSlots(slots);
-    const r = slots[s.answers[0].right].rect!;
-    expect(s.front(/offscreen/).map((c) => (c.args.slice(1) as number[]).map(Math.round))).toContainEqual(
-      [r.x, r.y, r.w, r.h].map(Math.round),
-    );
-    s.tapAt(r.x + r.w / 2, r.y + r.h / 2);
+    const after = slotDraws();
+    const r2 = after.slots[s.answers[0].right].rect!;
+    const moved = [r2.x, r2.y, r2.w, r2.h].map(Math.round);
+    expect(moved[2]).toBeLessThan(atRest[2]);
+    expect(after.draws).toContainEqual(moved);
+    expect(
+      host.offscreens.filter((o) => o.width === moved[2] && o.height === moved[3]).length,
+    ).toBeGreaterThanOrEqual(4);
+    // The slots take taps at their new places.
+    s.tapAt(r2.x + r2.w / 2, r2.y + r2.h / 2);
     host.advance(400);
     expect(s.back(/markingBoxDone/)).toHaveLength(1);
   });

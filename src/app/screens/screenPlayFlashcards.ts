@@ -166,9 +166,14 @@ interface Visit {
   index: number;
   puzzle: FlashcardPuzzle;
   soundOn: boolean;
-  /** Card surfaces keep the resolution chosen on entry. */
+  /**
+   * The answer cards' surfaces are the size of an answer slot and the number cards' the size of their pile,
+   * in whole pixels, so that a card at rest is copied, not scaled, on every frame; set by each layout.
+   */
   cardW: number;
   cardH: number;
+  pileW: number;
+  pileH: number;
   background: StaticImage;
   digits: StaticImage[];
   frames: StaticImage[];
@@ -269,7 +274,7 @@ function paintCard<T extends OffScreenCanvas>(
 function paintNumberCards(v: Visit, record: QuestionRecord | undefined): PaintedPair | null {
   if (!record) return null;
   const q = record.theQuestion;
-  const card = () => new Utils.OffScreenCanvas(v.cardW, v.cardH);
+  const card = () => new Utils.OffScreenCanvas(v.pileW, v.pileH);
   return {
     left: paintCard(
       v,
@@ -301,6 +306,37 @@ function paintAnswerCards(v: Visit, record: QuestionRecord | undefined): Animate
       d.gridSize,
     ),
   );
+}
+
+/**
+ * Draws a card surface at `rect`: where it is the surface's own size, at the nearest whole pixel, so that it
+ * is copied pixel for pixel; elsewhere scaled as usual.
+ */
+function drawCard(ctx: Ctx2D, card: OffScreenCanvas, rect: RectLike | null): void {
+  if (rect && Math.round(rect.w) === card.srcW && Math.round(rect.h) === card.srcH)
+    Utils.drawItemPlaced(ctx, card, {
+      x: Math.round(rect.x),
+      y: Math.round(rect.y),
+      w: card.srcW,
+      h: card.srcH,
+    });
+  else Utils.drawItemPlaced(ctx, card, rect);
+}
+
+/** Sizes the card surfaces for the layout and, when that changes them, paints the cards in hand again. */
+function fitCardsToLayout(v: Visit): void {
+  const pile = v.placeholders.left.rect;
+  const slot = slots[0]?.rect;
+  if (!pile || !slot) return;
+  const size = [Math.round(slot.w), Math.round(slot.h), Math.round(pile.w), Math.round(pile.h)];
+  if (size.some((n) => n < 1) || size.join() === [v.cardW, v.cardH, v.pileW, v.pileH].join()) return;
+  [v.cardW, v.cardH, v.pileW, v.pileH] = size;
+  const play = v.play;
+  if (!play) return;
+  v.upcoming = null;
+  v.current = paintNumberCards(v, play.questions[play.current]);
+  v.next = paintNumberCards(v, play.questions[play.current + 1]);
+  setAnswerCards(v, paintAnswerCards(v, play.questions[play.current]));
 }
 
 /** The current question's answer cards, each in its slot. */
@@ -388,8 +424,8 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
   if (v.current) {
     const left = pileRect(p.left, record.leftCardOffsetFractionX, record.leftCardOffsetFractionY);
     const right = pileRect(p.right, record.rightCardOffsetFractionX, record.rightCardOffsetFractionY);
-    Utils.drawItemPlaced(ctx, v.current.left, left);
-    Utils.drawItemPlaced(ctx, v.current.right, right);
+    drawCard(ctx, v.current.left, left);
+    drawCard(ctx, v.current.right, right);
   }
   const bed = p.bed.rect;
   const flying = play.flight?.card ?? -1;
@@ -401,7 +437,7 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
     if (f < 1) {
       card.rect = Utils.Rectangle.from(slot);
       Utils.drawAnimatedOffscreenCanvasPlaced(ctx, card, f);
-    } else Utils.drawItemPlaced(ctx, card, rect);
+    } else drawCard(ctx, card, rect);
     if (!play.isTest && play.cards[i]?.numTimesWrong > 0) {
       Utils.drawItemPlaced(ctx, greyOverlay, rect);
       // Not only greyer: a crossed box says "tried, not this one".
@@ -479,8 +515,8 @@ function drawBg(ctx: Ctx2D): void {
     const left = pileRect(p.left, q.leftCardOffsetFractionX, q.leftCardOffsetFractionY);
     const right = pileRect(p.right, q.rightCardOffsetFractionX, q.rightCardOffsetFractionY);
     if (i === play.current + 1 && v.next) {
-      Utils.drawItemPlaced(ctx, v.next.left, left);
-      Utils.drawItemPlaced(ctx, v.next.right, right);
+      drawCard(ctx, v.next.left, left);
+      drawCard(ctx, v.next.right, right);
     } else {
       Utils.drawItemPlaced(ctx, v.frames[q.leftCardFrameIndex], left);
       Utils.drawItemPlaced(ctx, v.frames[q.rightCardFrameIndex], right);
@@ -532,6 +568,8 @@ export const playFlashcardsScreen: ScreenRecord = {
       soundOn: Utils.isSettingState('sound'),
       cardW: w,
       cardH: h,
+      pileW: w,
+      pileH: h,
       background: picture('images/backgrounds/' + puzzle.background, 1280, 800),
       digits: Array.from({ length: 10 }, (_, d) =>
         picture('images/flashCards/digits/' + d + '.png', 100, 135),
@@ -612,6 +650,7 @@ export const playFlashcardsScreen: ScreenRecord = {
     );
     placeAnswerSlots(slots);
     setAnswerCards(v, v.answerCards);
+    fitCardsToLayout(v);
     placeMarkingBoxes(v.markingBoxes);
     Utils.setPlaceItemWithinScreen(resultsBox, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
     hollowStars.forEach((s, k) => {
