@@ -15,12 +15,14 @@ const NEXT = { x: 1218, y: 361 };
 
 interface Options {
   puzzle?: number;
+  /** What every draw of the random source gives. */
+  random?: number;
   settings?: Record<string, string>;
   stars?: number;
 }
 
-async function showMaze({ puzzle = FIRST, settings = {}, stars }: Options = {}) {
-  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [0] });
+async function showMaze({ puzzle = FIRST, settings = {}, stars, random = 0 }: Options = {}) {
+  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random: [random] });
   const { Main, Utils, host, profile } = lib;
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix(STORE);
@@ -270,6 +272,20 @@ describe('other mazes', () => {
     expect(new Set(turns).size).toBeLessThanOrEqual(4);
     for (const pose of turns) expect(['1,0,1', '0,1,0', '0,-1,0', '-1,0,1']).toContain(pose);
     expect(turns).toContain('0,1,0');
+  });
+
+  it('starts the subject on any of the start cells, as the random draw says', async () => {
+    // The second maze has four start cells; a draw of a fraction f picks the one at f of the list.
+    for (const random of [0, 0.3, 0.6, 0.99]) {
+      const s = await showMaze({ puzzle: FIRST + 1, random });
+      const starts = s.maze().startPositions;
+      expect(starts.length).toBeGreaterThanOrEqual(3);
+      const { x, y } = s.subject();
+      expect({ random, at: { x: Math.round(x), y: Math.round(y) } }).toEqual({
+        random,
+        at: starts[Math.floor(random * starts.length)],
+      });
+    }
   });
 
   it('shows the first maze, with a log line, for an item that is no maze', async () => {

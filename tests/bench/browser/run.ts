@@ -456,7 +456,7 @@ async function movingLayout(width: number, height: number) {
   const mazeIndex = puzzleIndex(5, MAZE2);
   const rects = maze2.maze(mazeIndex);
   const puzzle = maze(mazeIndex);
-  const start = startCell(puzzle.startPositions, Math.floor(RANDOM * puzzle.startPositions.length));
+  const start = startCell(puzzle.startPositions, RANDOM);
   const run = straightRun(puzzle, start);
   const cards4 = await flashcardLayout(width, height);
   const slots = [0, 1, 2, 3].map(cards4.slot);
