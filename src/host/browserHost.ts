@@ -336,6 +336,12 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     },
 
     onReady(fn) {
+      // The script loaded: a later start that misses it may open the page anew again (see index.html).
+      try {
+        sessionStorage.removeItem('reopenedForScript');
+      } catch {
+        // No session storage: the page's guard does nothing either.
+      }
       // A new version downloaded during an earlier visit is taken now, before anything is shown.
       void takeWaitingUpdate(log).then(fn);
     },

@@ -446,8 +446,12 @@ describe('updates', () => {
     for (let start = 1; ; start++) {
       logs.length = 0;
       // The start may reload the page itself to take the new build, perhaps before this load completes:
-      // what counts is what it logs.
-      await page.reload({ waitUntil: 'commit' });
+      // what counts is what it logs. A new version that takes over late does so as the next start begins,
+      // and Chromium can leave that navigation hanging, handed to the old worker: then the app is opened
+      // anew, as a player would.
+      await page
+        .reload({ waitUntil: 'commit', timeout: 10_000 })
+        .catch(() => page.goto(server.url + '/app/', { waitUntil: 'commit' }));
       await waitForLog('title: shown');
       if (logs.some((l) => l.includes('second build'))) break;
       expect(logs.some((l) => l.includes('did not take over'))).toBe(true);
