@@ -192,10 +192,10 @@ export function targetFromPress(
 export const hasLeft = (walls: Walls, pos: Walker): boolean => pos.x >= walls.q;
 
 /** Which of the two pictures shows: by time when the subject has a period, else by distance walked. */
-export function subjectFrame(spec: MazeSubjectSpec, pos: Walker, nowMs: number): 0 | 1 {
-  const period = spec.stationaryAnimPeriodMSec ?? 0;
+export function subjectFrame(traits: MazeSubjectSpec, pos: Walker, nowMs: number): 0 | 1 {
+  const period = traits.stationaryAnimPeriodMSec ?? 0;
   if (period > 0) return (nowMs % period) / period < 0.5 ? 0 : 1;
-  return (Math.round(spec.animsPerCell * (pos.x + pos.y)) % 2 === 0 ? 0 : 1) as 0 | 1;
+  return (Math.round(traits.animsPerCell * (pos.x + pos.y)) % 2 === 0 ? 0 : 1) as 0 | 1;
 }
 
 const HEADING_DEGREES: Record<Heading, number> = { E: 0, S: 90, W: 180, N: 270 };
@@ -252,15 +252,15 @@ export function startGlide(
   geo: MazeGeometry,
   pos: Walker,
   goal: { x: number; y: number; w: number; h: number },
-  spec: MazeSubjectSpec,
+  traits: MazeSubjectSpec,
   nowMs: number,
 ): Glide {
   const corner = subjectCorner(geo, pos);
   // From the subject's own centre, so that the glide starts where the last frame of the walk left it.
   const startX = corner.x + geo.s / 2;
   const startTop = corner.y;
-  const endX = goal.x + spec.finalSubjectFracX * goal.w;
-  const endTop = goal.y + spec.finalSubjectFracY * goal.h;
+  const endX = goal.x + traits.finalSubjectFracX * goal.w;
+  const endTop = goal.y + traits.finalSubjectFracY * goal.h;
   return {
     startX,
     startTop,
@@ -269,7 +269,7 @@ export function startGlide(
     degrees: (Math.atan2(endTop - startTop, endX - startX) * 180) / Math.PI,
     startMs: nowMs,
     startSize: geo.s,
-    endSize: spec.finalFractOfGoalSize * goal.w,
+    endSize: traits.finalFractOfGoalSize * goal.w,
   };
 }
 
@@ -283,24 +283,24 @@ export interface GlidePose {
   opacity: number;
 }
 
-export function glideAt(glide: Glide, spec: MazeSubjectSpec, nowMs: number): GlidePose {
+export function glideAt(glide: Glide, traits: MazeSubjectSpec, nowMs: number): GlidePose {
   const since = nowMs - glide.startMs;
   const p = Math.max(0, Math.min(1, since / GLIDE_MS));
-  const straight = spec.straghtExit === true;
+  const straight = traits.straghtExit === true;
   const size = straight ? glide.startSize : (1 - p) * glide.startSize + p * glide.endSize;
   const top = straight ? glide.startTop : (1 - p) * glide.startTop + p * glide.endTop;
-  const turns = !straight && spec.view !== VIEW_SIDE_CANT_TURN;
+  const turns = !straight && traits.view !== VIEW_SIDE_CANT_TURN;
   let opacity = 1;
   if (since > FADE_FROM_MS) {
     const d = Math.min(1, (since - FADE_FROM_MS) / FADE_MS);
-    opacity = 1 - d + d * spec.finalTransparency;
+    opacity = 1 - d + d * traits.finalTransparency;
   }
   return {
     size,
     cx: (1 - p) * glide.startX + p * glide.endX,
     cy: top + size / 2,
     degrees: turns ? Math.min(1, p / GLIDE_TURN_SHARE) * glide.degrees : 0,
-    frame: (Math.round(spec.animsForFinal * p) % 2 === 0 ? 0 : 1) as 0 | 1,
+    frame: (Math.round(traits.animsForFinal * p) % 2 === 0 ? 0 : 1) as 0 | 1,
     opacity,
   };
 }

@@ -80,7 +80,7 @@ type Floor = InstanceType<typeof Utils.StaticBox> & {
 interface Visit {
   index: number;
   puzzle: MazePuzzle;
-  spec: MazeSubjectSpec;
+  traits: MazeSubjectSpec;
   walls: Walls;
   walker: Walker;
   target: Target;
@@ -162,7 +162,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   playMazeScreen.onHardwareBackButton = swallowBackButton;
   Main.drawBg();
   const goal = v.goal.rect ?? { x: 0, y: 0, w: 0, h: 0 };
-  v.glide = startGlide(geo, v.walker, goal, v.spec, now);
+  v.glide = startGlide(geo, v.walker, goal, v.traits, now);
   const stars = Utils.getPersistentDataListValue('numberOfStars', v.index);
   Utils.setPersistentDataListValue('numberOfStars', v.index, starsAfterFinish(stars));
   Utils.incrementObjectPlayed(v.index);
@@ -207,7 +207,7 @@ function isStill(): boolean {
   if (v.phase === 'gliding') return false;
   if (v.glide) {
     if (now - v.glide.startMs < GLIDE_MS) return false;
-  } else if ((v.spec.stationaryAnimPeriodMSec ?? 0) > 0) return false;
+  } else if ((v.traits.stationaryAnimPeriodMSec ?? 0) > 0) return false;
   if (v.phase === 'walking' && wouldWalk(v)) return false;
   if (isHintDue(v.puzzle.hasHelp === true, v.phase !== 'walking', v.walker)) return false;
   if (nextButton.isVisible && nextButton.isEnabled && !Utils.isReducedMotion()) return false;
@@ -224,7 +224,7 @@ function drawFg(ctx: Ctx2D): void {
   if (v.phase === 'walking') walk(v.walls, v.walker, v.target, walkBudget(elapsed));
 
   if (v.glide) {
-    const g = glideAt(v.glide, v.spec, now);
+    const g = glideAt(v.glide, v.traits, now);
     if (g.opacity > 0) {
       ctx.save();
       ctx.globalAlpha = g.opacity;
@@ -233,8 +233,8 @@ function drawFg(ctx: Ctx2D): void {
     }
   } else {
     const corner = subjectCorner(geo, v.walker);
-    const pose = subjectPose(v.spec.view, v.walker);
-    const picture = v.frames[subjectFrame(v.spec, v.walker, now)].image;
+    const pose = subjectPose(v.traits.view, v.walker);
+    const picture = v.frames[subjectFrame(v.traits, v.walker, now)].image;
     drawSubject(ctx, picture, corner.x + geo.s / 2, corner.y + geo.s / 2, geo.s, pose.degrees, pose.mirrored);
   }
 
@@ -318,12 +318,12 @@ export const playMazeScreen: ScreenRecord = {
     const rows = puzzle.tilesDown;
     const starts = puzzle.startPositions;
     const start = startCell(starts, Utils.getRandom());
-    const specs = constants.mazeSubjectSpecs;
+    const subjectTraits = constants.mazeSubjectSpecs;
     const maze = 'images/maze/';
     visit = {
       index,
       puzzle,
-      spec: specs[puzzle.subject] ?? specs.default,
+      traits: subjectTraits[puzzle.subject] ?? subjectTraits.default,
       walls: buildWalls(q, rows, puzzle.horSegs, puzzle.verSegs),
       walker: newWalker(start),
       target: { ...NO_TARGET },
@@ -371,7 +371,7 @@ export const playMazeScreen: ScreenRecord = {
     const geo = mazeGeometry(v.grid.rect, v.walls.q);
     v.geo = geo;
     // A glide under way (or ended) keeps its time but moves to the new places of the gap and the goal.
-    if (v.glide && v.goal.rect) v.glide = startGlide(geo, v.walker, v.goal.rect, v.spec, v.glide.startMs);
+    if (v.glide && v.goal.rect) v.glide = startGlide(geo, v.walker, v.goal.rect, v.traits, v.glide.startMs);
   },
 
   focusables: () => [exitButton, nextButton],
