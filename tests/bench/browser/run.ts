@@ -400,6 +400,33 @@ const GAMES = [
   { screen: 'playFlashcards (first), dealt', theme: 6, tile: 0, ready: 'Screen on view: playFlashcards' },
 ];
 
+/**
+ * A fresh page of the app, from its title with real clicks to the tile of a theme's grid, until `ready` is
+ * logged (in `readyMs`) and a moment after: past the dealing in, the still layers' repaint and any decoding.
+ */
+async function openGameAfresh(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+  size: [number, number],
+  mode: 'throttled' | 'plain',
+  layout: Layout,
+  game: { theme: number; tile: number; ready: string },
+  readyMs = 30_000,
+) {
+  const m = layout.menus;
+  const app = await openProbed(browser, base + '/web/', size, THROTTLES[mode]);
+  const click = (at: { cx: number; cy: number }) => app.page.mouse.click(at.cx, at.cy);
+  await app.waitForLog('title: shown', 60_000);
+  await click(m.title.play);
+  await app.waitForLog('selectTheme: shown', 30_000);
+  await click(m.selectTheme.themes[game.theme]);
+  await app.waitForLog('selectGeneric: shown theme ' + game.theme, 30_000);
+  await click(m.selectGeneric.tiles(game.theme)[game.tile]);
+  await app.waitForLog(game.ready, readyMs);
+  await app.page.waitForTimeout(1500);
+  return app;
+}
+
 async function gameFrames(
   browser: Awaited<ReturnType<typeof launch>>,
   base: string,
@@ -408,19 +435,8 @@ async function gameFrames(
   layout: Layout,
 ): Promise<FrameRow[]> {
   const rows: FrameRow[] = [];
-  const m = layout.menus;
   for (const game of GAMES) {
-    const app = await openProbed(browser, base + '/web/', size, THROTTLES[mode]);
-    const click = (at: { cx: number; cy: number }) => app.page.mouse.click(at.cx, at.cy);
-    await app.waitForLog('title: shown', 60_000);
-    await click(m.title.play);
-    await app.waitForLog('selectTheme: shown', 30_000);
-    await click(m.selectTheme.themes[game.theme]);
-    await app.waitForLog('selectGeneric: shown theme ' + game.theme, 30_000);
-    await click(m.selectGeneric.tiles(game.theme)[game.tile]);
-    await app.waitForLog(game.ready, 30_000);
-    // Past the dealing in, the still layers' repaint and any picture decoding.
-    await app.page.waitForTimeout(1500);
+    const app = await openGameAfresh(browser, base, size, mode, layout, game);
     rows.push({ screen: game.screen, size: size.join('x'), mode, ...(await measure(app.page, app.cdp)) });
     const errors = app.logs.filter((l) => l.startsWith('PAGEERROR'));
     if (errors.length) console.error(errors.join('\n'));
@@ -583,19 +599,9 @@ async function movingFrames(
   movers: Mover[],
 ): Promise<FrameRow[]> {
   const rows: FrameRow[] = [];
-  const m = layout.menus;
   for (const game of movers) {
-    const app = await openProbed(browser, base + '/web/', size, THROTTLES[mode]);
-    const click = (at: { cx: number; cy: number }) => app.page.mouse.click(at.cx, at.cy);
-    await app.waitForLog('title: shown', 60_000);
-    await click(m.title.play);
-    await app.waitForLog('selectTheme: shown', 30_000);
-    await click(m.selectTheme.themes[game.theme]);
-    await app.waitForLog('selectGeneric: shown theme ' + game.theme, 30_000);
-    await click(m.selectGeneric.tiles(game.theme)[game.tile]);
     // The largest board's shuffle takes a while on a slowed processor.
-    await app.waitForLog(game.ready, 120_000);
-    await app.page.waitForTimeout(1500);
+    const app = await openGameAfresh(browser, base, size, mode, layout, game, 120_000);
     const stop = await drive(app.page, game.motion);
     // Under way before the window opens.
     await app.page.waitForTimeout(500);
