@@ -212,11 +212,17 @@ export const Main = {
     const switches = this.switchCount;
     bring().then(
       () => {
-        const arrived = this.screens.find((s) => s.name === name);
-        if (arrived && this.switchCount === switches && !this.laterScreens.has(arrived)) then(arrived);
+        const arrived = this.arrivedScreen(name);
+        if (arrived && this.switchCount === switches) then(arrived);
       },
       () => {},
     );
+  },
+
+  /** The screen called `name` once its code has come in place of its stand-in, else null. */
+  arrivedScreen(name: string): ScreenRecord | null {
+    const screen = this.screens.find((s) => s.name === name);
+    return screen && !this.laterScreens.has(screen) ? screen : null;
   },
 
   getScreenByName(name: string): ScreenRecord | undefined {
@@ -308,8 +314,8 @@ export const Main = {
       // A stand-in: the screen itself is created once its code has come.
       bring().then(
         () => {
-          const arrived = this.screens.find((s) => s.name === screen.name);
-          if (arrived && !this.laterScreens.has(arrived)) this.whenCreated(arrived, () => then?.());
+          const arrived = this.arrivedScreen(screen.name);
+          if (arrived) this.whenCreated(arrived, () => then?.());
           else then?.();
         },
         () => then?.(),
@@ -416,22 +422,21 @@ export const Main = {
     if (this.SHOW_FRAMERATE) this.drawFrameRateFg(ctx);
     repaint.full = false;
     // A later frame may paint over this one only while it holds nothing but the screen's own picture.
-    const plain =
-      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isFocusRingShown();
-    this.fgHolder = plain ? screen : null;
+    this.fgHolder = this.fgShowsOnlyTheScreen() ? screen : null;
+  },
+
+  /** Whether the front layer shows the screen alone: no popup, back layer, overlay or focus ring on it. */
+  fgShowsOnlyTheScreen(): boolean {
+    return (
+      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isFocusRingShown()
+    );
   },
 
   /** A frame of the loop on the front layer: only what changed, when the screen can paint that, or all of it. */
   drawFgFrame(screen: ScreenRecord): void {
     const ctx = contextOf(this.canvasFront);
     const over =
-      ctx &&
-      screen.drawFgChanges &&
-      this.fgHolder === screen &&
-      !repaint.full &&
-      !this.activePopup &&
-      !this.SHOW_FRAMERATE &&
-      !isFocusRingShown();
+      ctx && screen.drawFgChanges && this.fgHolder === screen && !repaint.full && this.fgShowsOnlyTheScreen();
     if (over && screen.drawFgChanges!(ctx)) this.frameCountFg++;
     else this.drawFg();
   },
