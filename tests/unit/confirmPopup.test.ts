@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startMenus, type MenuOptions, type Menus } from './support/menus';
+import { fakeTextWidth, fontPixelSize } from '../../src/host/recordingContext';
 
 type Answer = number | null;
 
@@ -34,7 +35,7 @@ function popupTexts(m: Menus): string[] {
     .filter((t) => t !== '');
 }
 
-/** Message-box texts with the middle of their line in box units: title 55, lines 100, 135, 170. */
+/** Message-box texts with the middle of their line in box units: the title at 55, the message block about 135. */
 function boxLines(m: Menus): Array<[string, number]> {
   return popupTextCalls(m)
     .filter((c) => c.state.textAlign === 'left')
@@ -55,13 +56,94 @@ function buttonCentres(m: Menus): Array<[number, number]> {
 
 describe('confirmPopup', () => {
   it.each([
-    ['one message goes on the middle line', ['Only'], 'Title', ['Title', '', 'Only', '']],
-    ['two messages fill lines 1 and 2', ['First', 'Second'], 'Title', ['Title', 'First', 'Second', '']],
-    ['three messages fill all lines', ['A', 'B', 'C'], 'T', ['T', 'A', 'B', 'C']],
-    ['an empty title leaves the title line empty', ['Only'], '', ['', '', 'Only', '']],
+    [
+      'one message goes on the middle line',
+      ['Only'],
+      'Title',
+      [
+        ['Title', 55],
+        ['Only', 135],
+      ],
+    ],
+    [
+      'two messages take a line each about it',
+      ['First', 'Second'],
+      'Title',
+      [
+        ['Title', 55],
+        ['First', 118],
+        ['Second', 152],
+      ],
+    ],
+    [
+      'three messages fill all lines',
+      ['A', 'B', 'C'],
+      'T',
+      [
+        ['T', 55],
+        ['A', 100],
+        ['B', 135],
+        ['C', 170],
+      ],
+    ],
+    [
+      'an empty title leaves the title line empty',
+      ['Only'],
+      '',
+      [
+        ['', 55],
+        ['Only', 135],
+      ],
+    ],
   ])('%s', async (_name, messages, title, lines) => {
     const m = await asked(messages, title, ['yes']);
-    expect(boxLines(m)).toEqual(lines.map((text, i) => [text, [55, 100, 135, 170][i]]));
+    expect(boxLines(m)).toEqual(lines);
+  });
+
+  describe('the feedback choice of the browser build at 800 by 450', () => {
+    async function feedback(language: string) {
+      const stored = { settings: { settingsArray: [{ key: 'language', state: language }] } };
+      const m = await startMenus({ windowWidth: 800, windowHeight: 450, stored });
+      const outreach = await import('../../src/lib/services/outreach');
+      outreach.showRatingsSupportOptions();
+      m.host.advance(400);
+      expect(m.Main.activePopup?.name).toBe('confirmPopup');
+      const message =
+        m.Utils.translate('_PRODUCTSUPPORT_OR_RATE1') + ' ' + m.Utils.translate('_PRODUCTSUPPORT_OR_RATE2');
+      const calls = popupTextCalls(m);
+      // After the title; the buttons' labels are centred.
+      const lines = calls.filter((c) => c.state.textAlign !== 'center').slice(1);
+      // The box is 800 source units across the 802 px screen; the message area is 700 by 104 units of it.
+      const s = 802 / 800;
+      return { m, message, lines, s };
+    }
+
+    it.each(['de', 'en', 'ar', 'fa'])(
+      "in %s wraps the message over the box at about the popups' 20 points, not one shrunk line",
+      async (language) => {
+        const { message, lines, s } = await feedback(language);
+        const px = lines.map((c) => fontPixelSize(c.state.font));
+        expect(lines.length).toBeGreaterThan(1);
+        expect(lines.map((c) => c.args[0]).join(' ')).toBe(message);
+        expect(new Set(px).size).toBe(1);
+        // The fake's characters are wider than real ones, so it may need a little less than the full 20 points.
+        expect(px[0]).toBeGreaterThanOrEqual(0.75 * ((20 * 4) / 3) * s);
+        expect(lines.length * px[0] * 1.3).toBeLessThanOrEqual(104 * s + 0.01);
+        for (const c of lines)
+          expect(fakeTextWidth(c.args[0] as string, c.state.font)).toBeLessThanOrEqual(700 * s + 0.01);
+      },
+    );
+
+    it.each([
+      ['ar', 'rtl', 'right', 780],
+      ['fa', 'rtl', 'right', 780],
+      ['de', 'ltr', 'left', 80],
+    ])('in %s runs %s, every line aligned %s at %d', async (language, direction, align, x) => {
+      const { lines, s } = await feedback(language);
+      expect(
+        lines.map((c) => [c.state.direction, c.state.textAlign, Math.round((c.args[1] as number) / s)]),
+      ).toEqual(lines.map(() => [direction, align, x]));
+    });
   });
 
   it('without labels offers "ok" and "cancel" in the current language, answering 1 and 2', async () => {

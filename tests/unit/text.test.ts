@@ -78,4 +78,87 @@ describe('drawItemText', () => {
     expect(rec.saveDepth).toBe(0);
     expect(rec.currentState().font).toBe('10px sans-serif');
   });
+
+  // The box is 175 by 70 px; at 20pt (26.67 px, 16 px a character) a line holds 10 characters and the box
+  // two lines of 1.3 times the size.
+  describe('wrapped', () => {
+    const wrapped = (text: string, extra: Partial<TextDefn> = {}) =>
+      paint([label(text, { wrap: true, ...extra })]);
+
+    it.each([
+      ['two short words stay on one line', 'ab cd', ['ab cd']],
+      ['words run on to the next line at the size of one line', 'abcd efgh ijkl', ['abcd efgh', 'ijkl']],
+      ['a line break starts a line', 'ab\ncd', ['ab', 'cd']],
+    ])('%s', (_name, text, lines) => {
+      const drawn = wrapped(text);
+      expect(drawn.map((d) => d.args[0])).toEqual(lines);
+      expect(new Set(drawn.map((d) => d.font))).toEqual(new Set(['bold 20pt verdana']));
+    });
+
+    it('breaks a text without spaces between its words, at full size', () => {
+      const text = 'アプリを評価していただける場合は';
+      const drawn = wrapped(text);
+      const lines = drawn.map((d) => d.args[0] as string);
+      expect([lines.length, lines.join('')]).toEqual([2, text]);
+      expect(lines.every((line) => line.length <= 10)).toBe(true);
+      expect(drawn[0].font).toBe('bold 20pt verdana');
+    });
+
+    it('centres the block of lines in the box, one line height apart', () => {
+      const lineH = (80 / 3) * 1.3;
+      const ys = wrapped('abcd efgh ijkl').map((d) => d.args[2] as number);
+      expect(ys[0]).toBeCloseTo(45 - lineH / 2, 6);
+      expect(ys[1]).toBeCloseTo(45 + lineH / 2, 6);
+    });
+
+    it('shrinks only as far as the wrapped lines need to fit the box, and every label of the item with it', () => {
+      const drawn = paint([
+        label('abcd efgh ijkl mnop', { wrap: true }),
+        label('ok', { rect: { x: 0, y: 0, w: 100, h: 20 } }),
+      ]);
+      const sizes = drawn.map((d) => parseFloat(d.font.split(' ')[1]));
+      const px = (sizes[0] * 4) / 3;
+      const lines = drawn.slice(0, -1).map((d) => d.args[0] as string);
+      expect(lines.length * px * 1.3).toBeLessThanOrEqual(70.01);
+      expect(Math.max(...lines.map((l) => 0.6 * px * l.length))).toBeLessThanOrEqual(175.01);
+      // Four words need four lines at 20pt, but two lines of two words fit at 0.95 to the power 4 or so.
+      expect(sizes[0]).toBeGreaterThan(20 * 0.95 ** 6);
+      expect(sizes[1]).toBe(sizes[0]);
+    });
+  });
+
+  it('never shrinks a label below its smallest pixel size', () => {
+    const [d] = paint([label('x'.repeat(40), { minPixelSize: 11 })]);
+    expect(d.font).toBe(`bold ${(11 * 3) / 4}pt verdana`);
+  });
+
+  describe('right to left', () => {
+    const inLanguage = (language: string, texts: TextDefn[]) => {
+      lib.Utils.setSettingCurrentState('language', language);
+      paint(texts);
+      return rec.calls('fillText').map((c) => [c.args[0], c.args[1], c.state.direction, c.state.textAlign]);
+    };
+
+    it.each([
+      ['ar', 'left', 'يرجى اختيار «قيّم»', 275, 'rtl', 'right'],
+      ['fa', 'center', 'نظر شما', 187.5, 'rtl', 'center'],
+      ['ar', 'left', 'قيّم', 100, 'ltr', 'left'],
+      ['ar', 'center', '10', 187.5, 'ltr', 'center'],
+      ['de', 'left', 'Ihre Meinung', 100, 'ltr', 'left'],
+    ] as const)(
+      'in %s a %s-aligned "%s" is drawn at %d, %s, aligned %s',
+      (language, textAlign, text, x, direction, align) => {
+        expect(inLanguage(language, [label(text, { textAlign })])).toEqual([[text, x, direction, align]]);
+      },
+    );
+
+    it('right-aligns every wrapped line of a right-to-left text and restores the direction', () => {
+      const drawn = inLanguage('ar', [label('ال بب تت ثث جج', { wrap: true, textAlign: 'left' })]);
+      expect(drawn.length).toBeGreaterThan(1);
+      expect(
+        drawn.every(([, x, direction, align]) => x === 275 && direction === 'rtl' && align === 'right'),
+      ).toBe(true);
+      expect(rec.currentState().direction).toBe('ltr');
+    });
+  });
 });

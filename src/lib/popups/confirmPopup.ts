@@ -1,5 +1,5 @@
-// "confirmPopup": a question with up to three lines and up to three named buttons, drawn by the app for
-// platforms that have no dialog boxes of their own.
+// "confirmPopup": a question wrapped over up to three lines and up to three named buttons, drawn by the app
+// for platforms that have no dialog boxes of their own.
 import type { Ctx2D } from '../../host/types';
 import { Main, type ScreenRecord } from '../frame/main';
 import { getScreenHeight, getScreenWidth, setConfirmPopupRoute, type ConfirmParam } from '../frame/platform';
@@ -27,18 +27,18 @@ function boxText(pointSize: number, y: number, h: number): TextDefn {
 }
 
 const titleText = boxText(30, 30, 50);
-const lineTexts = [boxText(20, 85, 30), boxText(20, 120, 30), boxText(20, 155, 30)];
+// Three lines of 20 points, centred on the old middle line, down to the buttons' top.
+const messageText: TextDefn = { ...boxText(20, 83, 104), wrap: true };
 
-const messageBox = new StaticBox(800, 250, 0, 'rgba(0, 0, 0, 1)', null, [titleText, ...lineTexts]);
+const messageBox = new StaticBox(800, 250, 0, 'rgba(0, 0, 0, 1)', null, [titleText, messageText]);
 const buttonPicture = new StaticImage('../lib/images/dialogButton.png', 220, 50);
 const pressedButtonPicture = new StaticImage('../lib/images/dialogButtonPressed.png', 220, 50);
 
 let buttons: PushButton[] = [];
 
-/** The message lines as drawn: one message on the middle line, several from the top. */
-export function lineLayout(messages: readonly string[]): [string, string, string] {
-  if (messages.length === 1) return ['', messages[0], ''];
-  return [messages[0] ?? '', messages[1] ?? '', messages[2] ?? ''];
+/** The message as drawn: each message begins a line of its own and wraps on to as many as it needs. */
+export function messageLayout(messages: readonly string[]): string {
+  return messages.join('\n');
 }
 
 function makeButton(label: string, number: number): PushButton {
@@ -79,8 +79,7 @@ export const confirmPopup: ScreenRecord = {
     const p = (param ?? {}) as Partial<ConfirmParam>;
     const labels = p.buttonLabels?.length ? p.buttonLabels : DEFAULT_LABELS;
     titleText.text = p.title ? p.title : '';
-    const lines = lineLayout(p.messages ?? []);
-    lineTexts.forEach((defn, i) => (defn.text = lines[i]));
+    messageText.text = messageLayout(p.messages ?? []);
     buttons = labels.slice(0, MAX_BUTTONS).map((label, i) => makeButton(label, i + 1));
     done();
   },

@@ -60,9 +60,10 @@ export function getClosestAvailablePlatformLanguage(code: string | null | undefi
   return DEFAULT_LANGUAGE;
 }
 
+const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'iw', 'ur']);
+
 export function isRightToLeftLanguage(): boolean {
-  const lang = getSettingCurrentState('language');
-  return lang === 'iw' || lang === 'ar' || lang === 'fa';
+  return RIGHT_TO_LEFT.has(getSettingCurrentState('language') ?? '');
 }
 
 /** First-run step: follow the device language whenever it has changed since the last run. */
