@@ -299,6 +299,16 @@ describe('boxes and the notice', () => {
       'center',
     ]);
   });
+
+  it.each([
+    ['ar', 'يرجى الانتظار قليلا', 'rtl'],
+    ['ar', 'انتظر', 'ltr'],
+    ['en', 'Please wait', 'ltr'],
+  ])('in %s draws the notice "%s" %s', (language, text, direction) => {
+    lib.Utils.setSettingCurrentState('language', language);
+    lib.Utils.drawToast(ctx(), text, 0.5, 0.5, 0.1);
+    expect(rec.calls('fillText')[0].state.direction).toBe(direction);
+  });
 });
 
 describe('pictures', () => {

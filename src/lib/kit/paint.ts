@@ -18,7 +18,7 @@ import {
 } from './items';
 import { relativeCoords } from './layout';
 import { drawPictureScaled } from './scaledCopies';
-import { drawItemText } from './text';
+import { drawItemText, isRightToLeftText } from './text';
 import { isReducedMotion } from './motion';
 
 const DEGREES = Math.PI / 180;
@@ -356,6 +356,7 @@ export function drawToast(
   ctx.textBaseline = 'middle';
   ctx.save();
   ctx.fillStyle = 'white';
+  ctx.direction = isRightToLeftText(text) ? 'rtl' : 'ltr';
   ctx.fillText(text, cx, cy);
   ctx.restore();
 }
