@@ -344,23 +344,34 @@ describe('settings', () => {
     return m;
   }
 
-  it('fills the 2 by 4 grid row by row and leaves the vibrate cell empty where the platform cannot vibrate', async () => {
+  it('fills the 2 by 4 grid row by row; where the platform cannot vibrate the toggles after it close up', async () => {
+    const cellsOf = (m: Menus) => {
+      const { toggles, reset, grid } = m.settings.settingsItems();
+      const names = new Map<unknown, string>([
+        [reset, 'reset'],
+        ...Object.entries(toggles).map(([id, t]) => [t, id] as [unknown, string]),
+      ]);
+      const xs = [...new Set(grid.map((item) => Math.round(item.rect!.x)))].sort((a, b) => a - b);
+      const ys = [...new Set(grid.map((item) => Math.round(item.rect!.y)))].sort((a, b) => a - b);
+      const rows = ys.map(() => xs.map(() => '-'));
+      for (const item of grid)
+        rows[ys.indexOf(Math.round(item.rect!.y))][xs.indexOf(Math.round(item.rect!.x))] = names.get(item)!;
+      return rows.map((row) => row.join(' '));
+    };
     const m = await openSettings();
-    const { grid, toggles, activeItems } = m.settings.settingsItems();
-    const cells = grid.map((item) => [Math.round(item.rect!.x), Math.round(item.rect!.y)]);
-    expect(new Set(cells.map(([x]) => x)).size).toBe(2);
-    expect(new Set(cells.map(([, y]) => y)).size).toBe(4);
-    expect(cells[4][1]).toBe(cells[5][1]);
-    expect(activeItems).not.toContain(toggles.vibrate);
+    const { toggles, activeItems, grid } = m.settings.settingsItems();
+    expect(cellsOf(m)).toEqual(['language slideLabel', 'sound dotLabel', 'size reset', 'hint -']);
+    expect(
+      [grid, activeItems, m.settings.settingsScreen.focusables!()].some((list) =>
+        list.includes(toggles.vibrate),
+      ),
+    ).toBe(false);
     const drawn = labels(m.painted('canvasFront'));
     expect(drawn).not.toContain('../lib/images/buttonVibrateOn.png');
-    m.tap(toggles.vibrate);
-    expect(m.Utils.getSettingCurrentState('vibrate')).toBe('1');
 
     const shaking = await openSettings({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay' });
-    const v = shaking.settings.settingsItems();
-    expect(rectOf(v.toggles.size)).toEqual(rectOf(toggles.size));
-    shaking.tap(v.toggles.vibrate);
+    expect(cellsOf(shaking)).toEqual(['language slideLabel', 'sound dotLabel', 'vibrate size', 'reset hint']);
+    shaking.tap(shaking.settings.settingsItems().toggles.vibrate);
     expect(shaking.Utils.getSettingCurrentState('vibrate')).toBe('0');
   });
 

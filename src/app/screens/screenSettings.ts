@@ -90,28 +90,19 @@ export const settingsScreen: ScreenRecord = {
   drawBgRefresh: REFRESH_STATIC,
 
   onCreateAsync(done) {
-    // Filled row by row, left cell first; the vibrate cell keeps its place even where it stays empty.
+    // Filled row by row, left cell first; where the platform cannot vibrate, the cells after it close up.
+    const canVibrate = Utils.canVibrate();
     grid = [
       toggle('language'),
       toggle('slideLabel'),
       toggle('sound'),
       toggle('dotLabel'),
-      toggle('vibrate'),
+      ...(canVibrate ? [toggle('vibrate')] : []),
       toggle('size'),
       reset,
       toggle('hint'),
     ];
-    activeItems = [
-      close,
-      toggle('sound'),
-      toggle('language'),
-      reset,
-      toggle('slideLabel'),
-      toggle('dotLabel'),
-      toggle('size'),
-      toggle('hint'),
-    ];
-    if (Utils.canVibrate()) activeItems.push(toggle('vibrate'));
+    activeItems = [close, ...grid];
     versionLabel.textDefn![0].text = getVersionStoreInfo();
     Utils.loadImages([...activeItems, background, overlay200x200, overlay600x150], done);
   },
@@ -150,7 +141,7 @@ export const settingsScreen: ScreenRecord = {
   },
 
   // Row by row, then Close.
-  focusables: () => [...grid.filter((item) => activeItems.includes(item)), close],
+  focusables: () => [...grid, close],
 
   onPointerDown(p) {
     Utils.delegatePointerDownEvent(activeItems, p);
