@@ -394,19 +394,22 @@ describe('settings', () => {
     expect(record.state).toBe(sequence[sequence.length - 1]);
   });
 
-  it('the language toggle goes from "no" to "th" and relabels the screen at once, version label unchanged', async () => {
+  it('the language button opens the chooser instead of stepping; a choice relabels the screen at once, version label unchanged', async () => {
     const m = await openSettings({
       stored: { settings: { settingsArray: [{ key: 'language', state: 'de' }] } },
     });
     const { toggles } = m.settings.settingsItems();
     expect(m.texts('canvasFront')).toContain('Zurücksetzen');
-    m.host.advance(m.main.PRESS_GUARD_MS);
-    m.host.pointerDown(toggles.language.rect!.x + 5, toggles.language.rect!.y + 5);
-    expect(m.Utils.getSettingCurrentState('language')).toBe('el');
-    expect(m.texts('canvasFront')).toContain('Ελληνικά');
-    m.Utils.setSettingCurrentState('language', 'no');
     m.tap(toggles.language);
-    expect(m.Utils.getSettingCurrentState('language')).toBe('th');
+    expect([m.Main.activePopup?.name, m.Utils.getSettingCurrentState('language')]).toEqual([
+      'languageChooser',
+      'de',
+    ]);
+    const { languageChooserItems } = await import('../../src/app/screens/languageChooser');
+    const { icons, ids } = languageChooserItems();
+    m.tap(icons[ids.indexOf('el')]);
+    expect([m.Main.activePopup, m.Utils.getSettingCurrentState('language')]).toEqual([null, 'el']);
+    expect(m.texts('canvasFront')).toContain('Ελληνικά');
     m.host.advance(100);
     m.Main.drawBg();
     expect(m.texts('canvasBack')).toEqual(['web v1.1.2']);

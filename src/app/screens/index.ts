@@ -8,6 +8,7 @@ import { titleScreen } from './screenTitle';
 import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
+import { languageChooser } from './languageChooser';
 
 /** The names of the game screens in `games.ts`, in its order. */
 export const GAME_SCREEN_NAMES = ['playDots', 'playMaze', 'playFlashcards', 'playSlidePuzzle', 'playMemory'];
@@ -16,6 +17,7 @@ export function registerScreens(): void {
   Utils.setOutreachConfig(AppUtils);
   Main.addScreen(titleScreen);
   Main.addScreen(settingsScreen);
+  Main.addScreen(languageChooser);
   Main.addScreen(selectThemeScreen);
   Main.addScreen(selectGenericScreen);
   Main.addScreen(Utils.parentalGatePopup);

@@ -7,6 +7,7 @@ import { platformSpecific } from '../../platformSpecific';
 import { AppUtils } from '../appUtils';
 import { boldLabel } from '../labels';
 import { pressAndGo, squareControl } from './menuParts';
+import { LANGUAGE_CHOOSER } from './languageChooser';
 
 type Toggle = InstanceType<typeof Utils.SettingsToggleButton>;
 
@@ -103,6 +104,8 @@ export const settingsScreen: ScreenRecord = {
       toggle('hint'),
     ];
     activeItems = [close, ...grid];
+    // Every language at once in a chooser: stepping through 25 of them took up to 24 presses.
+    toggle('language').opensChooser = () => Main.showPopup(LANGUAGE_CHOOSER);
     versionLabel.textDefn![0].text = getVersionStoreInfo();
     Utils.loadImages([...activeItems, background, overlay200x200, overlay600x150], done);
   },

@@ -482,6 +482,8 @@ export class SettingsToggleButton implements DrawableItem {
   image: Picture | null = null;
   embeddedImage: Picture | null = null;
   isVisible?: boolean;
+  /** Where set, a press opens this (a chooser of every state) instead of stepping to the next state. */
+  opensChooser: (() => void) | null = null;
   /** One list per state, made once so that painting allocates none. */
   private readonly stateTexts: TextDefn[][];
 
@@ -539,6 +541,11 @@ export class SettingsToggleButton implements DrawableItem {
       this.redrawLayer();
       requestRepaint();
     }, 50);
+    if (this.opensChooser) {
+      this.redrawLayer();
+      this.opensChooser();
+      return true;
+    }
     const states = this.settingItem.states;
     let next = this.currentIndex() + 1;
     if (next >= states.length) next = 0;
