@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import { cardPlaces } from './support/memoryCards';
+import { legibility } from './support/legibility';
 
 const MEMORY8 = 36;
 const MEMORY50 = 43;
@@ -172,6 +173,23 @@ describe('the score panel', () => {
       ['31', 'hollow', 'hollow', 'hollow'],
     ]);
   });
+
+  it.each([
+    [800, 450],
+    [640, 360],
+    [1282, 722],
+  ] as const)(
+    'at %i x %i the move count and the star limits are at least 11 px, at 3:1 to what is behind',
+    async (w, h) => {
+      const s = await showBoard({ settings: { sound: '0' }, window: [w, h] });
+      const drawn = legibility(s.frame());
+      expect(drawn.map((t) => t.text)).toEqual(['0', '30', '20', '12']);
+      for (const t of drawn) {
+        expect(t.px, t.text).toBeGreaterThanOrEqual(11);
+        expect(t.contrast, t.text).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   it('clicks for a card that opens, not for one turned back or one refused', async () => {
     const s = await showBoard();

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Canvas } from '@napi-rs/canvas';
 import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
+import { legibility } from './support/legibility';
 import { newState, tileArea, type SlideState } from '../../src/app/screens/slideGame';
 import type { RecordingSurface } from '../../src/host/recordingContext';
 
@@ -33,10 +34,16 @@ interface Options {
   settings?: Record<string, string>;
   /** The persistent-data object before start; a text is stored as it stands. */
   persistent?: Record<string, unknown> | string;
+  window?: [number, number];
 }
 
-async function showSlide({ puzzle = BUTTERFLY, settings = {}, persistent }: Options = {}) {
-  const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720 });
+async function showSlide({
+  puzzle = BUTTERFLY,
+  settings = {},
+  persistent,
+  window: [windowWidth, windowHeight] = [1280, 720],
+}: Options = {}) {
+  const lib = await freshLibrary({ windowWidth, windowHeight });
   const { Main, Utils, host, profile } = lib;
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix(PREFIX);
@@ -229,6 +236,25 @@ describe('a new board', () => {
     ]);
     expect(s.texts().filter((t) => ['30', '50', '100'].includes(t))).toEqual(['100', '50', '30']);
   });
+});
+
+describe('the move box', () => {
+  it.each([
+    [800, 450],
+    [640, 360],
+    [1282, 722],
+  ] as const)(
+    'at %i x %i the move count and the star limits are at least 11 px, at 3:1 to what is behind',
+    async (w, h) => {
+      const s = await showSlide({ settings: { sound: '0' }, window: [w, h] });
+      const drawn = legibility(s.frame()).filter((t) => ['0', '100', '50', '30'].includes(t.text));
+      expect(drawn.map((t) => t.text)).toEqual(['0', '100', '50', '30']);
+      for (const t of drawn) {
+        expect(t.px, t.text).toBeGreaterThanOrEqual(11);
+        expect(t.contrast, t.text).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 });
 
 describe('the arrow keys', () => {

@@ -1,7 +1,9 @@
 // What the game screens share: their buttons (a 200 x 200 picture with the pressed and disabled overlays),
-// the Next button, and the guard that keeps a pending step of a visit from acting on a later one.
+// the Next button, the box of the move count with its star limits, and the guard that keeps a pending step
+// of a visit from acting on a later one.
 import { Utils } from '../../lib/utils';
-import type { PushButton, StaticImage } from '../../lib/kit/items';
+import type { PushButton, StaticBox, StaticImage } from '../../lib/kit/items';
+import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
 
 export interface ButtonOverlays {
@@ -36,6 +38,39 @@ export function nextItemButton(overlays: ButtonOverlays): PushButton {
     },
     overlays,
   );
+}
+
+/** The smallest size, in CSS pixels, of the move count and the stars' limits at any window size. */
+export const SCORE_MIN_PX = 11;
+// An opaque cream box in the art's plum outline: the dark count and the black limits read over any scenery.
+export const SCORE_BOX_FILL = '#fff6e0';
+export const SCORE_BOX_OUTLINE = '#2b1d3a';
+export const MOVE_COUNT_COLOUR = '#1f6b2e';
+
+function scoreNumber(pointSize: number, fillStyle: string, rect: TextDefn['rect']): TextDefn {
+  return {
+    text: '',
+    pointSize,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle,
+    textAlign: 'center',
+    textBaseline: 'middle',
+    minPixelSize: SCORE_MIN_PX,
+    rect,
+  };
+}
+
+/** The 850 x 200 box of the pairs and slide games: the move count on its right, the three stars on its left. */
+export function scoreBox(): StaticBox {
+  const count = scoreNumber(100, MOVE_COUNT_COLOUR, { x: 520, y: 30, w: 320, h: 150 });
+  count.text = '0';
+  return new Utils.StaticBox(850, 200, 5, SCORE_BOX_FILL, SCORE_BOX_OUTLINE, count);
+}
+
+/** The number of moves within which a 300 x 200 star is kept, low on the star and over the box beside it. */
+export function starLimitLabel(): TextDefn {
+  return scoreNumber(80, 'black', { x: 70, y: 120, w: 170, h: 90 });
 }
 
 /**

@@ -32,7 +32,14 @@ import {
   type MemoryPlay,
   type Pair,
 } from './memoryGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  scoreBox,
+  starLimitLabel,
+  visitTimer,
+} from './gameParts';
 
 const TURN_KEY = 2;
 const FIRST_BOARD = 36;
@@ -72,31 +79,11 @@ const playAgainButton: PushButton = gameButton(
   overlays,
 );
 
-const scorePanel: StaticBox = new Utils.StaticBox(850, 200, 5, 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', {
-  text: '0',
-  pointSize: 100,
-  fontStyle: 'bold',
-  font: 'verdana',
-  fillStyle: 'lightgreen',
-  strokeStyle: 'black',
-  textAlign: 'center',
-  textBaseline: 'middle',
-  rect: { x: 520, y: 30, w: 320, h: 150 },
-});
+const scorePanel: StaticBox = scoreBox();
 const scoreText = scorePanel.textDefn![0];
 
-const starLabel = () => ({
-  text: '',
-  pointSize: 80,
-  fontStyle: 'bold',
-  font: 'verdana',
-  fillStyle: 'black',
-  textAlign: 'center' as const,
-  textBaseline: 'middle' as const,
-  rect: { x: 100, y: 120, w: 110, h: 90 },
-});
 const scoreStars = [1, 2, 3].map(
-  () => new Utils.StaticImage('../lib/images/star.png', 300, 200, starLabel()),
+  () => new Utils.StaticImage('../lib/images/star.png', 300, 200, starLimitLabel()),
 );
 const hollowScoreStars = [1, 2, 3].map(() => new Utils.StaticImage('images/hollowStar.png', 300, 200));
 const endPanel: StaticBox = new Utils.StaticBox(1000, 1000, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0)');

@@ -38,7 +38,7 @@ import {
   type SlideState,
   type TileRect,
 } from './slideGame';
-import { buttonOverlays, gameButton, visitTimer } from './gameParts';
+import { buttonOverlays, gameButton, scoreBox, starLimitLabel, visitTimer } from './gameParts';
 
 /** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
@@ -90,9 +90,9 @@ const exitButton: PushButton = gameButton(
   overlays,
 );
 
-const moveCountText = label('0', 100, 'lightgreen', { x: 520, y: 30, w: 320, h: 150 });
-const moveBox = new Utils.StaticBox(850, 200, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0)', moveCountText);
-const starTexts = [0, 1, 2].map(() => label('', 80, 'black', { x: 100, y: 120, w: 110, h: 90 }));
+const moveBox = scoreBox();
+const moveCountText = moveBox.textDefn![0];
+const starTexts = [0, 1, 2].map(() => starLimitLabel());
 const stars = starTexts.map((t) => new Utils.StaticImage('../lib/images/star.png', 300, 200, t));
 for (const star of stars) star.image = stars[0].image;
 const hollowStar = new Utils.StaticImage('images/hollowStar.png', 300, 200);
