@@ -166,6 +166,14 @@ describe.each([
   });
 });
 
+/** The language button opens the chooser; one tap on a language there chooses it and closes it. */
+async function chooseLanguage(s: Session, id: string) {
+  await s.tapThen(s.L.settings.language, 'languageChooser: shown');
+  await s.page.waitForTimeout(400); // past the guard against a double tap
+  await s.tapThen(s.L.languageChooser.icon(id), 'languageChooser: ' + id);
+  await s.page.waitForTimeout(200);
+}
+
 describe('settings in the browser', () => {
   const size = { width: 1282, height: 722 };
 
@@ -180,13 +188,11 @@ describe('settings in the browser', () => {
       height: L.settings.reset.h,
     };
     const before = await page.screenshot({ clip: resetLabel });
-    for (const id of ['sound', 'language', 'slideLabel', 'dotLabel', 'size', 'hint'] as const) {
+    for (const id of ['sound', 'slideLabel', 'dotLabel', 'size', 'hint'] as const) {
       const spot = L.settings[id];
       await page.mouse.click(spot.cx, spot.cy);
     }
-    // The vibrate cell is empty in a browser: a tap there changes nothing.
-    await page.mouse.click(L.settings.vibrate.cx, L.settings.vibrate.cy);
-    await page.waitForTimeout(200);
+    await chooseLanguage(s, 'da');
     expect(await settingStates(s)).toEqual({
       language: 'da',
       sound: '0',
@@ -202,10 +208,10 @@ describe('settings in the browser', () => {
     await s.waitForLog('title: shown');
     await s.tapThen(L.title.settings, 'settings: shown');
     expect(await settingStates(s)).toMatchObject({ language: 'da', hint: '5' });
-    for (const id of ['sound', 'language', 'slideLabel', 'dotLabel', 'size', 'hint'] as const) {
+    for (const id of ['sound', 'slideLabel', 'dotLabel', 'size', 'hint'] as const) {
       await page.mouse.click(L.settings[id].cx, L.settings[id].cy);
     }
-    await page.waitForTimeout(200);
+    await chooseLanguage(s, 'es');
     expect(await settingStates(s)).toEqual({
       language: 'es',
       sound: '1',
@@ -300,11 +306,11 @@ describe('the Android build in the simulated app shell, at phone size', () => {
     const s = await open({ width: 800, height: 450 }, { touch: true, android: true, before });
     const { L, page } = s;
     await s.tapThen(L.title.settings, 'settings: shown');
-    await page.touchscreen.tap(L.settings.vibrate.cx, L.settings.vibrate.cy);
+    await page.touchscreen.tap(L.shellSettings.vibrate.cx, L.shellSettings.vibrate.cy);
     await expect.poll(async () => (await settingStates(s)).vibrate).toBe('0');
     expect((await shell(page)).vibrations).toContain(50);
     await page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.confirmAnswers.push(2));
-    await page.touchscreen.tap(L.settings.reset.cx, L.settings.reset.cy);
+    await page.touchscreen.tap(L.shellSettings.reset.cx, L.shellSettings.reset.cy);
     await expect
       .poll(async () => (await shell(page)).dialogs.map((d) => [d.kind, d.message, d.title]))
       .toEqual([['confirm', 'Do you want to reset all puzzles back to their initial state?', 'Reset Game']]);

@@ -295,6 +295,65 @@ describe('the browser build with the maker website set', () => {
   );
 
   it.each([
+    ['de', 'de-DE', 1282, 722],
+    ['de', 'de-DE', 800, 450],
+    ['ar', 'ar', 1282, 722],
+    ['ar', 'ar', 800, 450],
+  ])(
+    'in %s (%s) at %i x %i the support-or-rate message wraps over lines of the popup size, Arabic from the right',
+    async (language, locale, width, height) => {
+      const app = await openApp(browser, site.url + '/website/', { width, height }, { locale });
+      const { page, context } = app;
+      await prepare(app, {}, 0.75);
+      const at = await outreachLayout(width, height);
+      await page.mouse.click(at.rating.x, at.rating.y);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/support-or-rate-${language}-${width}x${height}.png` });
+      // The message area of the 800 x 250 box across the screen: x 80 to 780, y 83 to 187 of its units.
+      const s = (width + 2) / 800;
+      const bands = await page.evaluate(
+        ({ x0, x1, y0, y1 }) => {
+          const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+          const data = c.getContext('2d')!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+          const w = x1 - x0;
+          const inked: boolean[] = [];
+          const xs: number[] = [];
+          for (let y = 0; y < y1 - y0; y++) {
+            let any = false;
+            for (let x = 0; x < w; x++) {
+              const i = (y * w + x) * 4;
+              if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) {
+                any = true;
+                xs.push(x);
+              }
+            }
+            inked.push(any);
+          }
+          const runs: number[] = [];
+          let run = 0;
+          for (const any of [...inked, false]) {
+            if (any) run++;
+            else if (run) {
+              runs.push(run);
+              run = 0;
+            }
+          }
+          return { runs, left: Math.min(...xs), right: Math.max(...xs) };
+        },
+        { x0: Math.round(70 * s), x1: Math.round(790 * s), y0: Math.round(83 * s), y1: Math.round(187 * s) },
+      );
+      // Two or three lines whose ink is at least half the 20 points (26.7 units) tall: not one line shrunk small.
+      expect(bands.runs.length).toBeGreaterThanOrEqual(2);
+      expect(Math.min(...bands.runs)).toBeGreaterThan(0.5 * 26.7 * s);
+      // Left-aligned text starts at 80 units; right-to-left text ends at 780.
+      if (language === 'ar') expect(Math.abs(bands.right - 710 * s)).toBeLessThan(4 * s);
+      else expect(Math.abs(bands.left - 10 * s)).toBeLessThan(4 * s);
+      expect(app.logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
     [1282, 722],
     [800, 450],
   ])(

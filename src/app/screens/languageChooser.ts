@@ -20,6 +20,9 @@ const ROWS = Math.ceil(LANGUAGE_STATES.length / COLUMNS);
 const PANEL_W = 2 * MARGIN + COLUMNS * ICON_W + (COLUMNS - 1) * GAP;
 const PANEL_H = 2 * MARGIN + ROWS * ICON_H + (ROWS - 1) * GAP;
 
+/** The panel's size in its source units. */
+export const CHOOSER_PANEL = { w: PANEL_W, h: PANEL_H };
+
 const SHADE = 'rgba(0,0,0,0.6)';
 // The interface art's palette: plum outline, teal band, cream face; the mark is the palette's green.
 const OUTLINE = '#2b1d3a';

@@ -74,8 +74,18 @@ export async function menuLayout(windowWidth: number, windowHeight: number) {
     const { columns, rows } = kit.getBestGridFit(count);
     return grid(count, theme.thumbWidth, theme.thumbHeight, columns, rows, 0.015, [0.01, 0.99, 0.15, 0.85]);
   };
-  const settingsGrid = grid(8, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
-  const cell = (i: number) => settingsGrid[i];
+  // The browser cannot vibrate: its toggles close up over the vibrate cell; the app shell shows all eight.
+  const settingsGrid = grid(7, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
+  const shellGrid = grid(8, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
+  const { iconSlot, CHOOSER_PANEL } = await import('../../../src/app/screens/languageChooser');
+  const { LANGUAGE_STATES } = await import('../../../src/app/settingsTable');
+  const panel = place(CHOOSER_PANEL.w, CHOOSER_PANEL.h, 0.01, 0.84, 0.03, 0.97, 'centre', 'centre');
+  const k = panel.w / CHOOSER_PANEL.w;
+  const icon = (id: string): Spot => {
+    const slot = iconSlot(LANGUAGE_STATES.findIndex(([code]) => code === id));
+    const rect = { x: panel.x + slot.x * k, y: panel.y + slot.y * k, w: slot.w * k, h: slot.h * k };
+    return spot({ srcW: slot.w, srcH: slot.h, rect: rect as Rectangle });
+  };
   return {
     title: {
       play: place(600, 200, 0.01, 0.75, 0.82, 0.99, 'left', 'bottom'),
@@ -90,15 +100,26 @@ export async function menuLayout(windowWidth: number, windowHeight: number) {
     },
     settings: {
       close: topRight,
-      language: cell(0),
-      slideLabel: cell(1),
-      sound: cell(2),
-      dotLabel: cell(3),
-      vibrate: cell(4),
-      size: cell(5),
-      reset: cell(6),
-      hint: cell(7),
+      language: settingsGrid[0],
+      slideLabel: settingsGrid[1],
+      sound: settingsGrid[2],
+      dotLabel: settingsGrid[3],
+      size: settingsGrid[4],
+      reset: settingsGrid[5],
+      hint: settingsGrid[6],
     },
+    shellSettings: {
+      close: topRight,
+      language: shellGrid[0],
+      slideLabel: shellGrid[1],
+      sound: shellGrid[2],
+      dotLabel: shellGrid[3],
+      vibrate: shellGrid[4],
+      size: shellGrid[5],
+      reset: shellGrid[6],
+      hint: shellGrid[7],
+    },
+    languageChooser: { close: topRight, panel, icon },
   };
 }
 
