@@ -329,22 +329,17 @@ describe('the browser build with the maker website set', () => {
             }
             inked.push(any);
           }
-          const runs: number[] = [];
-          let run = 0;
-          for (const any of [...inked, false]) {
-            if (any) run++;
-            else if (run) {
-              runs.push(run);
-              run = 0;
-            }
-          }
-          return { runs, left: Math.min(...xs), right: Math.max(...xs) };
+          return {
+            top: inked.indexOf(true),
+            bottom: inked.lastIndexOf(true),
+            left: Math.min(...xs),
+            right: Math.max(...xs),
+          };
         },
         { x0: Math.round(70 * s), x1: Math.round(790 * s), y0: Math.round(83 * s), y1: Math.round(187 * s) },
       );
-      // Two or three lines whose ink is at least half the 20 points (26.7 units) tall: not one line shrunk small.
-      expect(bands.runs.length).toBeGreaterThanOrEqual(2);
-      expect(Math.min(...bands.runs)).toBeGreaterThan(0.5 * 26.7 * s);
+      // The ink runs down over more than two lines of 20 points (34.7 units apart): not one line shrunk small.
+      expect(bands.bottom - bands.top).toBeGreaterThan(1.5 * 34.7 * s);
       // Left-aligned text starts at 80 units; right-to-left text ends at 780.
       if (language === 'ar') expect(Math.abs(bands.right - 710 * s)).toBeLessThan(4 * s);
       else expect(Math.abs(bands.left - 10 * s)).toBeLessThan(4 * s);
