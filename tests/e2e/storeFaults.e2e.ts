@@ -98,7 +98,13 @@ async function openFaulty(entries: Entries, faultAtStart: Fault = null, locale =
     fault: (f: Fault) => page.evaluate((f) => ((window as unknown as { __storeFault: Fault }).__storeFault = f), f),
     /** What the store really holds, past the wrapper. */
     peek: (p: Page, name: string) =>
-      p.evaluate((n) => (window as unknown as { __peek(n: string): unknown }).__peek(n), name),
+      p.evaluate(
+        ([id, n]) => {
+          const w = window as unknown as { __peek?(n: string): unknown };
+          return w.__peek ? w.__peek(n) : JSON.parse(localStorage.getItem(id + '.' + n) ?? 'null');
+        },
+        [APP_ID, name],
+      ),
   };
 }
 
