@@ -95,7 +95,8 @@ async function openFaulty(entries: Entries, faultAtStart: Fault = null, locale =
   return {
     ...app,
     key,
-    fault: (f: Fault) => page.evaluate((f) => ((window as unknown as { __storeFault: Fault }).__storeFault = f), f),
+    fault: (f: Fault) =>
+      page.evaluate((f) => ((window as unknown as { __storeFault: Fault }).__storeFault = f), f),
     /** What the store really holds, past the wrapper. */
     peek: (p: Page, name: string) =>
       p.evaluate(
@@ -158,7 +159,7 @@ describe('progress through a failing store', () => {
     ['empty', 'reads come back empty'],
   ] as const)(
     'a maze finished while %s (%s) lands on what was stored once the store recovers, across a reload',
-    async (fault) => {
+    async (fault, _what) => {
       const g = await openFaulty(PROGRESS);
       await toFirstMaze(g);
       expect(await progress(g)).toEqual(BEFORE);
@@ -230,7 +231,9 @@ describe('settings through a failing store', () => {
     g.logs.length = 0;
     await g.page.reload();
     await g.waitForLog('title: shown');
-    const settings = (await g.peek(g.page, 'settings')) as { settingsArray: { key: string; state: string }[] };
+    const settings = (await g.peek(g.page, 'settings')) as {
+      settingsArray: { key: string; state: string }[];
+    };
     console.log('language through a failing start: before', french.settings, 'after', settings);
     expect(settings.settingsArray.find((r) => r.key === 'language')?.state).toBe('fr');
     await g.context.close();
@@ -254,7 +257,9 @@ describe('settings through a failing store', () => {
       await g.page.waitForTimeout(500);
       const name = Object.keys(corrected)[0];
       await g.page.screenshot({ path: `${SHOTS}/settings-${name}-${JSON.stringify(records[0].state)}.png` });
-      const stored = (await g.peek(g.page, 'settings')) as { settingsArray: { key: string; state: unknown }[] };
+      const stored = (await g.peek(g.page, 'settings')) as {
+        settingsArray: { key: string; state: unknown }[];
+      };
       const backup = await g.page.evaluate((k) => localStorage.getItem(k), APP_ID + '.settings.unreadable');
       console.log('setting ' + JSON.stringify(records) + ': after', stored, 'backup', backup);
       const states = Object.fromEntries(stored.settingsArray.map((r) => [r.key, r.state]));

@@ -6,7 +6,9 @@ import {
   getSettingItem,
   getStoredSettings,
   setSettingCurrentState,
+  setUnknownStateFallback,
 } from './settings';
+import { isEntryReadable } from './store';
 
 const DEFAULT_LANGUAGE = 'en';
 let dictionary: Dictionary = {};
@@ -65,8 +67,19 @@ export function isRightToLeftLanguage(): boolean {
   return lang === 'iw' || lang === 'ar' || lang === 'fa';
 }
 
+// A stored language that is none of the app's gives way to the device's.
+setUnknownStateFallback('language', () =>
+  getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language())),
+);
+
 /** First-run step: follow the device language whenever it has changed since the last run. */
 export function languageCheck(next: () => void): void {
+  if (!isEntryReadable('settings')) {
+    // Whatever the parent chose is unknown now: nothing is written over it, and the next start looks again.
+    host().log('Language check skipped: the stored settings cannot be read');
+    next();
+    return;
+  }
   const stored = getStoredSettings().find((r) => r.key === 'osLanguage')?.state;
   const language = getSettingCurrentState('language');
   const known = (getSettingItem('language')?.states ?? []).some((s) => s.id === language);
