@@ -2,6 +2,8 @@
 import type { TextDefn } from '../kit/text';
 import { host } from '../hostRef';
 import { backUpEntry, loadRecordChecked, readKeyedList, writeKeyedRecord } from './store';
+// The two modules use each other only inside functions, never while loading.
+import { deviceLanguageOrDefault } from './translate';
 
 /** A label drawn on a setting's button: the item label type of the widget kit. */
 export type TextDefnRecord = TextDefn;
@@ -33,8 +35,9 @@ interface StoredSetting {
 const SETTINGS = 'settings';
 const SETTINGS_MEMBER = 'settingsArray';
 let table: readonly SettingRecord[] = [];
-/** Where a setting's unknown state is mended to something other than its table default. */
-const fallbacks = new Map<string, () => string>();
+/** What an unknown state of a setting is mended to where that is not the table's default. */
+const mendedState = (id: string): string | undefined =>
+  id === 'language' ? deviceLanguageOrDefault() : undefined;
 
 /** Installs the app's settings table; the app does so when it loads. */
 export function setSettingsTable(settings: readonly SettingRecord[]): void {
@@ -48,14 +51,6 @@ export function getSettingItem(id: string): SettingRecord | null {
 /** The stored records in stored order; a malformed entry reads as none. */
 export function getStoredSettings(): StoredSetting[] {
   return readKeyedList(SETTINGS, SETTINGS_MEMBER, 'state', 'string');
-}
-
-/**
- * Gives the state to use in place of an unknown stored state of a setting (the language: the device's),
- * instead of the table's default.
- */
-export function setUnknownStateFallback(id: string, fallback: () => string): void {
-  fallbacks.set(id, fallback);
 }
 
 /**
@@ -81,7 +76,7 @@ export function getSettingCurrentState(id: string): string | null {
     (s) => s.id === state || (typeof state === 'number' && s.id === String(state)),
   );
   if (named && named.id === state) return state;
-  const mended = named?.id ?? fallbacks.get(id)?.() ?? setting.defaultState;
+  const mended = named?.id ?? mendedState(id) ?? setting.defaultState;
   host().log(
     'Setting ' +
       id +

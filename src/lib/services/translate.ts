@@ -6,7 +6,6 @@ import {
   getSettingItem,
   getStoredSettings,
   setSettingCurrentState,
-  setUnknownStateFallback,
 } from './settings';
 import { isEntryReadable } from './store';
 
@@ -67,10 +66,10 @@ export function isRightToLeftLanguage(): boolean {
   return lang === 'iw' || lang === 'ar' || lang === 'fa';
 }
 
-// A stored language that is none of the app's gives way to the device's.
-setUnknownStateFallback('language', () =>
-  getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language())),
-);
+/** What a stored language that is none of the app's gives way to: the device's, as near as the app has it. */
+export function deviceLanguageOrDefault(): string {
+  return getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language()));
+}
 
 /** First-run step: follow the device language whenever it has changed since the last run. */
 export function languageCheck(next: () => void): void {
