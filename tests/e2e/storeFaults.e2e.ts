@@ -155,11 +155,11 @@ const BEFORE: Progress = { stars: 2, mazePlays: 2, mosquitoPlays: 3, puzzles: 10
 
 describe('progress through a failing store', () => {
   it.each([
-    ['throw', 'reads and writes throw'],
-    ['empty', 'reads come back empty'],
+    ['reads and writes throw', 'throw'],
+    ['reads come back empty', 'empty'],
   ] as const)(
-    'a maze finished while %s (%s) lands on what was stored once the store recovers, across a reload',
-    async (fault, _what) => {
+    'a maze finished while %s lands on what was stored once the store recovers, across a reload',
+    async (_what, fault) => {
       const g = await openFaulty(PROGRESS);
       await toFirstMaze(g);
       expect(await progress(g)).toEqual(BEFORE);
@@ -242,7 +242,7 @@ describe('settings through a failing store', () => {
 
   it.each([
     ['"yes" for sound', [{ key: 'sound', state: 'yes' }], { sound: '1' }, true],
-    ['a numeric 0 for sound', [{ key: 'sound', state: 0 }], { sound: '0' }, false],
+    ['numeric 0 for sound', [{ key: 'sound', state: 0 }], { sound: '0' }, false],
     ['"Z" for dot labels', [{ key: 'dotLabel', state: 'Z' }], { dotLabel: '1' }, true],
   ])(
     'a stored %s is corrected where the settings screen and the game both read it, and kept in the backup',
