@@ -394,6 +394,26 @@ describe('settings', () => {
     expect(record.state).toBe(sequence[sequence.length - 1]);
   });
 
+  it.each([
+    ['sound', 'yes', '../lib/images/buttonSoundOn.png', '1'],
+    ['sound', 0, '../lib/images/buttonSoundOff.png', '0'],
+    ['dotLabel', 'Z', 'images/iconLabelNum.png', '1'],
+  ])(
+    'a stored %s state %o shows as the state the game reads, and a press steps on from it',
+    async (id, raw, face, state) => {
+      const m = await openSettings({ stored: { settings: { settingsArray: [{ key: id, state: raw }] } } });
+      const faces = m.Utils.getSettingItem(id)!.states.map((s) => s.imagePath ?? s.embeddedImage?.path);
+      const drawn = labels(m.painted('canvasFront'));
+      expect(drawn).toContain(face);
+      expect(faces.filter((f) => drawn.includes(f))).toEqual([face]);
+      expect(m.Utils.getSettingCurrentState(id)).toBe(state);
+      expect(m.Utils.isSettingState(id)).toBe(state === '1');
+      const states = m.Utils.getSettingItem(id)!.states.map((s) => s.id);
+      m.tap(m.settings.settingsItems().toggles[id]);
+      expect(m.Utils.getSettingCurrentState(id)).toBe(states[(states.indexOf(state) + 1) % states.length]);
+    },
+  );
+
   it('the language button opens the chooser instead of stepping; a choice relabels the screen at once, version label unchanged', async () => {
     const m = await openSettings({
       stored: { settings: { settingsArray: [{ key: 'language', state: 'de' }] } },

@@ -67,6 +67,30 @@ describe('the ratings schedule after a completion', () => {
     expect(m.schedule()).toBe(after);
   });
 
+  it.each([
+    ['the schedule', 'persistentData'],
+    ['the puzzles played', 'stats'],
+  ])(
+    'with %s unreadable, a completion asks nothing and stores nothing, even from "never again"',
+    async (_n, entry) => {
+      const m = await funnel(67, -1);
+      const realGet = m.host.storeGet;
+      m.host.storeGet = (key) => {
+        if (key.endsWith('.' + entry)) throw new Error('SecurityError');
+        return realGet(key);
+      };
+      m.Utils.showRatingsFunnelIfRequired();
+      m.answer(1, 1);
+      m.host.storeGet = realGet;
+      m.host.advance(m.Utils.RETRY_LONGEST_MS);
+      expect(m.asked()).toEqual([]);
+      expect(m.schedule()).toBe(-1);
+      expect(m.host.logs).toContain(
+        'Ratings funnel put off: its schedule or the puzzles played cannot be read',
+      );
+    },
+  );
+
   it('"No" to the question stops the questions for good and asks for feedback by e-mail', async () => {
     const m = await funnel(67, 0);
     m.Utils.showRatingsFunnelIfRequired();

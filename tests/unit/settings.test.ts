@@ -62,3 +62,63 @@ describe('settings model', () => {
     expect(new Set(language.states.map((s) => s.embeddedImage?.path)).size).toBe(25);
   });
 });
+
+describe("stored states that are none of the setting's", () => {
+  it.each([
+    ['sound', 'yes', '1', 'en-GB'],
+    ['sound', 0, '0', 'en-GB'],
+    ['sound', 1, '1', 'en-GB'],
+    ['dotLabel', 'Z', '1', 'en-GB'],
+    ['size', null, 'M', 'en-GB'],
+    ['language', 'zz', 'de', 'de-DE'],
+    ['language', 'zz', 'en', null],
+  ])(
+    '%s stored as %o is logged, read as %o and mended in the store; the entry as it was is backed up',
+    async (id, raw, state, device) => {
+      const { Utils, host } = await freshLibrary({ language: device });
+      Utils.setStoreKeyPrefix('app');
+      const text = JSON.stringify({
+        settingsArray: [
+          { key: 'vibrate', state: '0' },
+          { key: id, state: raw },
+        ],
+      });
+      host.store.set('app.settings', text);
+      expect(Utils.getSettingCurrentState(id)).toBe(state);
+      expect(host.logs.some((l) => l.startsWith('Setting ' + id + ' holds ' + JSON.stringify(raw)))).toBe(
+        true,
+      );
+      expect(JSON.parse(host.store.get('app.settings')!).settingsArray).toEqual([
+        { key: 'vibrate', state: '0' },
+        { key: id, state },
+      ]);
+      expect(host.store.get('app.settings.unreadable')).toBe(text);
+      // Read again, it is a known state: nothing more is logged or kept.
+      const lines = host.logs.length;
+      expect(Utils.getSettingCurrentState(id)).toBe(state);
+      expect(host.logs.length).toBe(lines);
+      expect(Utils.isSettingState(id)).toBe(state === '1');
+    },
+  );
+
+  it('while the store cannot be read, an unknown state last read is shown as the default and not written', async () => {
+    const { Utils, host } = await freshLibrary();
+    Utils.setStoreKeyPrefix('app');
+    const text = '{"settingsArray":[{"key":"sound","state":"yes"}]}';
+    host.store.set('app.settings', text);
+    Utils.getStoredSettings();
+    host.storeThrows = true;
+    expect(Utils.getSettingCurrentState('sound')).toBe('1');
+    host.storeThrows = false;
+    host.advance(Utils.RETRY_LONGEST_MS);
+    expect(host.store.get('app.settings')).toBe(text);
+  });
+
+  it('a setting outside the table gives only a text it stores', async () => {
+    const { Utils, host } = await freshLibrary();
+    Utils.setStoreKeyPrefix('app');
+    host.store.set('app.settings', '{"settingsArray":[{"key":"osLanguage","state":7}]}');
+    expect(Utils.getSettingCurrentState('osLanguage')).toBeNull();
+    expect(host.store.has('app.settings.unreadable')).toBe(false);
+  });
+});

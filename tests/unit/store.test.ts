@@ -211,12 +211,13 @@ describe('backups of entries that cannot be used', () => {
 
 describe('stored numbers that are not sound', () => {
   it.each([
-    ['a huge play count', 'objectPlayedList', '1e999', 0, 1],
+    ['an infinite play count', 'objectPlayedList', '1e999', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
     ['a negative play count', 'objectPlayedList', '-5', 0, 1],
     ['a fractional play count', 'objectPlayedList', '2.6', 2, 3],
     ['a play count that is a text', 'objectPlayedList', '"3"', 0, 1],
     ['a play count that is a flag', 'objectPlayedList', 'true', 0, 1],
-    ['too many stars', 'numberOfStars', '7', 3, 4],
+    ['too many stars', 'numberOfStars', '99', 3, 3],
+    ['infinite stars', 'numberOfStars', '1e999', 3, 3],
     ['negative stars', 'numberOfStars', '-1', 0, 1],
   ])(
     '%s is logged, backed up and read as the nearest sound value; a finish still counts',
@@ -240,4 +241,159 @@ describe('stored numbers that are not sound', () => {
     expect(Utils.getPersistentDataValue('popupRatingsNextNumPlayed')).toBe(-1);
     expect(host.store.has(ID + '.persistentData.unreadable')).toBe(false);
   });
+});
+
+describe('changes held while the store fails', () => {
+  type Lib = Awaited<ReturnType<typeof store>>;
+  const PROGRESS = '{"numberOfStars":[2],"objectPlayedList":[2,3]}';
+  const TEN = '{"statsArray":[{"key":"numPuzzlesPlayed","value":10}]}';
+  /** A maze finish on item 0: one more star (three at most), one more play, one more puzzle. */
+  const finish = (U: Lib['Utils']) => {
+    U.updatePersistentDataListValue('numberOfStars', 0, (s) => Math.min(3, s + 1));
+    U.incrementObjectPlayed(0);
+    U.incrementStat('numPuzzlesPlayed');
+  };
+  const faults: [string, (h: Lib['host']) => () => void][] = [
+    [
+      'reads that throw',
+      (h) => {
+        h.storeThrows = true;
+        return () => (h.storeThrows = false);
+      },
+    ],
+    [
+      'reads that give nothing for entries read earlier',
+      (h) => {
+        const realGet = h.storeGet;
+        h.storeGet = () => null;
+        return () => (h.storeGet = realGet);
+      },
+    ],
+  ];
+
+  it.each(faults)(
+    'finishes made during %s are operations on the stored values, merged when the store recovers',
+    async (_n, fault) => {
+      const { Utils, host } = await store();
+      host.store.set(ID + '.persistentData', PROGRESS);
+      host.store.set(ID + '.stats', TEN);
+      expect([
+        Utils.getPersistentDataListValue('numberOfStars', 0),
+        Utils.getStatValue('numPuzzlesPlayed'),
+      ]).toEqual([2, 10]);
+      const recover = fault(host);
+      finish(Utils);
+      finish(Utils);
+      // Nothing is written over; reads show the finishes over what was last read.
+      expect(host.store.get(ID + '.persistentData')).toBe(PROGRESS);
+      expect(host.store.get(ID + '.stats')).toBe(TEN);
+      expect(Utils.getPersistentDataListValue('numberOfStars', 0)).toBe(3);
+      expect(Utils.getObjectPlayedCount(0)).toBe(4);
+      expect(Utils.getStatValue('numPuzzlesPlayed')).toBe(12);
+      expect(Utils.hasHeldChanges()).toBe(true);
+      recover();
+      // No read is needed: the retry timer merges them.
+      host.advance(Utils.RETRY_FIRST_MS);
+      expect(stored(host, 'persistentData')).toEqual({ numberOfStars: [3], objectPlayedList: [4, 3] });
+      expect(stored(host, 'stats')).toEqual({ statsArray: [{ key: 'numPuzzlesPlayed', value: 12 }] });
+      expect(Utils.hasHeldChanges()).toBe(false);
+    },
+  );
+
+  it('an operation held from the start of a run lands on what the store holds, never on the 0 a failed read gave', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', '{"numberOfStars":[3,2]}');
+    host.store.set(ID + '.stats', TEN);
+    host.storeThrows = true;
+    expect(Utils.getPersistentDataListValue('numberOfStars', 0)).toBe(0);
+    Utils.updatePersistentDataListValue('numberOfStars', 0, (s) => Math.max(s, 1));
+    Utils.updatePersistentDataListValue('numberOfStars', 1, (s) => Math.min(3, s + 1));
+    Utils.incrementStat('numPuzzlesPlayed');
+    host.storeThrows = false;
+    expect(Utils.getPersistentDataListValue('numberOfStars', 0)).toBe(3);
+    expect(stored(host, 'persistentData')).toEqual({ numberOfStars: [3, 3] });
+    expect(Utils.getStatValue('numPuzzlesPlayed')).toBe(11);
+  });
+
+  it('an entry never read in this run that reads as missing is new: it is written at once', async () => {
+    const { Utils, host } = await store();
+    Utils.incrementObjectPlayed(1);
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, 1] });
+    expect(Utils.hasHeldChanges()).toBe(false);
+  });
+
+  it('a refused write is tried again soon, less often while it keeps failing, and at once when the app pauses', async () => {
+    const { Utils, host } = await store();
+    const realSet = host.storeSet;
+    let tries = 0;
+    host.storeSet = () => {
+      tries++;
+      throw new Error('QuotaExceededError');
+    };
+    Utils.incrementObjectPlayed(2);
+    expect(tries).toBe(1);
+    host.advance(Utils.RETRY_FIRST_MS);
+    expect(tries).toBe(2);
+    host.advance(Utils.RETRY_FIRST_MS);
+    expect(tries).toBe(2); // the second wait is twice the first
+    host.advance(Utils.RETRY_FIRST_MS);
+    expect(tries).toBe(3);
+    host.advance(10 * Utils.RETRY_LONGEST_MS);
+    const afterLong = tries;
+    host.advance(Utils.RETRY_LONGEST_MS);
+    expect(tries).toBe(afterLong + 1);
+    host.storeSet = realSet;
+    host.firePause();
+    expect(stored(host, 'persistentData')).toEqual({ objectPlayedList: [null, null, 1] });
+    expect(host.logs).toContain('Store: every held change is stored');
+    // Nothing is held: the timer stops, and the next refused write starts again from the short wait.
+    const writes = host.store.size;
+    host.advance(10 * Utils.RETRY_LONGEST_MS);
+    expect(host.store.size).toBe(writes);
+  });
+
+  it('a reset replaces the changes held for an entry it could not read', async () => {
+    const { Utils, host } = await store();
+    host.store.set(ID + '.persistentData', PROGRESS);
+    Utils.getObjectPlayedCount(0);
+    host.storeThrows = true;
+    Utils.incrementObjectPlayed(0);
+    host.storeThrows = false;
+    Utils.resetAllPlayed();
+    host.advance(Utils.RETRY_FIRST_MS);
+    expect(host.store.get(ID + '.persistentData')).toBe('null');
+  });
+});
+
+describe('numbers JSON cannot hold', () => {
+  it('an infinite number in an entry is written back as the largest number, not null, and the text is backed up', async () => {
+    const { Utils, host } = await store();
+    const text = '{"objectPlayedList":[1e999],"numberOfStars":[-1e999]}';
+    host.store.set(ID + '.persistentData', text);
+    Utils.incrementObjectPlayed(1);
+    const after = stored(host, 'persistentData');
+    expect(after.objectPlayedList).toEqual([Number.MAX_VALUE, 1]);
+    expect(after.numberOfStars).toEqual([-Number.MAX_VALUE]);
+    expect(host.store.get(ID + '.persistentData.unreadable')).toBe(text);
+    expect(Utils.getObjectPlayedCount(0)).toBe(Number.MAX_SAFE_INTEGER);
+    expect(Utils.getPersistentDataListValue('numberOfStars', 0)).toBe(0);
+  });
+
+  it.each([
+    ['a negative', -4, 0, 1],
+    ['an infinite', '1e999', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['fractional', 6.5, 6, 7],
+  ])(
+    'a %s puzzles-played total reads as a count, is backed up, and counts on',
+    async (_n, raw, reads, next) => {
+      const { Utils, host } = await store();
+      const text = '{"statsArray":[{"key":"numPuzzlesPlayed","value":' + raw + '}]}';
+      host.store.set(ID + '.stats', text);
+      expect(Utils.getStatValue('numPuzzlesPlayed')).toBe(reads);
+      expect(host.logs.some((l) => l.includes('numPuzzlesPlayed holds'))).toBe(true);
+      expect(host.store.get(ID + '.stats.unreadable')).toBe(text);
+      Utils.incrementStat('numPuzzlesPlayed');
+      expect(Utils.getStatValue('numPuzzlesPlayed')).toBe(next);
+    },
+  );
 });

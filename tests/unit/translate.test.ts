@@ -61,12 +61,50 @@ describe('language check at start-up', () => {
     expect(await run(device, stored)).toEqual(expected);
   });
 
-  it('right-to-left languages', async () => {
-    const { Utils } = await withDictionary(null);
+  it("right-to-left languages; a stored code that is none of the app's reads as the device's language", async () => {
+    const { Utils } = await withDictionary('fa-IR');
     const rtl = ['ar', 'fa', 'en', 'iw'].map((l) => {
       Utils.setSettingCurrentState('language', l);
-      return Utils.isRightToLeftLanguage();
+      return [Utils.isRightToLeftLanguage(), Utils.getSettingCurrentState('language')];
     });
-    expect(rtl).toEqual([true, true, false, true]);
+    expect(rtl).toEqual([
+      [true, 'ar'],
+      [true, 'fa'],
+      [false, 'en'],
+      [true, 'fa'],
+    ]);
   });
+
+  it.each([
+    [
+      'reads that throw',
+      (h: { storeThrows: boolean; storeGet: (k: string) => string | null }) => (h.storeThrows = true),
+    ],
+    [
+      'reads that give nothing for settings read earlier',
+      (h: { storeThrows: boolean; storeGet: (k: string) => string | null }) => (h.storeGet = () => null),
+    ],
+  ])(
+    'with %s, the check writes no language over the stored one, and the next start looks again',
+    async (_n, fault) => {
+      const lib = await withDictionary('en-US');
+      lib.Utils.setStoreKeyPrefix('app');
+      const text = '{"settingsArray":[{"key":"osLanguage","state":"de"},{"key":"language","state":"fr"}]}';
+      lib.host.store.set('app.settings', text);
+      lib.Utils.getSettingCurrentState('language');
+      const realGet = lib.host.storeGet;
+      fault(lib.host);
+      let continued = false;
+      lib.Utils.languageCheck(() => (continued = true));
+      expect(continued).toBe(true);
+      expect(lib.host.logs).toContain('Language check skipped: the stored settings cannot be read');
+      lib.host.storeThrows = false;
+      lib.host.storeGet = realGet;
+      lib.host.advance(lib.Utils.RETRY_LONGEST_MS);
+      expect(lib.Utils.getSettingCurrentState('language')).toBe('fr');
+      expect(lib.host.store.get('app.settings')).toBe(text);
+      lib.Utils.languageCheck(() => {});
+      expect(lib.Utils.getSettingCurrentState('language')).toBe('en');
+    },
+  );
 });

@@ -373,8 +373,8 @@ function finishingStep(v: Visit): void {
   nextButton.reset();
   Main.drawBg();
   v.stars = starRating(play.questions);
-  if (v.stars > Utils.getPersistentDataListValue(STARS_LIST, v.index))
-    Utils.setPersistentDataListValue(STARS_LIST, v.index, v.stars);
+  const earned = v.stars;
+  Utils.updatePersistentDataListValue(STARS_LIST, v.index, (best) => Math.max(best, earned));
   Utils.incrementObjectPlayed(v.index);
   Utils.incrementStat('numPuzzlesPlayed');
   if (v.soundOn) Utils.playAudio('audio/glitter');

@@ -163,8 +163,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   Main.drawBg();
   const goal = v.goal.rect ?? { x: 0, y: 0, w: 0, h: 0 };
   v.glide = startGlide(geo, v.walker, goal, v.traits, now);
-  const stars = Utils.getPersistentDataListValue('numberOfStars', v.index);
-  Utils.setPersistentDataListValue('numberOfStars', v.index, starsAfterFinish(stars));
+  Utils.updatePersistentDataListValue('numberOfStars', v.index, starsAfterFinish);
   Utils.incrementObjectPlayed(v.index);
   Utils.incrementStat('numPuzzlesPlayed');
   const clip = successClip(Utils.getRandomInt(0, NUM_OF_SUCCESS_SOUNDS - 1));

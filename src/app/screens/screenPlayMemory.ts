@@ -197,21 +197,14 @@ function showPair(v: Visit, pair: Pair): void {
   );
 }
 
-/** A stored rating outside 0 to 3 (data from elsewhere) counts as the nearest whole rating. */
-function storedStars(index: number): number {
-  const stored = Utils.getPersistentDataListValue(STARS_MEMBER, index);
-  const stars = Math.max(0, Math.min(3, Math.floor(stored)));
-  if (stars !== stored) Utils.log('playMemory: stored stars of item ' + index + ' were ' + stored);
-  return stars;
-}
-
 function runEndSequence(v: Visit): void {
   nextButton.reset();
   playAgainButton.reset();
   Main.drawBg();
   const index = v.index;
   const earned = starRating(v.play.moves, v.puzzle.moveStars);
-  Utils.setPersistentDataListValue(STARS_MEMBER, index, Math.max(storedStars(index), earned));
+  // At least the stars earned, over whatever the store holds (which reads 0 to 3 whatever was stored).
+  Utils.updatePersistentDataListValue(STARS_MEMBER, index, (stored) => Math.max(stored, earned));
   Utils.incrementObjectPlayed(index);
   Utils.incrementStat('numPuzzlesPlayed');
   v.completedAt = Utils.getMsEpochNow();

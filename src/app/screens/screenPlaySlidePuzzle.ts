@@ -255,8 +255,7 @@ function completeIfSolved(v: Visit): void {
   );
   const index = AppUtils.currentPuzzle;
   const stars = rating(v.state.moveCount, v.puzzle.moveStars);
-  const best = Utils.getPersistentDataListValue('numberOfStars', index);
-  Utils.setPersistentDataListValue('numberOfStars', index, Math.max(best, stars));
+  Utils.updatePersistentDataListValue('numberOfStars', index, (best) => Math.max(best, stars));
   Utils.incrementObjectPlayed(index);
   Utils.incrementStat('numPuzzlesPlayed');
   if (v.soundOn) {

@@ -10,7 +10,7 @@ import { appList, GOOGLE_PLAY_URL_PREFIX, websiteProblem, type StoreListItem } f
 import { PARENTAL_GATE_TYPE_OPEN_RATINGS } from '../popups/parentalGate';
 import { translate } from './translate';
 import { getStatValue } from './stats';
-import { getPersistentDataValue, setPersistentDataValue } from './store';
+import { getPersistentDataValue, isEntryReadable, PERSISTENT_DATA, setPersistentDataValue } from './store';
 import { netSendStatsAndEvents } from './report';
 
 export type { StoreListItem } from '../appList';
@@ -166,6 +166,11 @@ export function showRatingsFunnelIfRequired(onRequest?: boolean): void {
 export function showRatingsFunnel(onRequest: boolean): void {
   if (!canDoRatings()) {
     host().log("Can't rate due to missing metadata");
+    return;
+  }
+  if (!onRequest && !(isEntryReadable(PERSISTENT_DATA) && isEntryReadable('stats'))) {
+    // The schedule (maybe "never again") or the count is unknown now: ask nothing and store nothing.
+    host().log('Ratings funnel put off: its schedule or the puzzles played cannot be read');
     return;
   }
   const funnel = config!.ratingsFunnel!;

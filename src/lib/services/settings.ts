@@ -1,6 +1,9 @@
 // The settings model: a fixed table of settings; their current states live in the store entry "settings".
 import type { TextDefn } from '../kit/text';
-import { readKeyedList, writeKeyedRecord } from './store';
+import { host } from '../hostRef';
+import { backUpEntry, loadRecordChecked, readKeyedList, writeKeyedRecord } from './store';
+// The two modules use each other only inside functions, never while loading.
+import { deviceLanguageOrDefault } from './translate';
 
 /** A label drawn on a setting's button: the item label type of the widget kit. */
 export type TextDefnRecord = TextDefn;
@@ -32,6 +35,9 @@ interface StoredSetting {
 const SETTINGS = 'settings';
 const SETTINGS_MEMBER = 'settingsArray';
 let table: readonly SettingRecord[] = [];
+/** What an unknown state of a setting is mended to where that is not the table's default. */
+const mendedState = (id: string): string | undefined =>
+  id === 'language' ? deviceLanguageOrDefault() : undefined;
 
 /** Installs the app's settings table; the app does so when it loads. */
 export function setSettingsTable(settings: readonly SettingRecord[]): void {
@@ -47,10 +53,44 @@ export function getStoredSettings(): StoredSetting[] {
   return readKeyedList(SETTINGS, SETTINGS_MEMBER, 'state', 'string');
 }
 
+/**
+ * The state of a setting, the one reading that the settings screen and the game share: the stored state;
+ * else the default. A stored state that is none of the setting's states is logged and mended in the store
+ * (the entry as it was is kept in its backup): a number that names a state is that state, anything else
+ * the default.
+ */
 export function getSettingCurrentState(id: string): string | null {
-  const stored = getStoredSettings().find((r) => r.key === id);
-  if (stored) return stored.state;
-  return getSettingItem(id)?.defaultState ?? null;
+  const { record, readable } = loadRecordChecked(SETTINGS);
+  const list = record?.[SETTINGS_MEMBER];
+  const stored = Array.isArray(list)
+    ? (list as unknown[]).find(
+        (r): r is { key: string; state: unknown } =>
+          !!r && typeof r === 'object' && (r as { key?: unknown }).key === id,
+      )
+    : undefined;
+  const setting = getSettingItem(id);
+  if (!setting) return typeof stored?.state === 'string' ? stored.state : null;
+  if (!stored) return setting.defaultState;
+  const state = stored.state;
+  const named = setting.states.find(
+    (s) => s.id === state || (typeof state === 'number' && s.id === String(state)),
+  );
+  if (named && named.id === state) return state;
+  const mended = named?.id ?? mendedState(id) ?? setting.defaultState;
+  host().log(
+    'Setting ' +
+      id +
+      ' holds ' +
+      JSON.stringify(state) +
+      ', which is none of its states; reading it as ' +
+      mended,
+  );
+  // Only what was read is mended: a store that cannot be read now is left alone.
+  if (readable) {
+    backUpEntry(SETTINGS, 'holds an unknown state of ' + id);
+    writeKeyedRecord(SETTINGS, SETTINGS_MEMBER, id, 'state', mended);
+  }
+  return mended;
 }
 
 export function setSettingCurrentState(id: string, state: string): void {

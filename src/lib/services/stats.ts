@@ -1,7 +1,7 @@
 // Statistics ("stats" entry) and dated events ("dates" entry): named numbers kept in order of first storing.
 import { host } from '../hostRef';
 import { getStoredSettings } from './settings';
-import { readKeyedList, writeKeyedRecord } from './store';
+import { backUpEntry, readKeyedList, soundCount, updateKeyedRecord, writeKeyedRecord } from './store';
 
 const STATS = 'stats';
 const STATS_MEMBER = 'statsArray';
@@ -15,7 +15,16 @@ interface NamedValue {
 }
 
 function readRecords(entry: string, member: string): NamedValue[] {
-  return readKeyedList(entry, member, 'value', 'number');
+  const records = readKeyedList(entry, member, 'value', 'number');
+  if (entry !== STATS) return records;
+  // Statistics are counts: a stored value that is none (negative, fractional, too large) reads as the nearest.
+  return records.map((r) => {
+    const value = soundCount(r.value);
+    if (value === r.value) return r;
+    host().log('Stored statistic ' + r.key + ' holds ' + String(r.value) + '; reading it as ' + value);
+    backUpEntry(STATS, 'holds a statistic that is no count');
+    return { key: r.key, value };
+  });
 }
 
 function writeRecord(entry: string, member: string, name: string, value: number): void {
@@ -34,8 +43,11 @@ export function getStatValue(name: string): number | null {
   return lookup(STATS, STATS_MEMBER, name);
 }
 
+/** One more, counted on what the store holds when it can be read (a missing or unsound value counts as 0). */
 export function incrementStat(name: string): void {
-  persistStat(name, (getStatValue(name) ?? 0) + 1);
+  updateKeyedRecord(STATS, STATS_MEMBER, name, 'value', (stored) =>
+    typeof stored === 'number' ? soundCount(soundCount(stored) + 1) : 1,
+  );
 }
 
 export function getAllStats(): string {

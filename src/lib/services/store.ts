@@ -15,14 +15,24 @@ let keyPrefix = '';
 const unsaved = new Map<string, string>();
 
 /**
- * Changes made to entries that could not be read (the host store threw): what the entry held is unknown,
- * so it is not written over. The changes are kept, shown to every read, and applied to the stored value
- * as soon as the entry can be read again.
+ * Changes made to entries that could not be read (the host store threw, or an entry read earlier in the run
+ * read as missing): what the entry holds is unknown, so it is not written over. The changes are kept as
+ * operations on the stored value, shown to every read, and applied to what the store holds as soon as the
+ * entry can be read again.
  */
-const pending = new Map<string, Array<(value: Json) => Json>>();
+const pending = new Map<string, { name: string; changes: Array<(value: Json) => Json> }>();
+
+/** Keys that held a value or were written earlier in this run: reading them as missing is a fault. */
+const seen = new Set<string>();
+
+/** The last text read from or written to each key in this run: what a read shows while the key is unreadable. */
+const lastKnown = new Map<string, string | null>();
 
 /** Reads tried before an entry counts as unreadable for this read. */
 const READ_ATTEMPTS = 3;
+/** First wait before held changes are tried again; it doubles up to the longest while the store still fails. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_LONGEST_MS = 30_000;
 /** Backups kept per entry of texts that could not be used; earlier ones are never replaced. */
 export const MAX_BACKUPS = 5;
 
@@ -43,43 +53,89 @@ type Read = { ok: true; text: string | null } | { ok: false };
 /** Keys whose failed read has been logged; a read that works again clears the mark. */
 const unreadableLogged = new Set<string>();
 
+/** Texts are read at every paint, so a store that keeps failing is logged once per entry, not per read. */
+function logUnreadable(key: string, why: string): void {
+  if (unreadableLogged.has(key)) return;
+  unreadableLogged.add(key);
+  log('Store could not read ' + key + ' (' + why + '); it is left as it is and read again next time');
+}
+
 /** One read of the host store, tried again a few times when it throws. */
 function hostRead(key: string): Read {
   let error: unknown = null;
   for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
     try {
       const text = host().storeGet(key);
+      if (text === null && seen.has(key)) {
+        logUnreadable(key, 'it reads as missing, but it held a value earlier in this run');
+        return { ok: false };
+      }
+      if (text !== null) seen.add(key);
       unreadableLogged.delete(key);
+      lastKnown.set(key, text);
       return { ok: true, text };
     } catch (e) {
       error = e;
     }
   }
-  // Texts are read at every paint, so a store that keeps failing is logged once per entry, not per read.
-  if (!unreadableLogged.has(key)) {
-    unreadableLogged.add(key);
-    log(
-      'Store could not read ' +
-        key +
-        ' (' +
-        String(error) +
-        '); it is left as it is and read again next time',
-    );
-  }
+  logUnreadable(key, String(error));
   return { ok: false };
 }
 
-/** Writes to the host store; a refused write keeps the text in memory for the next write to retry. */
+/** Writes to the host store; a refused write keeps the text in memory, to be written again soon. */
 function hostWrite(key: string, text: string): boolean {
+  lastKnown.set(key, text);
   try {
     host().storeSet(key, text);
     unsaved.delete(key);
+    seen.add(key);
     return true;
   } catch (e) {
     log('Store write failed for ' + key + ', keeping it in memory: ' + String(e));
     unsaved.set(key, text);
+    scheduleRetry();
     return false;
   }
+}
+
+let retryTimer: number | null = null;
+let retryMs = RETRY_FIRST_MS;
+let retriesOnPause = false;
+
+/** Whether any change waits in memory for the store: a refused write or a change to an unreadable entry. */
+export function hasHeldChanges(): boolean {
+  return unsaved.size > 0 || pending.size > 0;
+}
+
+/** Tries again soon, and at once when the app is paused or its page hidden (it may not come back). */
+function scheduleRetry(): void {
+  if (!retriesOnPause) {
+    retriesOnPause = true;
+    host().onPause(writeHeldChanges);
+  }
+  if (retryTimer !== null) return;
+  retryTimer = host().setTimeout(() => {
+    retryTimer = null;
+    // The wait after a try that fails again; one that succeeds starts again from the first.
+    retryMs = Math.min(RETRY_LONGEST_MS, retryMs * 2);
+    writeHeldChanges();
+    if (hasHeldChanges()) scheduleRetry();
+  }, retryMs);
+}
+
+/**
+ * Writes what the store refused before and merges the changes made to entries that could not be read, where
+ * the store now allows it; whatever still fails stays held.
+ */
+export function writeHeldChanges(): void {
+  if (!hasHeldChanges()) return;
+  for (const [key, text] of [...unsaved]) hostWrite(key, text);
+  for (const { name } of [...pending.values()]) readEntry(name);
+  if (hasHeldChanges()) return;
+  log('Store: every held change is stored');
+  retryMs = RETRY_FIRST_MS;
+  if (retryTimer !== null) host().clearTimeout(retryTimer);
+  retryTimer = null;
 }
 
 function rawRead(key: string): Read {
@@ -95,6 +151,26 @@ export function save(name: string, value: string): void {
   }
   pending.delete(fullKey(name));
   hostWrite(fullKey(name), value);
+}
+
+/**
+ * JSON text of a value. JSON has no infinite numbers (they would be written as null): they are written as
+ * the largest finite numbers, which read back as just as large; `found` hears of each.
+ */
+function encode(value: Json, found?: () => void): string {
+  return JSON.stringify(value ?? null, (_k, v: Json) => {
+    if (typeof v !== 'number' || Number.isFinite(v) || Number.isNaN(v)) return v;
+    found?.();
+    return v > 0 ? Number.MAX_VALUE : -Number.MAX_VALUE;
+  });
+}
+
+/** Encodes a changed value; when an infinite number had to be written as a finite one, the text read is backed up. */
+function encodeChanged(name: string, value: Json, textRead: string | null): string {
+  let infinite = false;
+  const text = encode(value, () => (infinite = true));
+  if (infinite && textRead !== null) backUpUnreadable(name, textRead, 'holds a number too large to store');
+  return text;
 }
 
 export function load(name: string): string | undefined {
@@ -113,7 +189,7 @@ export function saveObject(name: string, value: Json): void {
   }
   // A whole new value replaces whatever changes were waiting for the entry to become readable.
   pending.delete(fullKey(name));
-  hostWrite(fullKey(name), JSON.stringify(value ?? null));
+  hostWrite(fullKey(name), encode(value));
 }
 
 const backupKey = (name: string, slot: number) =>
@@ -154,13 +230,26 @@ function decode(name: string, text: string | null): Json {
   }
 }
 
-/** The entry as it stands: decoded, with any waiting changes; whether the host store could be read. */
+/** A text decoded for showing only: what cannot be decoded shows as empty (its backup was made when read). */
+function quietDecode(text: string | null | undefined): Json {
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The entry as it stands: decoded, with any waiting changes; whether the host store could be read. While it
+ * cannot be, reads show the waiting changes over what was last read in this run.
+ */
 function readEntry(name: string): { value: Json; text: string | null; readable: boolean } {
   const key = fullKey(name);
   const read = rawRead(key);
-  const changes = pending.get(key);
+  const changes = pending.get(key)?.changes;
   if (!read.ok) {
-    let value: Json = {};
+    let value = quietDecode(lastKnown.get(key));
     for (const change of changes ?? []) value = change(value);
     return { value, text: null, readable: false };
   }
@@ -169,7 +258,7 @@ function readEntry(name: string): { value: Json; text: string | null; readable: 
   // The entry reads again: the changes made meanwhile go onto what it holds, and are stored.
   for (const change of changes) value = change(value);
   pending.delete(key);
-  const text = JSON.stringify(value ?? null);
+  const text = encodeChanged(name, value, read.text);
   hostWrite(key, text);
   log('Stored entry ' + key + ' could be read again; the changes made meanwhile are stored');
   return { value: decode(name, text), text, readable: true };
@@ -178,6 +267,12 @@ function readEntry(name: string): { value: Json; text: string | null; readable: 
 /** Whether the entry can be read from the store now (reads that fail are logged). */
 export function isEntryReadable(name: string): boolean {
   return readEntry(name).readable;
+}
+
+/** Keeps the text an entry holds now under its backup key, before a value in it that cannot be used is mended. */
+export function backUpEntry(name: string, why: string): void {
+  const read = rawRead(fullKey(name));
+  if (read.ok && read.text !== null) backUpUnreadable(name, read.text, why);
 }
 
 /**
@@ -216,9 +311,13 @@ function asRecord(name: string, value: Json, text: string | null): Record<string
  * empty. Gives null only for a reset entry.
  */
 export function loadRecord(name: string): Record<string, Json> | null {
-  const { value, text } = readEntry(name);
-  if (value === null) return null;
-  return asRecord(name, value, text);
+  return loadRecordChecked(name).record;
+}
+
+/** `loadRecord`, and whether the store could be read (else the record shows what was last read, with changes). */
+export function loadRecordChecked(name: string): { record: Record<string, Json> | null; readable: boolean } {
+  const { value, text, readable } = readEntry(name);
+  return { record: value === null ? null : asRecord(name, value, text), readable };
 }
 
 /**
@@ -234,13 +333,14 @@ function updateRecord(name: string, change: (obj: Record<string, Json>, text: st
   };
   const { value, text, readable } = readEntry(name);
   if (!readable) {
-    const changes = pending.get(key) ?? [];
-    changes.push((v) => step(v));
-    pending.set(key, changes);
+    const held = pending.get(key) ?? { name, changes: [] };
+    held.changes.push((v) => step(v));
+    pending.set(key, held);
     log('Stored entry ' + key + ' could not be read; the change is kept until it can');
+    scheduleRetry();
     return;
   }
-  hostWrite(key, JSON.stringify(step(value, text)));
+  hostWrite(key, encodeChanged(name, step(value, text), text));
 }
 
 /** Lists of counts, whose positions hold whole numbers from 0 up to the bound. */
@@ -249,12 +349,18 @@ const COUNT_LISTS: Readonly<Record<string, number>> = {
   numberOfStars: 3,
 };
 
-/** The nearest sound value of a stored number: non-numbers and numbers that are not finite give 0. */
-function soundNumber(value: Json, member: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  const bound = COUNT_LISTS[member];
-  if (bound === undefined) return value;
+/** A count: a whole number from 0 up to the bound; a number too large to be one (even infinite) is the bound. */
+export function soundCount(value: number, bound = Number.MAX_SAFE_INTEGER): number {
+  if (Number.isNaN(value)) return 0;
   return Math.min(bound, Math.max(0, Math.floor(value)));
+}
+
+/** The nearest sound value of a stored number: non-numbers give 0, and so do infinite numbers outside counts. */
+function soundNumber(value: Json, member: string): number {
+  if (typeof value !== 'number') return 0;
+  const bound = COUNT_LISTS[member];
+  if (bound === undefined) return Number.isFinite(value) ? value : 0;
+  return soundCount(value, bound);
 }
 
 /** Logs and backs up a stored number that is not sound, once per text; gives the value to use. */
@@ -321,9 +427,25 @@ function writeList(
 }
 
 export function incrementGenericDataListValue(objectName: string, member: string, position: number): void {
-  writeList(objectName, member, position, (old, text) =>
-    old === null ? 1 : checkedNumber(objectName, member, position, old, text) + 1,
-  );
+  updateGenericDataListValue(objectName, member, position, (stored) => stored + 1);
+}
+
+/**
+ * Changes the number at a position by an operation on what the store holds there (0 when nothing), such as
+ * "one more" or "at least 2": when the entry cannot be read now, the operation waits and is applied to the
+ * stored number once it can. A count stays within its bound.
+ */
+export function updateGenericDataListValue(
+  objectName: string,
+  member: string,
+  position: number,
+  change: (stored: number) => number,
+): void {
+  writeList(objectName, member, position, (old, text) => {
+    const next = change(old === null ? 0 : checkedNumber(objectName, member, position, old, text));
+    const bound = COUNT_LISTS[member];
+    return bound === undefined ? next : soundCount(next, bound);
+  });
 }
 
 export function setGenericDataListValue(
@@ -378,6 +500,20 @@ export function writeKeyedRecord(
   field: string,
   value: string | number,
 ): void {
+  updateKeyedRecord(entry, member, key, field, () => value);
+}
+
+/**
+ * Sets `field` of the record named `key` by an operation on what the store holds there (undefined when there
+ * is no such record), applied when the entry can be read; appends the record when new.
+ */
+export function updateKeyedRecord(
+  entry: string,
+  member: string,
+  key: string,
+  field: string,
+  change: (stored: Json) => string | number,
+): void {
   updateRecord(entry, (obj, text) => {
     if (!Array.isArray(obj[member])) {
       if (obj[member] !== undefined && text !== null)
@@ -386,8 +522,8 @@ export function writeKeyedRecord(
     }
     const list = obj[member] as KeyedRecord<string, Json>[];
     const existing = list.find((r) => r && typeof r === 'object' && r.key === key);
-    if (existing) existing[field] = value;
-    else list.push({ key, [field]: value });
+    if (existing) existing[field] = change(existing[field]);
+    else list.push({ key, [field]: change(undefined) });
   });
 }
 
@@ -398,6 +534,11 @@ export const incrementPersistentDataListValue = (member: string, position: numbe
   incrementGenericDataListValue(PERSISTENT_DATA, member, position);
 export const setPersistentDataListValue = (member: string, position: number, value: number) =>
   setGenericDataListValue(PERSISTENT_DATA, member, position, value);
+export const updatePersistentDataListValue = (
+  member: string,
+  position: number,
+  change: (stored: number) => number,
+) => updateGenericDataListValue(PERSISTENT_DATA, member, position, change);
 export const getPersistentDataListObject = (member: string, position: number) =>
   getGenericDataListObject(PERSISTENT_DATA, member, position);
 export const setPersistentDataListObject = (member: string, position: number, value: Json) =>

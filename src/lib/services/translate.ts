@@ -7,6 +7,7 @@ import {
   getStoredSettings,
   setSettingCurrentState,
 } from './settings';
+import { isEntryReadable } from './store';
 
 const DEFAULT_LANGUAGE = 'en';
 let dictionary: Dictionary = {};
@@ -66,8 +67,19 @@ export function isRightToLeftLanguage(): boolean {
   return RIGHT_TO_LEFT.has(getSettingCurrentState('language') ?? '');
 }
 
+/** What a stored language that is none of the app's gives way to: the device's, as near as the app has it. */
+export function deviceLanguageOrDefault(): string {
+  return getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language()));
+}
+
 /** First-run step: follow the device language whenever it has changed since the last run. */
 export function languageCheck(next: () => void): void {
+  if (!isEntryReadable('settings')) {
+    // Whatever the parent chose is unknown now: nothing is written over it, and the next start looks again.
+    host().log('Language check skipped: the stored settings cannot be read');
+    next();
+    return;
+  }
   const stored = getStoredSettings().find((r) => r.key === 'osLanguage')?.state;
   const language = getSettingCurrentState('language');
   const known = (getSettingItem('language')?.states ?? []).some((s) => s.id === language);
