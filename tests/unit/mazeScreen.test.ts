@@ -288,6 +288,18 @@ describe('other mazes', () => {
     }
   });
 
+  it('plays the success clip at the random fraction of the twelve, so each comes up as often', async () => {
+    const heard: Array<[number, string]> = [];
+    for (const random of [0, 0.08, 0.3, 0.5, 0.99]) {
+      const s = await showMaze({ random });
+      s.walkOut();
+      heard.push([random, s.host.sounds.find((c) => /successSounds/.test(c.path))?.path ?? '']);
+    }
+    expect(heard).toEqual(
+      [0, 0.08, 0.3, 0.5, 0.99].map((r) => [r, expect.stringMatching(new RegExp(`success${Math.floor(r * 12)}\\b`))]),
+    );
+  });
+
   it('shows the first maze, with a log line, for an item that is no maze', async () => {
     const s = await showMaze({ puzzle: 3 });
     expect(s.host.logs).toContain('playMaze: item 3 is no maze; showing the first');

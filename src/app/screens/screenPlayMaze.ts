@@ -24,7 +24,6 @@ import {
   MAZE_PLACES,
   mazeGeometry,
   NO_TARGET,
-  NUM_OF_SUCCESS_SOUNDS,
   newWalker,
   startCell,
   startGlide,
@@ -167,7 +166,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   Utils.setPersistentDataListValue('numberOfStars', v.index, starsAfterFinish(stars));
   Utils.incrementObjectPlayed(v.index);
   Utils.incrementStat('numPuzzlesPlayed');
-  const clip = successClip(Utils.getRandomInt(0, NUM_OF_SUCCESS_SOUNDS - 1));
+  const clip = successClip(Utils.getRandom());
   later(v.soundOn ? Utils.playAudio(clip) : 1, finishingStep);
 }
 
