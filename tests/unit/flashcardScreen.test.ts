@@ -207,6 +207,19 @@ describe('the keyboard', () => {
 });
 
 describe('a test game', () => {
+  it('stores 0 stars, not nothing, for a game with every answer wrong', async () => {
+    const s = await showFlashcards(83, { sound: '0' });
+    const { host, Utils } = s;
+    expect(Utils.getPersistentDataListObject('numberOfStars', 83)).toBeNull();
+    for (const { wrong } of s.answers) {
+      s.tapSlot(wrong);
+      host.advance(QUESTION_MS);
+    }
+    host.advance(3000);
+    expect(s.back(/markingBoxCross/)).toHaveLength(10);
+    expect([Utils.getPersistentDataListObject('numberOfStars', 83), Utils.getObjectPlayedCount(83)]).toEqual([0, 1]);
+  });
+
   it('marks a wrong answer with a cross and no sound, the rest with ticks, and never lowers the stored stars', async () => {
     const s = await showFlashcards(83, {}, 3);
     const { host, Utils } = s;

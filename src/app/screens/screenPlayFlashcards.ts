@@ -373,8 +373,9 @@ function finishingStep(v: Visit): void {
   nextButton.reset();
   Main.drawBg();
   v.stars = starRating(play.questions);
-  if (v.stars > Utils.getPersistentDataListValue(STARS_LIST, v.index))
-    Utils.setPersistentDataListValue(STARS_LIST, v.index, v.stars);
+  // Written even when no star was earned, so a played item holds 0 rather than nothing.
+  const best = Utils.getPersistentDataListValue(STARS_LIST, v.index);
+  Utils.setPersistentDataListValue(STARS_LIST, v.index, Math.max(best, v.stars));
   Utils.incrementObjectPlayed(v.index);
   Utils.incrementStat('numPuzzlesPlayed');
   if (v.soundOn) Utils.playAudio('audio/glitter');
