@@ -196,18 +196,19 @@ describe('joining the mosquito with one drag, sound on, English', () => {
 });
 
 describe('the keyboard', () => {
-  it('Space and Enter join the next dot with its clip, not before it appears; Next has the focus afterwards', async () => {
+  it('Enter (while no control has the ring) and Space join the next dot with its clip, not before it appears; Next has the focus afterwards', async () => {
     const s = await showDots();
     const { host } = s;
     // Nothing has appeared yet on a fresh showing: the key is taken and joins nothing.
     s.Main.navigateToScreenReplace('playDots');
     host.advance(0);
     const start = host.now();
-    expect(host.pressKey(' ')).toBe(true);
+    expect(host.pressKey('Enter')).toBe(true);
     host.advance(800);
     expect(s.clips(start)).toEqual([]);
+    // Enter as many times as wanted, then Space (which shows the ring on Exit but still joins).
     for (let i = 0; i < 11; i++) {
-      host.pressKey(i % 2 ? 'Enter' : ' ');
+      host.pressKey(i < 6 ? 'Enter' : ' ');
       host.advance(20);
       expect(s.clips(start)).toHaveLength(i + 1);
     }
@@ -220,6 +221,29 @@ describe('the keyboard', () => {
     host.pressKey('Enter');
     host.advance(300);
     expect(s.AppUtils.currentPuzzle).toBe(1);
+  });
+
+  it.each([
+    ['Tab', 'Tab'],
+    ['an arrow', 'ArrowUp'],
+    ['a Space', ' '],
+  ])('with the ring on Exit (shown by %s), Enter presses Exit and joins no dot; Space still joins', async (_how, first) => {
+    const s = await showDots();
+    const { host, Main } = s;
+    host.advance(800);
+    host.pressKey(first);
+    host.advance(20);
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const [exit] = Main.activeScreen!.focusables!();
+    expect([keyboard.isFocusRingShown(), keyboard.focusedControl(Main.activeScreen)]).toEqual([true, exit]);
+    const joined = s.clips().length;
+    host.pressKey(' ');
+    host.advance(20);
+    expect(s.clips().length).toBe(joined + 1);
+    host.pressKey('Enter');
+    host.advance(400);
+    expect(s.clips().filter(([clip]) => /numbers/.test(clip as string))).toHaveLength(joined + 1);
+    expect(Main.activeScreen?.name).toBe('grid');
   });
 });
 

@@ -53,8 +53,12 @@ export function handleKey(
 ): boolean {
   if (!current) return false;
   const wasShown = ringShown;
+  // With the ring on a control, Enter presses that control, even where the game has Enter for a move too.
+  const ringTakesEnter = key === 'Enter' && wasShown && focusOf(current).target !== null;
   ringShown = true;
-  if (current.onKey?.(key, shift)) {
+  if (!ringTakesEnter && current.onKey?.(key, shift)) {
+    // Enter used as the game's move keeps the ring away, so the next Enter is that move again.
+    if (key === 'Enter') ringShown = wasShown;
     repaint();
     return true;
   }
