@@ -247,6 +247,61 @@ describe('the keyboard', () => {
   });
 });
 
+describe('the keyboard after the finish', () => {
+  /** The focus ring's bright core in the front layer's frame now, as the rectangle its path spans. */
+  const ringNow = (s: Awaited<ReturnType<typeof showDots>>) =>
+    s
+      .frame()
+      .filter((c) => c.name === 'stroke' && c.state.strokeStyle === '#ffd21f')
+      .map((c) => c.state.globalAlpha);
+  const NEXT_RECT = (s: Awaited<ReturnType<typeof showDots>>) => s.Main.activeScreen!.focusables!()[1]!;
+
+  it.each([
+    ['Enter only (the ring never shown)', 'Enter'],
+    ['Space', ' '],
+  ])('joined by %s: the ring is on Next the moment Next appears', async (_how, key) => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    for (let i = 0; i < 11; i++) {
+      host.pressKey(key);
+      host.advance(20);
+    }
+    expect(s.Utils.getObjectPlayedCount(MOSQUITO)).toBe(1);
+    let waited = 0;
+    while (!NEXT_RECT(s).isVisible || !NEXT_RECT(s).isEnabled) {
+      host.advance(50);
+      waited += 50;
+      expect(waited).toBeLessThan(12000);
+    }
+    expect(waited).toBeGreaterThan(3000);
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    expect(keyboard.focusedControl(s.Main.activeScreen)).toBe(NEXT_RECT(s));
+    expect(ringNow(s)).toHaveLength(1);
+  });
+
+  it('a key while the finishing swallows input gets a brief ring around the greyed Exit, then none', async () => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    for (let i = 0; i < 11; i++) {
+      host.pressKey(' ');
+      host.advance(20);
+    }
+    host.advance(1000);
+    // Nothing can take a key now: no ring, and the key is not used.
+    expect(ringNow(s)).toEqual([]);
+    for (const key of [' ', 'Enter', 'ArrowDown']) {
+      host.pressKey(key);
+      host.advance(20);
+      expect({ key, ring: ringNow(s).length }).toEqual({ key, ring: 1 });
+      host.advance(600);
+      expect({ key, ring: ringNow(s).length }).toEqual({ key, ring: 0 });
+    }
+    expect(s.Main.activeScreen?.name).toBe('playDots');
+  });
+});
+
 describe('settings', () => {
   it.each([
     ['sound off', { sound: '0' }, [], true],

@@ -5,7 +5,7 @@ import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
-import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
+import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
@@ -428,7 +428,7 @@ export const Main = {
   /** Whether the front layer shows the screen alone: no popup, back layer, overlay or focus ring on it. */
   fgShowsOnlyTheScreen(): boolean {
     return (
-      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isFocusRingShown()
+      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isRingOnView()
     );
   },
 
