@@ -402,6 +402,45 @@ describe('card surfaces and window size changes', () => {
   });
 });
 
+describe('reduced motion', () => {
+  it('a chosen card fades in at the answer space and fades back to its slot on the same timings, never flying', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host } = s;
+    host.reducedMotion = true;
+    const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+    s.placeAnswerSlots(slots);
+    const { wrong } = s.answers[0];
+    const slot = slots[wrong].rect!;
+    const at = (c: { args: unknown[] }) => (c.args.slice(1, 5) as number[]).map(Math.round).join(',');
+    const home = [slot.x, slot.y, slot.w, slot.h].map(Math.round).join(',');
+    const label = s.front(/offscreen/).find((c) => at(c) === home)!.args[0];
+    const card = () =>
+      s.front(/offscreen/)
+        .filter((c) => c.args[0] === label)
+        .map((c) => ({ at: at(c), alpha: c.state.globalAlpha }));
+    s.tapSlot(wrong);
+    const seen: { t: number; at: string; alpha: number }[] = [];
+    for (let t = 0; t <= 700; t += 25) {
+      for (const d of card()) seen.push({ t, ...d });
+      host.advance(25);
+    }
+    const places = [...new Set(seen.map((d) => d.at))];
+    // Two places only: its slot and the answer space.
+    expect(places).toHaveLength(2);
+    expect(places).toContain(home);
+    const bed = places.find((p) => p !== home)!;
+    const alphaAt = (t: number, place: string) =>
+      seen.filter((d) => d.t === t && d.at === place).reduce((sum, d) => sum + d.alpha, 0);
+    // Halfway up (150 of 300 ms) it is half at either place; at the top it is all in the answer space.
+    expect(alphaAt(150, bed)).toBeCloseTo(0.5, 1);
+    expect(alphaAt(150, home)).toBeCloseTo(0.5, 1);
+    expect([alphaAt(300, bed), alphaAt(300, home)]).toEqual([1, 0]);
+    // Back at its slot, greyed, after the return.
+    expect(alphaAt(700, home)).toBe(1);
+    expect(alphaAt(700, bed)).toBe(0);
+  });
+});
+
 describe('frames while nothing moves', () => {
   it('paints nothing while a question waits for its answer, and every frame while cards deal, fly or change, or stars fly in', async () => {
     const s = await showFlashcards(80, { sound: '0' });

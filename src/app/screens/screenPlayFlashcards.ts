@@ -15,6 +15,7 @@ import {
   advance,
   buildQuestionRecords,
   cardFace,
+  cardFadePlaces,
   cardPlace,
   cardSurfaceSize,
   changeOpacity,
@@ -450,8 +451,14 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
   });
   const card = v.answerCards[flying];
   const slot = slots[flying]?.rect;
-  if (card && slot && bed) {
-    const { rect, degrees } = cardPlace(play, flying, slot, bed, Utils.isReducedMotion());
+  if (card && slot && bed && Utils.isReducedMotion()) {
+    for (const place of cardFadePlaces(play, flying, slot, bed)) {
+      ctx.globalAlpha = opacity * place.opacity;
+      drawCard(ctx, card, place.rect);
+    }
+    ctx.globalAlpha = opacity;
+  } else if (card && slot && bed) {
+    const { rect, degrees } = cardPlace(play, flying, slot, bed);
     Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
   }
   ctx.restore();
