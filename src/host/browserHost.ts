@@ -115,6 +115,11 @@ function assetUrl(path: string): string {
   return path.startsWith('../lib/') ? path.slice(3) : path;
 }
 
+/** Whether a history entry's state is the guard this host lays over the game's own entry. */
+function isGuardEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { guard?: unknown }).guard === true;
+}
+
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
 
 export interface BrowserHostOptions {
@@ -175,7 +180,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   if (guarded) {
     // The browser's back gesture lands on a guard entry we keep re-adding and becomes the game's back
     // button; leaving the game (after its exit question) steps back past the guard and the game's entry.
-    history.pushState({ guard: true }, '');
+    // A reload comes back on the guard laid by the visit before; a second one would bury the page before.
+    if (!isGuardEntry(history.state)) history.pushState({ guard: true }, '');
     window.addEventListener('popstate', () => {
       if (leaving) return;
       history.pushState({ guard: true }, '');
