@@ -82,11 +82,14 @@ class ClipPlayer {
     const ctx = this.ensureContext();
     if (!ctx) return null;
     if (!this.unlocked && ctx.state !== 'running') return null; // before the first gesture: stay silent
+    // A hidden page starts nothing, not even a clip asked for before it was hidden whose data comes later.
+    const hidden = () => document.visibilityState === 'hidden';
+    if (hidden()) return null;
     let source: AudioBufferSourceNode | null = null;
     let gain: GainNode | null = null;
     let stopped = false;
     void this.buffer(path, ctx).then((buffer) => {
-      if (!buffer || stopped) return;
+      if (!buffer || stopped || hidden()) return;
       source = ctx.createBufferSource();
       source.buffer = buffer;
       gain = ctx.createGain();

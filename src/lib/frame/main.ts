@@ -3,8 +3,7 @@ import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
-import { nativeBridge } from './nativeBridge';
-import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
+import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } from '../services/audio';
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
@@ -268,6 +267,7 @@ export const Main = {
       this.activePopup?.onHide?.();
     }
     clearAudioQueueForScreenChange();
+    stopStartedAudio(false);
     this.activePopup = null;
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
@@ -576,10 +576,9 @@ export const Main = {
   },
 
   onPause(): void {
-    if (profile.IS_ANDROID) {
-      nativeBridge.stopAll();
-      this.isDrawing = false;
-    }
+    // Nothing goes on sounding from a hidden page or a shell sent to the background.
+    stopStartedAudio(true);
+    if (profile.IS_ANDROID) this.isDrawing = false;
     this.activeScreen?.onPause?.();
     this.activePopup?.onPause?.();
   },
