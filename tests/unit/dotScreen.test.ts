@@ -575,6 +575,28 @@ describe('showing again', () => {
 });
 
 describe('the layer of lines and still dots', () => {
+  it('a face of the fonts arriving paints the layer again, so its labels come in that face', async () => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    s.frame();
+    const layer = host.offscreens[host.offscreens.length - 1];
+    const labels = () =>
+      layer
+        .recorder()
+        .calls('fillText')
+        .map((c) => c.args[0]);
+    // The layer was painted as the dots came up; it stays as it is while nothing changes.
+    const before = labels().length;
+    s.frame();
+    expect(labels()).toHaveLength(before);
+    host.fireFontsArrived();
+    s.frame();
+    expect(labels().slice(before).map(String).sort()).toEqual(numbers(11).sort());
+    s.frame();
+    expect(labels()).toHaveLength(before + 11);
+  });
+
   it('gives the same pixels as painting every dot directly, after each kind of change', async () => {
     vi.resetModules();
     const { dotsOnRaster } = await import('../bench/support/dotsOnRaster');

@@ -457,6 +457,29 @@ describe('captions', () => {
     );
     expect(written).toEqual(captions);
   });
+
+  it('a face of the fonts arriving after the faces were painted paints them again, once, for the next card shown', async () => {
+    const s = await showBoard();
+    const written = () =>
+      s.host.offscreens.flatMap((o) =>
+        o
+          .recorder()
+          .calls('fillText')
+          .map((c) => String(c.args[0])),
+      );
+    s.press(0);
+    s.run(500);
+    expect(s.shows(0)?.side).toBe('face');
+    expect(written()).toHaveLength(4);
+    s.host.fireFontsArrived();
+    s.frame();
+    expect(written()).toEqual([...Array(2)].flatMap(() => ['wasp', 'stick insect', 'stag beetle', 'snail']));
+    // The card now shows the new face, and later frames paint nothing again.
+    const drawnFace = s.frame().find((c) => c.name === 'drawImage' && /offscreen/.test(String(c.args[0])));
+    expect(s.host.offscreens.slice(-4).map((o) => o.label)).toContain(drawnFace?.args[0]);
+    s.run(200);
+    expect(written()).toHaveLength(8);
+  });
 });
 
 describe('leaving while a pair is pending', () => {

@@ -524,6 +524,32 @@ describe('tiles and the photo', () => {
     for (const text of some) expect(labels).toContain(text);
   });
 
+  it('a face of the fonts arriving paints the tiles again with their numbers, and the board from them, once', async () => {
+    const s = await showSlide({ puzzle: CENTIPEDE });
+    const written = () =>
+      s.host.offscreens.flatMap((o) =>
+        o
+          .recorder()
+          .calls('fillText')
+          .map((c) => c.args[0] as string),
+      );
+    const { surface } = s.board();
+    expect(written()).toHaveLength(16);
+    const before = s.host.offscreens.length;
+    s.host.fireFontsArrived();
+    s.frame();
+    const fresh = s.host.offscreens.slice(before).map((o) => o.label);
+    expect([fresh.length, written().length]).toEqual([16, 32]);
+    // The board surface is painted from the new tiles.
+    const drawnTiles = surface
+      .recorder()
+      .calls('drawImage')
+      .map((c) => c.args[0]);
+    expect(fresh.filter((label) => drawnTiles.includes(label)).length).toBeGreaterThanOrEqual(15);
+    s.frame();
+    expect(written()).toHaveLength(32);
+  });
+
   it('the tile picture is inset by 4 pixels under the outline', async () => {
     const s = await showSlide({ puzzle: CENTIPEDE });
     const tile = s.board().tiles[5] as RecordingSurface;

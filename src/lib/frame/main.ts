@@ -7,6 +7,7 @@ import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } 
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
+import { noteFaceArrived } from '../kit/text';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
 
 export const REFRESH_OFF = 0;
@@ -682,6 +683,8 @@ export const Main = {
 
   /** Text painted before a face of the fonts had arrived was drawn with a stand-in: paint it again. */
   onFontsArrived(): void {
+    // Kept surfaces that drew text see the count move and paint themselves again at their next use.
+    noteFaceArrived();
     requestFullRepaint();
     const screen = this.activeScreen;
     if (!screen || !this.isDrawing) return;
