@@ -25,18 +25,21 @@ afterAll(async () => {
 
 /** A digest of a layer's pixels in a rectangle (window coordinates), the back layer unless told. */
 const digest = (page: Page, r: { x: number; y: number; w: number; h: number }, layer = 'canvasBack') =>
-  page.evaluate(([r, layer]) => {
-    const ctx = (document.getElementById(layer) as HTMLCanvasElement).getContext('2d')!;
-    const data = ctx.getImageData(
-      Math.round(r.x) + 1,
-      Math.round(r.y) + 1,
-      Math.round(r.w),
-      Math.round(r.h),
-    ).data;
-    let h = 0;
-    for (let i = 0; i < data.length; i++) h = (h * 31 + data[i]) | 0;
-    return h;
-  }, [r, layer] as const);
+  page.evaluate(
+    ([r, layer]) => {
+      const ctx = (document.getElementById(layer) as HTMLCanvasElement).getContext('2d')!;
+      const data = ctx.getImageData(
+        Math.round(r.x) + 1,
+        Math.round(r.y) + 1,
+        Math.round(r.w),
+        Math.round(r.h),
+      ).data;
+      let h = 0;
+      for (let i = 0; i < data.length; i++) h = (h * 31 + data[i]) | 0;
+      return h;
+    },
+    [r, layer] as const,
+  );
 
 const loadedFaces = (page: Page) =>
   page.evaluate(() =>

@@ -30,27 +30,30 @@ describe('leaving the browser build', () => {
     await context.close();
   });
 
-  it.each([1, 3])('after %i reload(s), one "Yes" still returns to the page before the game', async (reloads) => {
-    const dialogs: DialogLog = { seen: [], answers: [true] };
-    const from = base + '/before-the-game';
-    const { page, waitForLog, context, logs } = await openApp(browser, base + '/web/', undefined, {
-      dialogs,
-      from,
-    });
-    await waitForLog('title: shown');
-    const entries = await page.evaluate(() => history.length);
-    for (let i = 0; i < reloads; i++) {
-      logs.length = 0;
-      await page.reload();
+  it.each([1, 3])(
+    'after %i reload(s), one "Yes" still returns to the page before the game',
+    async (reloads) => {
+      const dialogs: DialogLog = { seen: [], answers: [true] };
+      const from = base + '/before-the-game';
+      const { page, waitForLog, context, logs } = await openApp(browser, base + '/web/', undefined, {
+        dialogs,
+        from,
+      });
       await waitForLog('title: shown');
-    }
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.url()).toBe(from);
-    expect(dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
-    // The reloads laid no entries of their own.
-    expect(await page.evaluate(() => history.length)).toBe(entries);
-    await context.close();
-  });
+      const entries = await page.evaluate(() => history.length);
+      for (let i = 0; i < reloads; i++) {
+        logs.length = 0;
+        await page.reload();
+        await waitForLog('title: shown');
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.url()).toBe(from);
+      expect(dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
+      // The reloads laid no entries of their own.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await context.close();
+    },
+  );
 
   it('the browser back gesture on the title asks too, and a "no" keeps the game', async () => {
     const dialogs: DialogLog = { seen: [], answers: [false] };

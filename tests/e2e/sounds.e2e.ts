@@ -63,8 +63,7 @@ async function openPairs() {
   await page.reload();
   const at = await pairsLayout(1282, 722);
   const tap = (p: At) => page.mouse.click(p.x, p.y);
-  const sources = () =>
-    page.evaluate(() => (window as unknown as { __sources: SourceEvent[] }).__sources);
+  const sources = () => page.evaluate(() => (window as unknown as { __sources: SourceEvent[] }).__sources);
   await waitForLog('title: shown');
   await tap(at.play);
   await waitForLog('selectTheme: shown');
@@ -86,9 +85,7 @@ async function openPairs() {
     await expect
       .poll(
         async () => {
-          creature = (await sources())
-            .slice(before)
-            .find((e) => e.kind === 'start' && (e.length ?? 0) > 1.5);
+          creature = (await sources()).slice(before).find((e) => e.kind === 'start' && (e.length ?? 0) > 1.5);
           return !!creature;
         },
         { timeout: 5000 },

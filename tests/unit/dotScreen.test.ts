@@ -227,24 +227,27 @@ describe('the keyboard', () => {
     ['Tab', 'Tab'],
     ['an arrow', 'ArrowUp'],
     ['a Space', ' '],
-  ])('with the ring on Exit (shown by %s), Enter presses Exit and joins no dot; Space still joins', async (_how, first) => {
-    const s = await showDots();
-    const { host, Main } = s;
-    host.advance(800);
-    host.pressKey(first);
-    host.advance(20);
-    const keyboard = await import('../../src/lib/frame/keyboard');
-    const [exit] = Main.activeScreen!.focusables!();
-    expect([keyboard.isFocusRingShown(), keyboard.focusedControl(Main.activeScreen)]).toEqual([true, exit]);
-    const joined = s.clips().length;
-    host.pressKey(' ');
-    host.advance(20);
-    expect(s.clips().length).toBe(joined + 1);
-    host.pressKey('Enter');
-    host.advance(400);
-    expect(s.clips().filter(([clip]) => /numbers/.test(clip as string))).toHaveLength(joined + 1);
-    expect(Main.activeScreen?.name).toBe('grid');
-  });
+  ])(
+    'with the ring on Exit (shown by %s), Enter presses Exit and joins no dot; Space still joins',
+    async (_how, first) => {
+      const s = await showDots();
+      const { host, Main } = s;
+      host.advance(800);
+      host.pressKey(first);
+      host.advance(20);
+      const keyboard = await import('../../src/lib/frame/keyboard');
+      const [exit] = Main.activeScreen!.focusables!();
+      expect([keyboard.isFocusRingShown(), keyboard.focusedControl(Main.activeScreen)]).toEqual([true, exit]);
+      const joined = s.clips().length;
+      host.pressKey(' ');
+      host.advance(20);
+      expect(s.clips().length).toBe(joined + 1);
+      host.pressKey('Enter');
+      host.advance(400);
+      expect(s.clips().filter(([clip]) => /numbers/.test(clip as string))).toHaveLength(joined + 1);
+      expect(Main.activeScreen?.name).toBe('grid');
+    },
+  );
 });
 
 describe('the keyboard after the finish', () => {

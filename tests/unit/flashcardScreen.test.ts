@@ -217,7 +217,9 @@ describe('a test game', () => {
     }
     host.advance(3000);
     expect(s.back(/markingBoxCross/)).toHaveLength(10);
-    expect([Utils.getPersistentDataListObject('numberOfStars', 83), Utils.getObjectPlayedCount(83)]).toEqual([0, 1]);
+    expect([Utils.getPersistentDataListObject('numberOfStars', 83), Utils.getObjectPlayedCount(83)]).toEqual([
+      0, 1,
+    ]);
   });
 
   it('marks a wrong answer with a cross and no sound, the rest with ticks, and never lowers the stored stars', async () => {
@@ -415,7 +417,8 @@ describe('reduced motion', () => {
     const home = [slot.x, slot.y, slot.w, slot.h].map(Math.round).join(',');
     const label = s.front(/offscreen/).find((c) => at(c) === home)!.args[0];
     const card = () =>
-      s.front(/offscreen/)
+      s
+        .front(/offscreen/)
         .filter((c) => c.args[0] === label)
         .map((c) => ({ at: at(c), alpha: c.state.globalAlpha }));
     s.tapSlot(wrong);

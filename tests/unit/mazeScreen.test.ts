@@ -296,7 +296,10 @@ describe('other mazes', () => {
       heard.push([random, s.host.sounds.find((c) => /successSounds/.test(c.path))?.path ?? '']);
     }
     expect(heard).toEqual(
-      [0, 0.08, 0.3, 0.5, 0.99].map((r) => [r, expect.stringMatching(new RegExp(`success${Math.floor(r * 12)}\\b`))]),
+      [0, 0.08, 0.3, 0.5, 0.99].map((r) => [
+        r,
+        expect.stringMatching(new RegExp(`success${Math.floor(r * 12)}\\b`)),
+      ]),
     );
   });
 

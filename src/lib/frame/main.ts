@@ -428,9 +428,7 @@ export const Main = {
 
   /** Whether the front layer shows the screen alone: no popup, back layer, overlay or focus ring on it. */
   fgShowsOnlyTheScreen(): boolean {
-    return (
-      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isRingOnView()
-    );
+    return !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isRingOnView();
   },
 
   /** A frame of the loop on the front layer: only what changed, when the screen can paint that, or all of it. */
