@@ -270,6 +270,7 @@ describe('the end sequence', () => {
     ['an earlier 3-star game keeps its 3 stars after a 2-star game', 3, 7, 3, 2],
     ['a better game raises the stored stars', 1, 0, 3, 3],
     ['an out-of-range stored rating is brought into range', 7, 7, 3, 2],
+    ['a game without a star stores 0 where nothing was', null, 30, 0, 0],
   ])('%s', async (_case, before, extraMoves, after, flying) => {
     const numberOfStars: (number | null)[] = new Array(MEMORY8 + 1).fill(null);
     numberOfStars[MEMORY8] = before;

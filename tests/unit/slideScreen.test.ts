@@ -380,6 +380,7 @@ describe('solving', () => {
     ['a worse finish keeps the better stars', 3, 60, 3],
     ['a better finish raises them', 1, 9, 3],
     ['60 moves on a 3 x 3 earn one star', 0, 59, 1],
+    ['a finish without a star stores 0 where nothing was', null, 150, 0],
   ])('%s', async (_what, before, moves, after) => {
     const s = await showSlide({
       settings: { sound: '0' },
@@ -388,7 +389,7 @@ describe('solving', () => {
     s.press(s.popupButton('Continue'));
     s.tapCell(2, 2);
     s.host.advance(150);
-    expect(s.Utils.getPersistentDataListValue('numberOfStars', BUTTERFLY)).toBe(after);
+    expect(s.Utils.getPersistentDataListObject('numberOfStars', BUTTERFLY)).toBe(after);
   });
 
   it.each([
