@@ -76,9 +76,7 @@ export function handleKey(
   }
   const { targets, target } = focusOf(current);
   if (!target) {
-    if (!markHeard(current)) {
-      if (!wasShown) repaint();
-    } else repaint();
+    if (markHeard(current) || !wasShown) repaint();
     return false;
   }
   if (key === 'Enter' || key === ' ') {
