@@ -376,10 +376,11 @@ export const playMazeScreen: ScreenRecord = {
   focusables: () => [exitButton, nextButton],
 
   // An arrow sends the subject one corridor that way; it walks there by the same rules as for a finger.
+  // Once the maze is done the arrows move the ring between Exit and Next, as on any screen.
   onKey(key) {
     const v = visit;
     const heading = ARROW_HEADINGS[key];
-    if (!v || !heading) return false;
+    if (!v || !heading || v.phase === 'done') return false;
     if (v.phase === 'walking') {
       const target = corridorTarget(v.walls, v.walker, heading);
       if (target) v.target = target;
