@@ -82,11 +82,14 @@ class ClipPlayer {
     const ctx = this.ensureContext();
     if (!ctx) return null;
     if (!this.unlocked && ctx.state !== 'running') return null; // before the first gesture: stay silent
+    // A hidden page starts nothing, not even a clip asked for before it was hidden whose data comes later.
+    const hidden = () => document.visibilityState === 'hidden';
+    if (hidden()) return null;
     let source: AudioBufferSourceNode | null = null;
     let gain: GainNode | null = null;
     let stopped = false;
     void this.buffer(path, ctx).then((buffer) => {
-      if (!buffer || stopped) return;
+      if (!buffer || stopped || hidden()) return;
       source = ctx.createBufferSource();
       source.buffer = buffer;
       gain = ctx.createGain();
@@ -113,6 +116,11 @@ class ClipPlayer {
  */
 function assetUrl(path: string): string {
   return path.startsWith('../lib/') ? path.slice(3) : path;
+}
+
+/** Whether a history entry's state is the guard this host lays over the game's own entry. */
+function isGuardEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { guard?: unknown }).guard === true;
 }
 
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
@@ -175,7 +183,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   if (guarded) {
     // The browser's back gesture lands on a guard entry we keep re-adding and becomes the game's back
     // button; leaving the game (after its exit question) steps back past the guard and the game's entry.
-    history.pushState({ guard: true }, '');
+    // A reload comes back on the guard laid by the visit before; a second one would bury the page before.
+    if (!isGuardEntry(history.state)) history.pushState({ guard: true }, '');
     window.addEventListener('popstate', () => {
       if (leaving) return;
       history.pushState({ guard: true }, '');

@@ -12,6 +12,7 @@ import type { FlashcardPuzzle, MazePuzzle, SlidePuzzle } from '../../src/app/con
 import { mazeArrows } from '../unit/support/mazeWays';
 import { solve3x3 } from './support/slideSolver';
 import { menuLayout } from './support/menuLayout';
+import { dotLayout } from './support/dotLayout';
 
 // The menu layout installs the build's configuration that the library's modules read.
 await menuLayout(800, 450);
@@ -42,24 +43,25 @@ afterAll(async () => {
  * The web build at that size with sound off and every random draw `fixed`, unless the page's `__random` is
  * set (a test puts a seeded source there for a while).
  */
-async function openKeyboardGame(viewport: { width: number; height: number }, fixed = 0) {
+async function openKeyboardGame(viewport: { width: number; height: number }, fixed = 0, sound = false) {
   const app = await openApp(browser, base + '/web/', viewport);
   const { page } = app;
   await page.addInitScript(
-    ({ id, fixed }) => {
+    ({ id, fixed, sound }) => {
       // 0 picks each maze's first start cell; without sound a finish comes at once.
       const w = window as unknown as { __random?: () => number };
       Math.random = () => w.__random?.() ?? fixed;
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.clear();
-        localStorage.setItem(
-          id + '.settings',
-          JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
-        );
+        if (!sound)
+          localStorage.setItem(
+            id + '.settings',
+            JSON.stringify({ settingsArray: [{ key: 'sound', state: '0' }] }),
+          );
       }
     },
-    { id: APP_ID, fixed },
+    { id: APP_ID, fixed, sound },
   );
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
@@ -79,6 +81,35 @@ async function openKeyboardGame(viewport: { width: number; height: number }, fix
     return app.waitForLog(text, timeoutMs);
   };
   return { ...app, key, keyThen, stored, requested };
+}
+
+/**
+ * Pixels of the focus ring's yellow core on the front layer in the band just outside a square game button of
+ * `side` pixels centred at `at` (where the ring runs, and nothing of the button is).
+ */
+function ringPixels(page: Page, at: { x: number; y: number }, side: number): Promise<number> {
+  return page.evaluate(
+    ([x, y, side]) => {
+      const ctx = (document.getElementById('canvasFront') as HTMLCanvasElement).getContext('2d')!;
+      const outer = Math.round(0.65 * side);
+      const inner = 0.5 * side + 1;
+      const left = Math.max(0, Math.round(x - outer));
+      const top = Math.max(0, Math.round(y - outer));
+      const data = ctx.getImageData(left, top, 2 * outer, 2 * outer).data;
+      let count = 0;
+      for (let j = 0; j < 2 * outer; j++)
+        for (let i = 0; i < 2 * outer; i++) {
+          const dx = Math.abs(left + i - x);
+          const dy = Math.abs(top + j - y);
+          if (Math.max(dx, dy) < inner) continue;
+          const k = 4 * (j * 2 * outer + i);
+          const [r, g, b, a] = [data[k], data[k + 1], data[k + 2], data[k + 3]];
+          if (a > 200 && r > 230 && g > 185 && g < 235 && b < 80) count++;
+        }
+      return count;
+    },
+    [at.x, at.y, side] as const,
+  );
 }
 
 /** The arrow that moves the tile at `tapped` into the gap at `gap` (cells y × 3 + x). */
@@ -247,5 +278,56 @@ describe('the keyboard alone', () => {
       await game.context.close();
     },
     180_000,
+  );
+
+  it.each([
+    [1282, 722],
+    [800, 450],
+  ])(
+    'at %i x %i, sound on: a key during the finish rings the greyed Exit briefly, and Next has the ring as it comes',
+    async (width, height) => {
+      const game = await openKeyboardGame({ width, height }, 0.999, true);
+      const { page, key, waitForLog, logs } = game;
+      const at = await dotLayout(width, height);
+      const side = 0.14 * (height + 2);
+      await key('ArrowUp');
+      await key('Enter');
+      await waitForLog('selectTheme: shown');
+      await key('Enter');
+      await waitForLog('selectGeneric: shown theme 0');
+      await key('Enter', 1500);
+      for (let i = 0; i < 11; i++) await key(' ', 150);
+      // The finish has begun: Exit is greyed, Next not there, and no ring anywhere.
+      await page.waitForTimeout(600);
+      expect([await ringPixels(page, at.exit, side), await ringPixels(page, at.next, side)]).toEqual([0, 0]);
+      await page.keyboard.press(' ');
+      await page.waitForTimeout(80);
+      expect(await ringPixels(page, at.exit, side)).toBeGreaterThan(20);
+      await page.screenshot({ path: `${SHOTS}/dots-finishing-key-heard-${width}x${height}.png` });
+      await page.waitForTimeout(500);
+      expect(await ringPixels(page, at.exit, side)).toBe(0);
+      // Next comes with the ring around it, from its first frame on.
+      const first = await page.evaluate(
+        ([x, y]) =>
+          new Promise<number>((done) => {
+            const ctx = (document.getElementById('canvasFront') as HTMLCanvasElement).getContext('2d')!;
+            const started = performance.now();
+            const look = () => {
+              const [, , , a] = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+              if (a === 255 || performance.now() - started > 12_000) done(performance.now() - started);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        [at.next.x, at.next.y] as const,
+      );
+      expect(first).toBeLessThan(12_000);
+      expect(await ringPixels(page, at.next, side)).toBeGreaterThan(20);
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `${SHOTS}/dots-finished-ring-on-next-${width}x${height}.png` });
+      expect(await ringPixels(page, at.next, side)).toBeGreaterThan(20);
+      expect(logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);
+      await game.context.close();
+    },
   );
 });

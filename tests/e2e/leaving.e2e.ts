@@ -1,5 +1,6 @@
 // Leaving the browser build: confirming the exit question goes back to the page the player came from;
-// a tab opened straight on the game has nowhere to go back to, so the question is not asked at all.
+// a tab opened straight on the game has nowhere to go back to, so the question is not asked at all; reloads
+// change neither.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, type DialogLog } from './support/browser';
@@ -28,6 +29,31 @@ describe('leaving the browser build', () => {
     expect(dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
     await context.close();
   });
+
+  it.each([1, 3])(
+    'after %i reload(s), one "Yes" still returns to the page before the game',
+    async (reloads) => {
+      const dialogs: DialogLog = { seen: [], answers: [true] };
+      const from = base + '/before-the-game';
+      const { page, waitForLog, context, logs } = await openApp(browser, base + '/web/', undefined, {
+        dialogs,
+        from,
+      });
+      await waitForLog('title: shown');
+      const entries = await page.evaluate(() => history.length);
+      for (let i = 0; i < reloads; i++) {
+        logs.length = 0;
+        await page.reload();
+        await waitForLog('title: shown');
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.url()).toBe(from);
+      expect(dialogs.seen).toEqual(['confirm: Do you want to exit the game?']);
+      // The reloads laid no entries of their own.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await context.close();
+    },
+  );
 
   it('the browser back gesture on the title asks too, and a "no" keeps the game', async () => {
     const dialogs: DialogLog = { seen: [], answers: [false] };
@@ -61,6 +87,14 @@ describe('leaving the browser build', () => {
     await expect.poll(() => logs.some((l) => l.includes('Exit question not asked'))).toBe(true);
     expect(dialogs).toEqual([]);
     expect(page.url()).toBe(base + '/web/');
+    // A reload lays no second guard, so the game still knows it has no page before it.
+    logs.length = 0;
+    await page.reload();
+    await expect.poll(() => logs.some((l) => l.includes('title: shown')), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => logs.some((l) => l.includes('Exit question not asked'))).toBe(true);
+    expect(dialogs).toEqual([]);
     await context.close();
   });
 });

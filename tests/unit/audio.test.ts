@@ -40,6 +40,67 @@ describe('clips of one voice', () => {
   });
 });
 
+describe('clips that would outlive their screen', () => {
+  async function onScreen(buildEnv = '') {
+    const lib = await audio(buildEnv);
+    const { Main, Utils, host } = lib;
+    Utils.setSettingCurrentState('sound', '1');
+    Main.addScreen({ name: 'game', isLaunchScreen: true, onResize() {} });
+    Main.addScreen({ name: 'grid', onResize() {} });
+    Main.init();
+    host.advance(0);
+    return lib;
+  }
+  const state = (host: { sounds: { path: string; stopped: boolean; fadeMs?: number }[] }) =>
+    host.sounds.map((s) => [s.path.replace(/^audio\/|\.ogg$/g, ''), s.stopped, s.fadeMs]);
+
+  it("leaving the screen fades out its clips still playing, lets an ended one and a press's click be", async () => {
+    const { Main, Utils, host } = await onScreen();
+    Utils.playAudio('audio/pop');
+    host.advance(1200);
+    Utils.playAudio('audio/soundsMemory/ant');
+    Utils.playAudioInVoice('audio/numbers/1', 'count');
+    Utils.playControlAudio('audio/press');
+    Main.navigateToScreenPush('grid');
+    expect(state(host)).toEqual([
+      ['pop', false, undefined],
+      ['soundsMemory/ant', true, Utils.LEAVING_FADE_MS],
+      ['numbers/1', true, Utils.LEAVING_FADE_MS],
+      ['press', false, undefined],
+    ]);
+  });
+
+  it('hiding the page fades out every clip still playing, a click too; those of the next screen play on', async () => {
+    const { Main, Utils, host } = await onScreen();
+    Utils.playAudio('audio/soundsMemory/ant');
+    Utils.playControlAudio('audio/press');
+    Main.onPause();
+    expect(state(host)).toEqual([
+      ['soundsMemory/ant', true, Utils.LEAVING_FADE_MS],
+      ['press', true, Utils.LEAVING_FADE_MS],
+    ]);
+    Main.onResume();
+    Main.navigateToScreenPush('grid');
+    Utils.playAudio('audio/pop');
+    host.advance(500);
+    expect(state(host).pop()).toEqual(['pop', false, undefined]);
+  });
+
+  it('on Android a screen change stops all sound only while a clip of the screen plays; a pause always does', async () => {
+    const { Main, Utils, host } = await onScreen('PGANDROID');
+    const calls = () => host.pluginCalls.map((c) => c.action);
+    Utils.playAudio('audio/pop');
+    host.advance(1200);
+    Main.navigateToScreenPush('grid');
+    expect(calls()).toEqual(['playNow']);
+    Utils.playAudio('audio/soundsMemory/ant');
+    Main.navigateToScreenPop();
+    expect(calls()).toEqual(['playNow', 'playNow', 'stopAll']);
+    Main.onPause();
+    expect(calls()).toEqual(['playNow', 'playNow', 'stopAll', 'stopAll']);
+  });
+});
+
 describe('clip lengths and playback routes', () => {
   it.each([
     ['audio/press', 1041],

@@ -196,18 +196,19 @@ describe('joining the mosquito with one drag, sound on, English', () => {
 });
 
 describe('the keyboard', () => {
-  it('Space and Enter join the next dot with its clip, not before it appears; Next has the focus afterwards', async () => {
+  it('Enter (while no control has the ring) and Space join the next dot with its clip, not before it appears; Next has the focus afterwards', async () => {
     const s = await showDots();
     const { host } = s;
     // Nothing has appeared yet on a fresh showing: the key is taken and joins nothing.
     s.Main.navigateToScreenReplace('playDots');
     host.advance(0);
     const start = host.now();
-    expect(host.pressKey(' ')).toBe(true);
+    expect(host.pressKey('Enter')).toBe(true);
     host.advance(800);
     expect(s.clips(start)).toEqual([]);
+    // Enter as many times as wanted, then Space (which shows the ring on Exit but still joins).
     for (let i = 0; i < 11; i++) {
-      host.pressKey(i % 2 ? 'Enter' : ' ');
+      host.pressKey(i < 6 ? 'Enter' : ' ');
       host.advance(20);
       expect(s.clips(start)).toHaveLength(i + 1);
     }
@@ -220,6 +221,87 @@ describe('the keyboard', () => {
     host.pressKey('Enter');
     host.advance(300);
     expect(s.AppUtils.currentPuzzle).toBe(1);
+  });
+
+  it.each([
+    ['Tab', 'Tab'],
+    ['an arrow', 'ArrowUp'],
+    ['a Space', ' '],
+  ])(
+    'with the ring on Exit (shown by %s), Enter presses Exit and joins no dot; Space still joins',
+    async (_how, first) => {
+      const s = await showDots();
+      const { host, Main } = s;
+      host.advance(800);
+      host.pressKey(first);
+      host.advance(20);
+      const keyboard = await import('../../src/lib/frame/keyboard');
+      const [exit] = Main.activeScreen!.focusables!();
+      expect([keyboard.isFocusRingShown(), keyboard.focusedControl(Main.activeScreen)]).toEqual([true, exit]);
+      const joined = s.clips().length;
+      host.pressKey(' ');
+      host.advance(20);
+      expect(s.clips().length).toBe(joined + 1);
+      host.pressKey('Enter');
+      host.advance(400);
+      expect(s.clips().filter(([clip]) => /numbers/.test(clip as string))).toHaveLength(joined + 1);
+      expect(Main.activeScreen?.name).toBe('grid');
+    },
+  );
+});
+
+describe('the keyboard after the finish', () => {
+  /** The focus ring's bright core in the front layer's frame now, as the rectangle its path spans. */
+  const ringNow = (s: Awaited<ReturnType<typeof showDots>>) =>
+    s
+      .frame()
+      .filter((c) => c.name === 'stroke' && c.state.strokeStyle === '#ffd21f')
+      .map((c) => c.state.globalAlpha);
+  const NEXT_RECT = (s: Awaited<ReturnType<typeof showDots>>) => s.Main.activeScreen!.focusables!()[1]!;
+
+  it.each([
+    ['Enter only (the ring never shown)', 'Enter'],
+    ['Space', ' '],
+  ])('joined by %s: the ring is on Next the moment Next appears', async (_how, key) => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    for (let i = 0; i < 11; i++) {
+      host.pressKey(key);
+      host.advance(20);
+    }
+    expect(s.Utils.getObjectPlayedCount(MOSQUITO)).toBe(1);
+    let waited = 0;
+    while (!NEXT_RECT(s).isVisible || !NEXT_RECT(s).isEnabled) {
+      host.advance(50);
+      waited += 50;
+      expect(waited).toBeLessThan(12000);
+    }
+    expect(waited).toBeGreaterThan(3000);
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    expect(keyboard.focusedControl(s.Main.activeScreen)).toBe(NEXT_RECT(s));
+    expect(ringNow(s)).toHaveLength(1);
+  });
+
+  it('a key while the finishing swallows input gets a brief ring around the greyed Exit, then none', async () => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    for (let i = 0; i < 11; i++) {
+      host.pressKey(' ');
+      host.advance(20);
+    }
+    host.advance(1000);
+    // Nothing can take a key now: no ring, and the key is not used.
+    expect(ringNow(s)).toEqual([]);
+    for (const key of [' ', 'Enter', 'ArrowDown']) {
+      host.pressKey(key);
+      host.advance(20);
+      expect({ key, ring: ringNow(s).length }).toEqual({ key, ring: 1 });
+      host.advance(600);
+      expect({ key, ring: ringNow(s).length }).toEqual({ key, ring: 0 });
+    }
+    expect(s.Main.activeScreen?.name).toBe('playDots');
   });
 });
 
@@ -496,6 +578,28 @@ describe('showing again', () => {
 });
 
 describe('the layer of lines and still dots', () => {
+  it('a face of the fonts arriving paints the layer again, so its labels come in that face', async () => {
+    const s = await showDots();
+    const { host } = s;
+    host.advance(800);
+    s.frame();
+    const layer = host.offscreens[host.offscreens.length - 1];
+    const labels = () =>
+      layer
+        .recorder()
+        .calls('fillText')
+        .map((c) => c.args[0]);
+    // The layer was painted as the dots came up; it stays as it is while nothing changes.
+    const before = labels().length;
+    s.frame();
+    expect(labels()).toHaveLength(before);
+    host.fireFontsArrived();
+    s.frame();
+    expect(labels().slice(before).map(String).sort()).toEqual(numbers(11).sort());
+    s.frame();
+    expect(labels()).toHaveLength(before + 11);
+  });
+
   it('gives the same pixels as painting every dot directly, after each kind of change', async () => {
     vi.resetModules();
     const { dotsOnRaster } = await import('../bench/support/dotsOnRaster');

@@ -198,11 +198,11 @@ describe('a test game', () => {
       rect: { x: 50, y: 300, w: 150, h: 150 },
       degrees: 360,
     });
-    // Under reduced motion the same glide, without the turn.
-    expect(g.cardPlace(play, wrong[0], slot, bed, true)).toEqual({
-      rect: { x: 50, y: 300, w: 150, h: 150 },
-      degrees: 0,
-    });
+    // Under reduced motion it stays put: half faded out of its slot, half faded in at the bed.
+    expect(g.cardFadePlaces(play, wrong[0], slot, bed)).toEqual([
+      { rect: slot, opacity: 0.5 },
+      { rect: bed, opacity: 0.5 },
+    ]);
     expect([g.advance(play, 1100), play.phase]).toEqual(['wrong', 'changing']);
     expect(play.questions[0]).toMatchObject({ isCompleted: true, numTimesWrong: 1 });
     expect(play.cards[wrong[0]].locationFraction).toBe(1);

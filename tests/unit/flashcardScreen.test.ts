@@ -207,6 +207,21 @@ describe('the keyboard', () => {
 });
 
 describe('a test game', () => {
+  it('stores 0 stars, not nothing, for a game with every answer wrong', async () => {
+    const s = await showFlashcards(83, { sound: '0' });
+    const { host, Utils } = s;
+    expect(Utils.getPersistentDataListObject('numberOfStars', 83)).toBeNull();
+    for (const { wrong } of s.answers) {
+      s.tapSlot(wrong);
+      host.advance(QUESTION_MS);
+    }
+    host.advance(3000);
+    expect(s.back(/markingBoxCross/)).toHaveLength(10);
+    expect([Utils.getPersistentDataListObject('numberOfStars', 83), Utils.getObjectPlayedCount(83)]).toEqual([
+      0, 1,
+    ]);
+  });
+
   it('marks a wrong answer with a cross and no sound, the rest with ticks, and never lowers the stored stars', async () => {
     const s = await showFlashcards(83, {}, 3);
     const { host, Utils } = s;
@@ -386,6 +401,46 @@ describe('card surfaces and window size changes', () => {
     s.tapAt(r2.x + r2.w / 2, r2.y + r2.h / 2);
     host.advance(400);
     expect(s.back(/markingBoxDone/)).toHaveLength(1);
+  });
+});
+
+describe('reduced motion', () => {
+  it('a chosen card fades in at the answer space and fades back to its slot on the same timings, never flying', async () => {
+    const s = await showFlashcards(80, { sound: '0' });
+    const { host } = s;
+    host.reducedMotion = true;
+    const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+    s.placeAnswerSlots(slots);
+    const { wrong } = s.answers[0];
+    const slot = slots[wrong].rect!;
+    const at = (c: { args: unknown[] }) => (c.args.slice(1, 5) as number[]).map(Math.round).join(',');
+    const home = [slot.x, slot.y, slot.w, slot.h].map(Math.round).join(',');
+    const label = s.front(/offscreen/).find((c) => at(c) === home)!.args[0];
+    const card = () =>
+      s
+        .front(/offscreen/)
+        .filter((c) => c.args[0] === label)
+        .map((c) => ({ at: at(c), alpha: c.state.globalAlpha }));
+    s.tapSlot(wrong);
+    const seen: { t: number; at: string; alpha: number }[] = [];
+    for (let t = 0; t <= 700; t += 25) {
+      for (const d of card()) seen.push({ t, ...d });
+      host.advance(25);
+    }
+    const places = [...new Set(seen.map((d) => d.at))];
+    // Two places only: its slot and the answer space.
+    expect(places).toHaveLength(2);
+    expect(places).toContain(home);
+    const bed = places.find((p) => p !== home)!;
+    const alphaAt = (t: number, place: string) =>
+      seen.filter((d) => d.t === t && d.at === place).reduce((sum, d) => sum + d.alpha, 0);
+    // Halfway up (150 of 300 ms) it is half at either place; at the top it is all in the answer space.
+    expect(alphaAt(150, bed)).toBeCloseTo(0.5, 1);
+    expect(alphaAt(150, home)).toBeCloseTo(0.5, 1);
+    expect([alphaAt(300, bed), alphaAt(300, home)]).toEqual([1, 0]);
+    // Back at its slot, greyed, after the return.
+    expect(alphaAt(700, home)).toBe(1);
+    expect(alphaAt(700, bed)).toBe(0);
   });
 });
 

@@ -90,7 +90,7 @@ vi.mock('../../src/lib/services/settings', () => ({
   },
 }));
 vi.mock('../../src/lib/services/audio', () => ({
-  playAudio: (path: string) => {
+  playControlAudio: (path: string) => {
     world.events.push(`play ${path}`);
     return 0;
   },

@@ -288,6 +288,41 @@ describe('other mazes', () => {
     }
   });
 
+  it('plays the success clip at the random fraction of the twelve, so each comes up as often', async () => {
+    const heard: Array<[number, string]> = [];
+    for (const random of [0, 0.08, 0.3, 0.5, 0.99]) {
+      const s = await showMaze({ random });
+      s.walkOut();
+      heard.push([random, s.host.sounds.find((c) => /successSounds/.test(c.path))?.path ?? '']);
+    }
+    expect(heard).toEqual(
+      [0, 0.08, 0.3, 0.5, 0.99].map((r) => [
+        r,
+        expect.stringMatching(new RegExp(`success${Math.floor(r * 12)}\\b`)),
+      ]),
+    );
+  });
+
+  it('after the finish the arrows move the ring between Next and Exit, and Enter presses the one it is on', async () => {
+    const s = await showMaze({ settings: { sound: '0' } });
+    const keyboard = await import('../../src/lib/frame/keyboard');
+    const [exit, next] = s.Main.activeScreen!.focusables!();
+    s.walkOut();
+    // The first key shows the ring where the focus is: on Next.
+    s.host.pressKey('ArrowUp');
+    expect([keyboard.isFocusRingShown(), keyboard.focusedControl(s.Main.activeScreen)]).toEqual([true, next]);
+    s.host.pressKey('ArrowUp');
+    s.host.advance(20);
+    expect(keyboard.focusedControl(s.Main.activeScreen)).toBe(exit);
+    s.host.pressKey('ArrowDown');
+    s.host.advance(20);
+    expect(keyboard.focusedControl(s.Main.activeScreen)).toBe(next);
+    s.host.pressKey('ArrowUp');
+    s.host.pressKey('Enter');
+    s.host.advance(300);
+    expect(s.Main.activeScreen?.name).toBe('grid');
+  });
+
   it('shows the first maze, with a log line, for an item that is no maze', async () => {
     const s = await showMaze({ puzzle: 3 });
     expect(s.host.logs).toContain('playMaze: item 3 is no maze; showing the first');

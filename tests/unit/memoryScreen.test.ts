@@ -288,6 +288,7 @@ describe('the end sequence', () => {
     ['an earlier 3-star game keeps its 3 stars after a 2-star game', 3, 7, 3, 2],
     ['a better game raises the stored stars', 1, 0, 3, 3],
     ['an out-of-range stored rating is brought into range', 7, 7, 3, 2],
+    ['a game without a star stores 0 where nothing was', null, 30, 0, 0],
   ])('%s', async (_case, before, extraMoves, after, flying) => {
     const numberOfStars: (number | null)[] = new Array(MEMORY8 + 1).fill(null);
     numberOfStars[MEMORY8] = before;
@@ -474,6 +475,29 @@ describe('captions', () => {
         .map((c) => String(c.args[0])),
     );
     expect(written).toEqual(captions);
+  });
+
+  it('a face of the fonts arriving after the faces were painted paints them again, once, for the next card shown', async () => {
+    const s = await showBoard();
+    const written = () =>
+      s.host.offscreens.flatMap((o) =>
+        o
+          .recorder()
+          .calls('fillText')
+          .map((c) => String(c.args[0])),
+      );
+    s.press(0);
+    s.run(500);
+    expect(s.shows(0)?.side).toBe('face');
+    expect(written()).toHaveLength(4);
+    s.host.fireFontsArrived();
+    s.frame();
+    expect(written()).toEqual([...Array(2)].flatMap(() => ['wasp', 'stick insect', 'stag beetle', 'snail']));
+    // The card now shows the new face, and later frames paint nothing again.
+    const drawnFace = s.frame().find((c) => c.name === 'drawImage' && /offscreen/.test(String(c.args[0])));
+    expect(s.host.offscreens.slice(-4).map((o) => o.label)).toContain(drawnFace?.args[0]);
+    s.run(200);
+    expect(written()).toHaveLength(8);
   });
 });
 

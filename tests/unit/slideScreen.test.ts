@@ -406,6 +406,7 @@ describe('solving', () => {
     ['a worse finish keeps the better stars', 3, 60, 3],
     ['a better finish raises them', 1, 9, 3],
     ['60 moves on a 3 x 3 earn one star', 0, 59, 1],
+    ['a finish without a star stores 0 where nothing was', null, 150, 0],
   ])('%s', async (_what, before, moves, after) => {
     const s = await showSlide({
       settings: { sound: '0' },
@@ -414,7 +415,7 @@ describe('solving', () => {
     s.press(s.popupButton('Continue'));
     s.tapCell(2, 2);
     s.host.advance(150);
-    expect(s.Utils.getPersistentDataListValue('numberOfStars', BUTTERFLY)).toBe(after);
+    expect(s.Utils.getPersistentDataListObject('numberOfStars', BUTTERFLY)).toBe(after);
   });
 
   it.each([
@@ -548,6 +549,32 @@ describe('tiles and the photo', () => {
     const labels = tileTexts(s);
     expect(labels.length).toBe(some.length ? s.size * s.size : 0);
     for (const text of some) expect(labels).toContain(text);
+  });
+
+  it('a face of the fonts arriving paints the tiles again with their numbers, and the board from them, once', async () => {
+    const s = await showSlide({ puzzle: CENTIPEDE });
+    const written = () =>
+      s.host.offscreens.flatMap((o) =>
+        o
+          .recorder()
+          .calls('fillText')
+          .map((c) => c.args[0] as string),
+      );
+    const { surface } = s.board();
+    expect(written()).toHaveLength(16);
+    const before = s.host.offscreens.length;
+    s.host.fireFontsArrived();
+    s.frame();
+    const fresh = s.host.offscreens.slice(before).map((o) => o.label);
+    expect([fresh.length, written().length]).toEqual([16, 32]);
+    // The board surface is painted from the new tiles.
+    const drawnTiles = surface
+      .recorder()
+      .calls('drawImage')
+      .map((c) => c.args[0]);
+    expect(fresh.filter((label) => drawnTiles.includes(label)).length).toBeGreaterThanOrEqual(15);
+    s.frame();
+    expect(written()).toHaveLength(32);
   });
 
   it('the tile picture is inset by 4 pixels under the outline', async () => {

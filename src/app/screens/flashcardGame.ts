@@ -320,12 +320,29 @@ export function cardPlace(
   card: number,
   slot: RectLike,
   bed: RectLike,
-  reducedMotion = false,
 ): { rect: RectLike; degrees: number } {
   const f = play.cards[card]?.locationFraction ?? 0;
-  // Under reduced motion the card glides without turning.
-  const spin = play.flight?.card === card && !reducedMotion ? play.flight.spin : 0;
+  const spin = play.flight?.card === card ? play.flight.spin : 0;
   return { rect: f === 0 ? slot : Utils.interpolate(bed, slot, f), degrees: 360 * spin * f };
+}
+
+/**
+ * Under reduced motion a card in flight does not move: it fades out of its slot as it fades in at the bed
+ * (and back), over the flight's own time. Each place with its opacity; one place once it rests.
+ */
+export function cardFadePlaces(
+  play: FlashcardPlay,
+  card: number,
+  slot: RectLike,
+  bed: RectLike,
+): { rect: RectLike; opacity: number }[] {
+  const f = Math.min(1, Math.max(0, play.cards[card]?.locationFraction ?? 0));
+  if (f === 0) return [{ rect: slot, opacity: 1 }];
+  if (f === 1) return [{ rect: bed, opacity: 1 }];
+  return [
+    { rect: slot, opacity: 1 - f },
+    { rect: bed, opacity: f },
+  ];
 }
 
 export function showResults(play: FlashcardPlay, nowMs: number): void {

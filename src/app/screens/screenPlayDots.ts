@@ -289,7 +289,9 @@ function layerKey(v: Visit, m: DotMotion, moving: MovingDots): string {
   // A dot picture arriving late must be painted in.
   let pictures = 0;
   for (const picture of Object.values(dotPictures)) if (picture.image?.drawable) pictures++;
-  return [play.joinedCount, up, moving.hinted, moving.wrong, v.layoutCount, pictures].join(' ');
+  // The labels are text: a face arriving repaints them in it.
+  const faces = Utils.faceArrivals();
+  return [play.joinedCount, up, moving.hinted, moving.wrong, v.layoutCount, pictures, faces].join(' ');
 }
 
 function paintLayer(v: Visit, layer: OffScreenCanvas, m: DotMotion, moving: MovingDots): void {

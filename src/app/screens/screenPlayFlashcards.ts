@@ -15,6 +15,7 @@ import {
   advance,
   buildQuestionRecords,
   cardFace,
+  cardFadePlaces,
   cardPlace,
   cardSurfaceSize,
   changeOpacity,
@@ -373,6 +374,7 @@ function finishingStep(v: Visit): void {
   nextButton.reset();
   Main.drawBg();
   v.stars = starRating(play.questions);
+  // Written even when no star was earned, so a played item holds 0 rather than nothing.
   const earned = v.stars;
   Utils.updatePersistentDataListValue(STARS_LIST, v.index, (best) => Math.max(best, earned));
   Utils.incrementObjectPlayed(v.index);
@@ -449,8 +451,14 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
   });
   const card = v.answerCards[flying];
   const slot = slots[flying]?.rect;
-  if (card && slot && bed) {
-    const { rect, degrees } = cardPlace(play, flying, slot, bed, Utils.isReducedMotion());
+  if (card && slot && bed && Utils.isReducedMotion()) {
+    for (const place of cardFadePlaces(play, flying, slot, bed)) {
+      ctx.globalAlpha = opacity * place.opacity;
+      drawCard(ctx, card, place.rect);
+    }
+    ctx.globalAlpha = opacity;
+  } else if (card && slot && bed) {
+    const { rect, degrees } = cardPlace(play, flying, slot, bed);
     Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
   }
   ctx.restore();

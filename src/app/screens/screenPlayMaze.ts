@@ -24,7 +24,6 @@ import {
   MAZE_PLACES,
   mazeGeometry,
   NO_TARGET,
-  NUM_OF_SUCCESS_SOUNDS,
   newWalker,
   startCell,
   startGlide,
@@ -166,7 +165,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   Utils.updatePersistentDataListValue('numberOfStars', v.index, starsAfterFinish);
   Utils.incrementObjectPlayed(v.index);
   Utils.incrementStat('numPuzzlesPlayed');
-  const clip = successClip(Utils.getRandomInt(0, NUM_OF_SUCCESS_SOUNDS - 1));
+  const clip = successClip(Utils.getRandom());
   later(v.soundOn ? Utils.playAudio(clip) : 1, finishingStep);
 }
 
@@ -376,10 +375,11 @@ export const playMazeScreen: ScreenRecord = {
   focusables: () => [exitButton, nextButton],
 
   // An arrow sends the subject one corridor that way; it walks there by the same rules as for a finger.
+  // Once the maze is done the arrows move the ring between Exit and Next, as on any screen.
   onKey(key) {
     const v = visit;
     const heading = ARROW_HEADINGS[key];
-    if (!v || !heading) return false;
+    if (!v || !heading || v.phase === 'done') return false;
     if (v.phase === 'walking') {
       const target = corridorTarget(v.walls, v.walker, heading);
       if (target) v.target = target;

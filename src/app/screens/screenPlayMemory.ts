@@ -142,6 +142,8 @@ interface Visit {
   pictures: StaticImage[];
   /** One face per creature, drawn at the placed card size whenever the screen is laid out. */
   faces: OffScreenCanvas[];
+  /** The count of arrived font faces when `faces` were painted. */
+  facesPaintedAt: number;
   slots: CardSlot[];
   /** Cards in grid order, then Exit, Next and Play-again: the last listed is offered a press first. */
   targets: (CardSlot | PushButton)[];
@@ -237,6 +239,20 @@ function creaturePicture(creature: MemoryObject, english: boolean): StaticImage 
   return new Utils.StaticImage(path, PICTURE_SIZE, PICTURE_SIZE, caption);
 }
 
+/** Every card face at the cards' size, with the faces of the fonts arrived so far. */
+function paintFaces(v: Visit): void {
+  const card = v.slots[0]?.rect;
+  if (!card) return;
+  v.faces = v.pictures.map((picture) => drawFace(v, picture, card.w, card.h));
+  v.facesPaintedAt = Utils.faceArrivals();
+}
+
+/** The card faces, painted again when a face of the fonts has arrived since (their captions are text). */
+function currentFaces(v: Visit): OffScreenCanvas[] {
+  if (v.facesPaintedAt !== Utils.faceArrivals()) paintFaces(v);
+  return v.faces;
+}
+
 /** The creature's picture with its caption over the middle of the card, then the front frame over it all. */
 function drawFace(v: Visit, picture: StaticImage, w: number, h: number): OffScreenCanvas {
   const face = new Utils.OffScreenCanvas(w, h);
@@ -264,7 +280,7 @@ function drawCard(ctx: Ctx2D, v: Visit, card: MemoryCard, rect: RectLike): void 
   part.h = VISIBLE_HEIGHT * rect.h;
   const faded = card.opacity < 1;
   if (faded) ctx.globalAlpha = card.opacity;
-  Utils.drawItemPlaced(ctx, shown.side === 'back' ? v.cardBack : v.faces[card.creature], part);
+  Utils.drawItemPlaced(ctx, shown.side === 'back' ? v.cardBack : currentFaces(v)[card.creature], part);
   if (faded) ctx.globalAlpha = 1;
 }
 
@@ -365,6 +381,7 @@ export const playMemoryScreen: ScreenRecord = {
       ),
       pictures: creatures.map((c) => creaturePicture(c, english)),
       faces: [],
+      facesPaintedAt: -1,
       slots,
       targets: [...slots, exitButton, nextButton, playAgainButton],
       soundOn: Utils.isSettingState('sound'),
@@ -421,8 +438,7 @@ export const playMemoryScreen: ScreenRecord = {
       'centre',
       false,
     );
-    const card = v.slots[0]?.rect;
-    if (card) v.faces = v.pictures.map((picture) => drawFace(v, picture, card.w, card.h));
+    paintFaces(v);
   },
 
   // The cards still on the board in grid order, then Exit; at the end, the end panel's buttons.

@@ -136,6 +136,8 @@ interface Board {
   tileH: number;
   /** Indexed by home cell, y × n + x; the tiles' pictures with outline and label, painted once per layout. */
   tiles: OffScreenCanvas[];
+  /** The count of arrived font faces when the tiles were painted (their numbers are text). */
+  tilesPaintedAt: number;
 }
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
@@ -303,6 +305,8 @@ function paintTiles(v: Visit, board: Board): void {
   const part = PICTURE_SIZE / n;
   const tileCount = n * n - 1;
   const labelDefn = tileLabelBox.textDefn![0];
+  board.tiles = [];
+  board.tilesPaintedAt = Utils.faceArrivals();
   for (let y = 0; y < n; y++)
     for (let x = 0; x < n; x++) {
       const tile = new Utils.OffScreenCanvas(board.tileW, board.tileH);
@@ -358,6 +362,7 @@ function layOutBoard(v: Visit): void {
     tileW: area.w / v.n,
     tileH: area.h / v.n,
     tiles: [],
+    tilesPaintedAt: -1,
   };
   paintTiles(v, board);
   v.board = board;
@@ -437,6 +442,11 @@ function drawFg(ctx: Ctx2D): void {
   if (!v) return;
   const elapsed = Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
   const board = v.board;
+  // Numbers painted before their face arrived are painted again in it.
+  if (board && v.labelsOn && board.tilesPaintedAt !== Utils.faceArrivals()) {
+    paintTiles(v, board);
+    v.boardStale = true;
+  }
   // Only the line of cells that tiles slide through changes, unless something else asked for a whole repaint.
   const part = board && !v.boardStale ? slidesPart(board, v.slides) : null;
   if (v.slides.length > 0) {

@@ -3,11 +3,11 @@ import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
-import { nativeBridge } from './nativeBridge';
-import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
-import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
+import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } from '../services/audio';
+import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
+import { noteFaceArrived } from '../kit/text';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
 
 export const REFRESH_OFF = 0;
@@ -268,6 +268,7 @@ export const Main = {
       this.activePopup?.onHide?.();
     }
     clearAudioQueueForScreenChange();
+    stopStartedAudio(false);
     this.activePopup = null;
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
@@ -427,9 +428,7 @@ export const Main = {
 
   /** Whether the front layer shows the screen alone: no popup, back layer, overlay or focus ring on it. */
   fgShowsOnlyTheScreen(): boolean {
-    return (
-      !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isFocusRingShown()
-    );
+    return !this.activePopup && !this.testSwitches.isSingleCanvas && !this.SHOW_FRAMERATE && !isRingOnView();
   },
 
   /** A frame of the loop on the front layer: only what changed, when the screen can paint that, or all of it. */
@@ -576,10 +575,9 @@ export const Main = {
   },
 
   onPause(): void {
-    if (profile.IS_ANDROID) {
-      nativeBridge.stopAll();
-      this.isDrawing = false;
-    }
+    // Nothing goes on sounding from a hidden page or a shell sent to the background.
+    stopStartedAudio(true);
+    if (profile.IS_ANDROID) this.isDrawing = false;
     this.activeScreen?.onPause?.();
     this.activePopup?.onPause?.();
   },
@@ -683,6 +681,8 @@ export const Main = {
 
   /** Text painted before a face of the fonts had arrived was drawn with a stand-in: paint it again. */
   onFontsArrived(): void {
+    // Kept surfaces that drew text see the count move and paint themselves again at their next use.
+    noteFaceArrived();
     requestFullRepaint();
     const screen = this.activeScreen;
     if (!screen || !this.isDrawing) return;

@@ -4,7 +4,7 @@ import type { Ctx2D, HostImage, Surface } from '../../host/types';
 import { host } from '../hostRef';
 import { Main } from '../frame/main';
 import { requestRepaint } from '../frame/repaint';
-import { playAudio, vibrate } from '../services/audio';
+import { playControlAudio, vibrate } from '../services/audio';
 import {
   getSettingCurrentState,
   getSettingItem,
@@ -177,7 +177,7 @@ export class PushButton extends PictureItem {
 }
 
 function pressFeedback(): void {
-  if (isSettingState('sound')) playAudio('audio/press');
+  if (isSettingState('sound')) playControlAudio('audio/press');
   if (isSettingState('vibrate')) vibrate(50);
 }
 

@@ -7,6 +7,20 @@ import { isRightToLeftLanguage, translate } from '../services/translate';
 import type { RectLike } from './geometry';
 import type { DrawableItem } from './items';
 
+let facesArrived = 0;
+
+/**
+ * How many faces of the fonts have arrived so far. A surface kept between frames that drew text keeps the
+ * count it was painted at, and is painted again once the count has moved (its text may be in a stand-in).
+ */
+export function faceArrivals(): number {
+  return facesArrived;
+}
+
+export function noteFaceArrived(): void {
+  facesArrived++;
+}
+
 export interface TextSubstitution {
   key: string;
   value: string;

@@ -49,23 +49,67 @@ export function playableAudioCodec(): '.ogg' | '.mp3' {
   return profile.AudioCodec === '.ogg' && !host().canPlayOgg() ? '.mp3' : profile.AudioCodec;
 }
 
-export function playAudioRaw(path: string): PlaybackResult {
+/** How long the clips still playing take to fade out when their screen goes or the page is hidden. */
+export const LEAVING_FADE_MS = 60;
+
+/** A clip started and, by the table, not yet ended; one of the controls' own survives a screen change. */
+interface Started {
+  sound: HostSound | null;
+  endsAt: number;
+  ofControl: boolean;
+}
+const started = new Set<Started>();
+
+function track(sound: HostSound | null, duration: number, ofControl: boolean): void {
+  const now = host().now();
+  for (const s of started) if (s.endsAt <= now) started.delete(s);
+  // A clip missing from the table has no known end: it is kept until the next stop.
+  started.add({ sound, endsAt: duration > 0 ? now + duration : Infinity, ofControl });
+}
+
+export function playAudioRaw(path: string, ofControl = false): PlaybackResult {
   const result: PlaybackResult = { duration: 0 };
   if (!isSettingState('sound')) return result;
   result.duration = getAudioDurationFromPath(path);
   const h = host();
   if (profile.IS_ANDROID) {
     nativeBridge.playNow(webRootRelativePath(h.locationPath(), path + profile.AudioCodec));
+    track(null, result.duration, ofControl);
   } else if (profile.IS_WP8 && profile.IS_WP81_OR_LATER) {
     h.setTimeout(() => h.log('PlayAudio:' + path + profile.AudioCodec), 1);
   } else {
     result.audioObj = h.playSound(path + playableAudioCodec());
+    track(result.audioObj ?? null, result.duration, ofControl);
   }
   return result;
 }
 
 export function playAudio(path: string): number {
   return playAudioRaw(path).duration;
+}
+
+/** A control's own clip (a press), which the screen change that the press may start lets play out. */
+export function playControlAudio(path: string): number {
+  return playAudioRaw(path, true).duration;
+}
+
+/**
+ * Stops the clips still playing with a short fade: on a screen change those the screen started, on
+ * hiding the page every one. Where clips cannot be stopped one by one (Android), all sound is stopped.
+ */
+export function stopStartedAudio(alsoControls: boolean): void {
+  const now = host().now();
+  let cut = false;
+  for (const s of started) {
+    if (s.endsAt <= now) started.delete(s);
+    else if (alsoControls || !s.ofControl) {
+      started.delete(s);
+      s.sound?.stop(LEAVING_FADE_MS);
+      cut = true;
+    }
+  }
+  voices.clear();
+  if (profile.IS_ANDROID && (cut || alsoControls)) nativeBridge.stopAll();
 }
 
 /** How long a clip cut short by the next clip of its voice takes to fade out. */
