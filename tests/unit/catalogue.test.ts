@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { constants } from '../../src/app/constants';
 import type { FlashcardPuzzle, PuzzleRecord, QuestionSpec } from '../../src/app/constants';
+import { all } from '../../tools/assets/creatures/registry';
 
 const { puzzles, themes } = constants;
 
@@ -259,11 +260,6 @@ describe('themes', () => {
 });
 
 describe('dot-to-dot records', () => {
-  // prettier-ignore
-  const dotCounts = [
-    11, 11, 12, 13, 12, 10, 13, 15, 13, 14, 11, 16, 15, 14, 16, 15, 17, 19, 18, 20, 19, 19, 19, 20, 25, 24, 24, 26,
-    26, 26, 26, 26, 26, 26, 26, 26,
-  ];
   const dots = [...ofTheme(0), ...ofTheme(1), ...ofTheme(2)];
 
   it('carry the fixed display fields', () => {
@@ -282,8 +278,9 @@ describe('dot-to-dot records', () => {
     ]);
   });
 
-  it('have the table dot count and whole coordinates inside the 900 x 700 picture on every picture', () => {
-    expect(dots.map((p) => p.dotList.length)).toEqual(dotCounts);
+  it('have the dot count their creature is drawn with and whole coordinates inside the 900 x 700 picture', () => {
+    const drawn = new Map(all.map((c) => [c.id, c.dots]));
+    expect(dots.map((p) => [p.id, p.dotList.length])).toEqual(dots.map((p) => [p.id, drawn.get(p.id)]));
     for (const p of dots) {
       for (const d of p.dotList) {
         expect(Number.isInteger(d.x) && Number.isInteger(d.y), p.id).toBe(true);
