@@ -27,7 +27,8 @@ function devPagesOut(): Plugin {
     },
     // public/ is copied whole; its review pages are taken out again once the build is written
     closeBundle() {
-      for (const folder of DEV_ONLY_FOLDERS) rmSync(resolve(outDir, folder), { recursive: true, force: true });
+      for (const folder of DEV_ONLY_FOLDERS)
+        rmSync(resolve(outDir, folder), { recursive: true, force: true });
     },
   };
 }

@@ -28,17 +28,21 @@ describe('the committed generated files', () => {
   it.each(families.map((f) => [f.name, f] as const))(
     '%s: are the files its manifest lists, byte for byte',
     (name, family) => {
-      expect(outputDrift(ROOT, family), `edited by hand or by a bare run: \`npm run assets -- ${name}\``).toEqual(
-        [],
-      );
+      expect(
+        outputDrift(ROOT, family),
+        `edited by hand or by a bare run: \`npm run assets -- ${name}\``,
+      ).toEqual([]);
     },
   );
 
   it('each belong to exactly one family, every file under public/ included', () => {
     const generated = [...expandGlobs(ROOT, ['public/**']), ...families.flatMap((f) => f.outputs)];
     const files = expandGlobs(ROOT, generated.filter((g) => !g.startsWith('public/')).concat('public/**'));
-    const owners = (file: string) => families.filter((f) => f.outputs.some((g) => globToRegExp(g).test(file)));
-    expect(files.filter((f) => owners(f).length !== 1).map((f) => [f, owners(f).map((o) => o.name)])).toEqual([]);
+    const owners = (file: string) =>
+      families.filter((f) => f.outputs.some((g) => globToRegExp(g).test(file)));
+    expect(files.filter((f) => owners(f).length !== 1).map((f) => [f, owners(f).map((o) => o.name)])).toEqual(
+      [],
+    );
   });
 });
 
@@ -85,7 +89,13 @@ describe('freshness of a family', () => {
       'lib/b.ts',
       'out/done.ts',
     ]);
-    expect(inputFilesOf(root, family)).toEqual(['data/words.txt', 'gen/a.ts', 'gen/c.ts', 'gen/main.ts', 'lib/b.ts']);
+    expect(inputFilesOf(root, family)).toEqual([
+      'data/words.txt',
+      'gen/a.ts',
+      'gen/c.ts',
+      'gen/main.ts',
+      'lib/b.ts',
+    ]);
   });
 
   it.each([
@@ -93,7 +103,11 @@ describe('freshness of a family', () => {
     ['a data file comes', () => put('data/more.txt', 'cricket'), ['data/more.txt added']],
     [
       'a package is updated',
-      () => put('package-lock.json', JSON.stringify({ packages: { 'node_modules/sharp': { version: '1.1.0' } } })),
+      () =>
+        put(
+          'package-lock.json',
+          JSON.stringify({ packages: { 'node_modules/sharp': { version: '1.1.0' } } }),
+        ),
       ['package sharp changed'],
     ],
     ['a file that is no input changes', () => put('data/notes.md', 'edited'), []],

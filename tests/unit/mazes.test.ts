@@ -170,6 +170,8 @@ describe('maze subjects', () => {
       ['fly', top, 10, 35, 0.75, 0.25, 0.2, 1],
     ]);
     expect(Object.values(specs).some((s) => s.stationaryAnimPeriodMSec || s.straghtExit)).toBe(false);
-    expect([...new Set(mazes.filter((m) => !(m.subject in specs)).map((m) => m.subject))]).toEqual(['ladybug']);
+    expect([...new Set(mazes.filter((m) => !(m.subject in specs)).map((m) => m.subject))]).toEqual([
+      'ladybug',
+    ]);
   });
 });

@@ -35,7 +35,12 @@ function toolVersion(tool: Tool): string | null {
   try {
     const [cmd, ...args] = tool.version!;
     const out = execFileSync(cmd, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-    return out.split('\n').find((l) => l.trim())?.trim() ?? '';
+    return (
+      out
+        .split('\n')
+        .find((l) => l.trim())
+        ?.trim() ?? ''
+    );
   } catch {
     return null;
   }
@@ -114,7 +119,8 @@ async function check(names: readonly string[]): Promise<boolean> {
       if (drift.length || stale.length) {
         fresh = false;
         console.log(`-- ${family.name}: NOT FRESH (${took})`);
-        for (const line of [...stale.map((s) => `input ${s}`), ...drift].slice(0, 20)) console.log(`   ${line}`);
+        for (const line of [...stale.map((s) => `input ${s}`), ...drift].slice(0, 20))
+          console.log(`   ${line}`);
         if (toolDrift.length) console.log(`   (made with other tools: ${toolDrift.join('; ')})`);
       } else console.log(`-- ${family.name}: ${Object.keys(now).length} files as committed (${took})`);
     }

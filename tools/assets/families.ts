@@ -8,7 +8,10 @@ export interface Family extends FamilyInputs {
   run: () => Promise<void>;
 }
 
-const DEJAVU_BOLD: Tool = { name: 'DejaVu Sans Bold', file: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf' };
+const DEJAVU_BOLD: Tool = {
+  name: 'DejaVu Sans Bold',
+  file: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+};
 const DRAWING = ['@resvg/resvg-js', '@napi-rs/canvas', 'sharp'];
 
 type Spec = Omit<Family, 'ignore'>;
@@ -47,9 +50,21 @@ const specs: Spec[] = [
     tools: [
       DEJAVU_BOLD,
       // without these faces the language icons in their scripts are kept as committed
-      { name: 'Noto Sans CJK Bold', file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc', optional: true },
-      { name: 'Noto Sans Arabic Bold', file: '/usr/share/fonts/truetype/noto/NotoSansArabic-Bold.ttf', optional: true },
-      { name: 'Noto Sans Thai Bold', file: '/usr/share/fonts/truetype/noto/NotoSansThai-Bold.ttf', optional: true },
+      {
+        name: 'Noto Sans CJK Bold',
+        file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc',
+        optional: true,
+      },
+      {
+        name: 'Noto Sans Arabic Bold',
+        file: '/usr/share/fonts/truetype/noto/NotoSansArabic-Bold.ttf',
+        optional: true,
+      },
+      {
+        name: 'Noto Sans Thai Bold',
+        file: '/usr/share/fonts/truetype/noto/NotoSansThai-Bold.ttf',
+        optional: true,
+      },
     ],
     run: async () => (await import('./ui')).main(),
   },

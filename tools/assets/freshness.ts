@@ -46,7 +46,8 @@ export interface Manifest {
 
 export const DIGESTS_DIR = 'tools/assets/digests';
 
-const digest = (data: Buffer | string): string => createHash('sha256').update(data).digest('hex').slice(0, 16);
+const digest = (data: Buffer | string): string =>
+  createHash('sha256').update(data).digest('hex').slice(0, 16);
 
 /** A glob of `*` (within a folder), `**` (any folders) and `{a,b}` as a regular expression over whole paths. */
 export function globToRegExp(glob: string): RegExp {
@@ -107,7 +108,9 @@ export function importGraph(root: string, entries: readonly string[]): string[] 
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const [, typeOnly, staticSpec, dynamicSpec] of readFileSync(join(root, file), 'utf8').matchAll(IMPORT)) {
+    for (const [, typeOnly, staticSpec, dynamicSpec] of readFileSync(join(root, file), 'utf8').matchAll(
+      IMPORT,
+    )) {
       if (typeOnly) continue;
       const spec = staticSpec ?? dynamicSpec;
       const bare = posix.normalize(posix.join(posix.dirname(file), spec));
@@ -202,7 +205,7 @@ export function staleness(root: string, family: FamilyInputs): string[] {
     ...differences(manifest.inputFiles, now.inputFiles),
     ...differences(manifest.packages, now.packages).map((d) => `package ${d}`),
   ];
-  return changed.length ? changed : ['the family\'s globs changed'];
+  return changed.length ? changed : ["the family's globs changed"];
 }
 
 /** Outputs on disk that differ from those the manifest recorded: edited by hand, or written by another run. */

@@ -13,7 +13,8 @@
 // down to (3, 2) and out through the gap on the right of row 2: 13 steps.
 import type { GridPoint, MazePuzzle } from '../../../src/app/constants/types';
 
-const points = (list: ReadonlyArray<readonly [number, number]>): GridPoint[] => list.map(([x, y]) => ({ x, y }));
+const points = (list: ReadonlyArray<readonly [number, number]>): GridPoint[] =>
+  list.map(([x, y]) => ({ x, y }));
 
 export const KNOWN_WALLS = {
   // prettier-ignore
