@@ -5,7 +5,8 @@ import { all } from '../../tools/assets/creatures/registry';
 
 const { puzzles, themes } = constants;
 
-// index: themeId, id, name, background. The order is a stored-data format: these rows must never move.
+// index: themeId, id, name, background. The order is a stored-data format: these rows must never move, and an
+// item added later gets a row at the end.
 const catalogue: ReadonlyArray<readonly [number, string, string, string]> = [
   [0, 'mosquito', 'mosquito', 'leafCentreClose.jpg'],
   [0, 'centipede', 'centipede', 'forestFloor.jpg'],
@@ -106,13 +107,14 @@ function ofTheme<T extends PuzzleRecord['themeId']>(themeId: T): Array<PuzzleRec
 }
 
 describe('catalogue order', () => {
-  it('holds the 92 items at their pinned indices', () => {
+  it('holds every item at its pinned index', () => {
     expect(puzzles.map((p) => [p.themeId, p.id, p.name, p.background])).toEqual(catalogue);
   });
 
-  it('keeps each theme contiguous with its count', () => {
+  it('keeps each theme of the first release contiguous with its count; later items follow them', () => {
+    const FIRST_RELEASE = 92;
     const ranges = themes.map((t) => {
-      const indices = puzzles.flatMap((p, i) => (p.themeId === t.id ? [i] : []));
+      const indices = puzzles.slice(0, FIRST_RELEASE).flatMap((p, i) => (p.themeId === t.id ? [i] : []));
       return [indices[0], indices[indices.length - 1], indices.length];
     });
     expect(ranges).toEqual([
