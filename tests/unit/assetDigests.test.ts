@@ -21,7 +21,10 @@ describe('the committed generated files', () => {
   it.each(families.map((f) => [f.name, f] as const))(
     '%s: were made from its inputs as they stand',
     (name, family) => {
-      expect(staleness(ROOT, family), `inputs changed: run \`npm run assets -- ${name}\``).toEqual([]);
+      expect(
+        staleness(ROOT, family),
+        `inputs changed since its files were made: run \`npm run assets\` (or \`-- ${name}\`)`,
+      ).toEqual([]);
     },
   );
 
