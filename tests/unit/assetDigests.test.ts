@@ -39,8 +39,7 @@ describe('the committed generated files', () => {
   );
 
   it('each belong to exactly one family, every file under public/ included', () => {
-    const generated = [...expandGlobs(ROOT, ['public/**']), ...families.flatMap((f) => f.outputs)];
-    const files = expandGlobs(ROOT, generated.filter((g) => !g.startsWith('public/')).concat('public/**'));
+    const files = expandGlobs(ROOT, ['public/**', ...families.flatMap((f) => f.outputs)]);
     const owners = (file: string) =>
       families.filter((f) => f.outputs.some((g) => globToRegExp(g).test(file)));
     expect(files.filter((f) => owners(f).length !== 1).map((f) => [f, owners(f).map((o) => o.name)])).toEqual(

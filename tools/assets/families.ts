@@ -123,7 +123,8 @@ const specs: Spec[] = [
   {
     name: 'audio',
     entries: ['tools/assets/audio.ts'],
-    // every file of the clip tooling counts, whatever its language (scripts, lexicons, settings)
+    // every file of the clip tooling counts, whatever its language (scripts, lexicons, settings); a voice model
+    // or program kept elsewhere joins `inputs` (a file in the repository) or `tools` (its version is recorded)
     inputs: ['tools/assets/audio*', 'tools/assets/audio*/**'],
     outputs: ['public/audio/**', 'src/app/audioLengths.ts', 'public/dev/listen.html'],
     packages: [],
