@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
 import { webApp } from './tools/webApp.ts';
@@ -12,13 +14,32 @@ function cordovaScript(enabled: boolean): Plugin {
   };
 }
 
+/** Folders of public/ that hold review pages: served by `npm start`, left out of both builds. */
+export const DEV_ONLY_FOLDERS = ['dev'];
+
+function devPagesOut(): Plugin {
+  let outDir = '';
+  return {
+    name: 'dev-pages-out',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // public/ is copied whole; its review pages are taken out again once the build is written
+    closeBundle() {
+      for (const folder of DEV_ONLY_FOLDERS)
+        rmSync(resolve(outDir, folder), { recursive: true, force: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
     base: './',
     define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)) },
     // Only the browser build is an installable offline web app: the app shell holds its files already.
-    plugins: [cordovaScript(android), ...(android ? [] : webApp())],
+    plugins: [cordovaScript(android), devPagesOut(), ...(android ? [] : webApp())],
     build: {
       outDir: android ? 'dist-android/www' : 'dist',
       emptyOutDir: true,

@@ -1,6 +1,6 @@
 // Writes src/app/constants/mazes.ts: the walls and start cells of the 18 mazes.
 // Maze 1 is fixed content; mazes 2 to 18 are grown here from a seed per maze, so every run writes the same file.
-// Run: npx tsx tools/mazes.ts
+// Run: npm run assets -- mazes (or npx tsx tools/mazes.ts, which leaves the digests stale)
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { mulberry32, seedFromName, type Random } from './assets/random';
@@ -403,6 +403,8 @@ function writeModule(path: string): void {
   writeFileSync(path, out.join('\n'));
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+export function main(): void {
   writeModule(fileURLToPath(new URL('../src/app/constants/mazes.ts', import.meta.url)));
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

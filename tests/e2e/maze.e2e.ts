@@ -8,10 +8,11 @@ import type { Browser } from 'playwright-core';
 import { launch, openApp } from './support/browser';
 import { frontAlpha } from './support/canvas';
 import { dragThroughMaze, maze, mazeLayout } from './support/mazePlay';
+import { constants } from '../../src/app/constants';
 
 const SHOTS = process.env.MAZE_SHOTS ?? '/tmp/shots/maze';
 const APP_ID = 'net.littlecrawlers.dots';
-const FIRST = 62;
+const FIRST = constants.puzzles.findIndex((p) => p.themeId === 5);
 let browser: Browser;
 const base = inject('baseUrl');
 

@@ -53,13 +53,14 @@ const backPainted = (page: Page) =>
 /** Every kept file: address without its revision, and its bytes, over all caches (shell and assets). */
 const cacheContents = (page: Page) =>
   page.evaluate(async () => {
-    const files: { path: string; bytes: number }[] = [];
+    const files: { path: string; bytes: number; cache: string }[] = [];
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
       for (const request of await cache.keys())
         files.push({
           path: new URL(request.url).pathname,
           bytes: (await (await cache.match(request))!.blob()).size,
+          cache: name,
         });
     }
     return { files, names: await caches.keys() };
@@ -222,9 +223,15 @@ describe('offline in Chromium', () => {
       // Every pairs board and maze can be played offline, not only those played below: what they load, by the
       // catalogue, is kept.
       expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);
+      // The figures the README's "Weights" quote: printed here so that they are measured, not written by hand.
+      const shell = cached.files.filter((f) => f.cache.startsWith('workbox-precache'));
+      const sum = (entries: { bytes: number }[]) => entries.reduce((n, e) => n + e.bytes, 0);
+      const withMp3 = sum(cached.files) - sum(list.ogg) + sum(list.mp3);
       console.log(
         `[offline ${width}x${height}] first visit until the title: ${weigh(until.files, 'KiB')}; ` +
-          `full cache: ${weigh(cached.files, 'MiB')} in ${cached.names.join(', ')}`,
+          `shell precache: ${weigh(shell, 'KiB')}; ` +
+          `full cache: ${weigh(cached.files, 'MiB')} in ${cached.names.join(', ')}; ` +
+          `with the MP3 clips instead (Safari): ${(withMp3 / 1048576).toFixed(2)} MiB`,
       );
 
       // Network off: the page, its script and every picture and clip come from the cache.

@@ -1,7 +1,9 @@
 // The app starts in both builds, sizes its surfaces, turns taps into pointer events, and answers
 // resize, back, pause and resume.
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { DEV_ONLY_FOLDERS } from '../../vite.config';
 import { launch, openApp, type DialogLog } from './support/browser';
 
 let browser: Browser;
@@ -22,6 +24,23 @@ const canvasSizes = (page: import('playwright-core').Page) =>
       return { id, w: c.width, h: c.height, left: r.left, top: r.top };
     }),
   );
+
+describe('both builds', () => {
+  it('leave out the review pages of public/, which only the development server shows', async () => {
+    const pages = DEV_ONLY_FOLDERS.flatMap((folder) =>
+      readdirSync(new URL(`../../public/${folder}/`, import.meta.url)).map((name) => `${folder}/${name}`),
+    );
+    expect(pages).toContain('dev/listen.html');
+    const served = await Promise.all(
+      ['/web/', '/android/www/'].flatMap((build) =>
+        pages.map(async (page) => [build + page, (await fetch(base + build + page)).status]),
+      ),
+    );
+    expect(served.filter(([, status]) => status !== 404)).toEqual([]);
+    // the pages are still in the source folder, and the builds' own files are served
+    expect((await fetch(base + '/web/index.html')).status).toBe(200);
+  });
+});
 
 describe('browser build', () => {
   it('starts, sizes both surfaces to the window plus 2 and follows a resize', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildConfigFor } from '../../src/buildConfig';
+import { constants } from '../../src/app/constants';
 import { freshLibrary } from './support/fresh';
 
 const ID = 'net.littlecrawlers.dots';
@@ -13,17 +14,15 @@ async function fresh() {
 }
 
 describe('Next item of the current theme', () => {
-  it.each([
-    [0, 0, 1, 'playDots'],
-    [11, 0, 0, 'playDots'],
-    [23, 1, 12, 'playDots'],
-    [35, 2, 24, 'playDots'],
-    [43, 3, 36, 'playMemory'],
-    [61, 4, 44, 'playSlidePuzzle'],
-    [62, 5, 63, 'playMaze'],
-    [79, 5, 62, 'playMaze'],
-    [91, 6, 80, 'playFlashcards'],
-  ])('from item %i of theme %i goes to item %i on %s', async (from, theme, to, screen) => {
+  // From each theme's first item to its second, and from its last round to its first, by the catalogue.
+  const themeCases = constants.themes.flatMap((t) => {
+    const items = constants.puzzles.flatMap((p, i) => (p.themeId === t.id ? [i] : []));
+    return [
+      [items[0], t.id, items[1], t.playScreenName],
+      [items[items.length - 1], t.id, items[0], t.playScreenName],
+    ] as const;
+  });
+  it.each(themeCases)('from item %i of theme %i goes to item %i on %s', async (from, theme, to, screen) => {
     const { AppUtils, replace } = await fresh();
     AppUtils.currentPuzzle = from;
     AppUtils.currentTheme = theme;

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { constants } from '../../src/app/constants';
 import type { FlashcardPuzzle, PuzzleRecord, QuestionSpec } from '../../src/app/constants';
+import { all } from '../../tools/assets/creatures/registry';
 
 const { puzzles, themes } = constants;
 
-// index: themeId, id, name, background. The order is a stored-data format: these rows must never move.
+// index: themeId, id, name, background. The order is a stored-data format: these rows must never move, and an
+// item added later gets a row at the end.
 const catalogue: ReadonlyArray<readonly [number, string, string, string]> = [
   [0, 'mosquito', 'mosquito', 'leafCentreClose.jpg'],
   [0, 'centipede', 'centipede', 'forestFloor.jpg'],
@@ -105,13 +107,14 @@ function ofTheme<T extends PuzzleRecord['themeId']>(themeId: T): Array<PuzzleRec
 }
 
 describe('catalogue order', () => {
-  it('holds the 92 items at their pinned indices', () => {
+  it('holds every item at its pinned index', () => {
     expect(puzzles.map((p) => [p.themeId, p.id, p.name, p.background])).toEqual(catalogue);
   });
 
-  it('keeps each theme contiguous with its count', () => {
+  it('keeps each theme of the first release contiguous with its count; later items follow them', () => {
+    const FIRST_RELEASE = 92;
     const ranges = themes.map((t) => {
-      const indices = puzzles.flatMap((p, i) => (p.themeId === t.id ? [i] : []));
+      const indices = puzzles.slice(0, FIRST_RELEASE).flatMap((p, i) => (p.themeId === t.id ? [i] : []));
       return [indices[0], indices[indices.length - 1], indices.length];
     });
     expect(ranges).toEqual([
@@ -259,11 +262,6 @@ describe('themes', () => {
 });
 
 describe('dot-to-dot records', () => {
-  // prettier-ignore
-  const dotCounts = [
-    11, 11, 12, 13, 12, 10, 13, 15, 13, 14, 11, 16, 15, 14, 16, 15, 17, 19, 18, 20, 19, 19, 19, 20, 25, 24, 24, 26,
-    26, 26, 26, 26, 26, 26, 26, 26,
-  ];
   const dots = [...ofTheme(0), ...ofTheme(1), ...ofTheme(2)];
 
   it('carry the fixed display fields', () => {
@@ -282,8 +280,9 @@ describe('dot-to-dot records', () => {
     ]);
   });
 
-  it('have the table dot count and whole coordinates inside the 900 x 700 picture on every picture', () => {
-    expect(dots.map((p) => p.dotList.length)).toEqual(dotCounts);
+  it('have the dot count their creature is drawn with and whole coordinates inside the 900 x 700 picture', () => {
+    const drawn = new Map(all.map((c) => [c.id, c.dots]));
+    expect(dots.map((p) => [p.id, p.dotList.length])).toEqual(dots.map((p) => [p.id, drawn.get(p.id)]));
     for (const p of dots) {
       for (const d of p.dotList) {
         expect(Number.isInteger(d.x) && Number.isInteger(d.y), p.id).toBe(true);

@@ -3,49 +3,15 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { dotLists } from '../../src/app/constants/dotLists';
+import { constants } from '../../src/app/constants';
 import { render } from '../../tools/assets/creatures/raster';
+import { all } from '../../tools/assets/creatures/registry';
 
 const IMAGES = join(__dirname, '..', '..', 'public', 'images');
 
-// dot count of every dot-to-dot creature, in catalogue order
-const COUNTS: ReadonlyArray<readonly [string, number]> = [
-  ['mosquito', 11],
-  ['centipede', 11],
-  ['caterpillar', 12],
-  ['stickInsect', 13],
-  ['slug', 12],
-  ['silkworm', 10],
-  ['silverfish', 13],
-  ['blackWidow', 15],
-  ['lizard', 13],
-  ['stagBeetle', 14],
-  ['mayfly', 11],
-  ['trapdoorSpider', 16],
-  ['butterfly', 15],
-  ['earthworm', 14],
-  ['huntsmanSpider', 16],
-  ['snail', 15],
-  ['locust', 17],
-  ['bee', 19],
-  ['prayingMantis', 18],
-  ['scorpion', 20],
-  ['ant', 19],
-  ['stinkBug', 19],
-  ['earwig', 19],
-  ['tick', 20],
-  ['blueWeevil', 25],
-  ['dragonfly', 24],
-  ['christmasBeetle', 24],
-  ['wasp', 26],
-  ['tarantula', 26],
-  ['cicada', 26],
-  ['grasshopper', 26],
-  ['funnelWeb', 26],
-  ['millipede', 26],
-  ['fly', 26],
-  ['moth', 26],
-  ['ladybug', 26],
-];
+// every dot-to-dot creature with the dot count its drawing asks for, in catalogue order
+const COUNTS = all.map((c) => [c.id, c.dots] as const);
+const CATALOGUE_IDS = constants.puzzles.filter((p) => p.themeId <= 2).map((p) => p.id);
 // these two outlines are fixed in advance and the drawings are made round them, corners and all
 const GIVEN = new Set(['mosquito', 'silkworm']);
 
@@ -104,7 +70,8 @@ const crosses = (a: P, b: P, c: P, d: P) =>
 
 describe('dot-to-dot pictures and their dot lists', () => {
   it('cover exactly the catalogue creatures', () => {
-    expect(Object.keys(dotLists).sort()).toEqual(COUNTS.map(([id]) => id).sort());
+    expect(Object.keys(dotLists).sort()).toEqual([...CATALOGUE_IDS].sort());
+    expect(COUNTS.map(([id]) => id)).toEqual(CATALOGUE_IDS);
   });
 
   it.each(COUNTS)(

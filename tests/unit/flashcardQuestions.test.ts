@@ -14,7 +14,7 @@ beforeEach(async () => {
   lib = await freshLibrary();
   q = await import('../../src/app/screens/flashcardQuestions');
   const { constants } = await import('../../src/app/constants');
-  exercises = constants.puzzles.slice(80) as FlashcardPuzzle[];
+  exercises = constants.puzzles.filter((p): p is FlashcardPuzzle => p.themeId === 6);
 });
 
 const spec = (over: Partial<QuestionSpec>): QuestionSpec => ({

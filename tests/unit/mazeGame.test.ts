@@ -24,12 +24,13 @@ import {
   type Target,
   type Walker,
 } from '../../src/app/screens/mazeGame';
+import { withKnownWalls } from './support/mazeFixture';
 import { fingerAt, fingerMs, shortestWayOut } from './support/mazeWays';
 
 const mazes = constants.puzzles.filter((p): p is MazePuzzle => p.themeId === 5);
-const first = mazes[0];
+const known = withKnownWalls(mazes[0]);
 const wallsOf = (m: MazePuzzle) => buildWalls(m.tilesAcross, m.tilesDown, m.horSegs, m.verSegs);
-const firstWalls = wallsOf(first);
+const knownWalls = wallsOf(known);
 const { VIEW_TOP, VIEW_SIDE_CAN_TURN, VIEW_SIDE_CANT_TURN } = constants;
 const at = (x: number, y: number, heading: Heading = 'E', facingLeft = false): Walker => ({
   x,
@@ -41,9 +42,9 @@ const target = (tx: number, ty: number): Target => ({ tx, ty });
 /** A grid of 10-pixel cells from (100, 50). */
 const geo = mazeGeometry({ x: 100, y: 50, w: 40 }, 4);
 const pressAt = (pos: Walker, cx: number, cy: number, finished = false) =>
-  targetFromPress(geo, firstWalls, pos, 100 + 10 * cx, 50 + 10 * cy, finished);
+  targetFromPress(geo, knownWalls, pos, 100 + 10 * cx, 50 + 10 * cy, finished);
 
-describe('free distances on the first maze', () => {
+describe('free distances in a maze of known walls', () => {
   it.each([
     ['the start cell: only west is open', at(3, 0), [1, 0, 0, 0]],
     ['the top-left corner: east and south', at(0, 0), [0, 1, 0, 1]],
@@ -53,13 +54,13 @@ describe('free distances on the first maze', () => {
     ['out through the gap', at(4, 2), [0, 0, 0, 0]],
     ['left of the grid', at(-0.5, 1), [0, 0, 0, 0]],
   ])('%s', (_name, pos, [west, east, north, south]) => {
-    expect(freeDistances(firstWalls, pos)).toEqual({ west, east, north, south });
+    expect(freeDistances(knownWalls, pos)).toEqual({ west, east, north, south });
   });
 });
 
-describe('walking the first maze', () => {
+describe('walking a maze of known walls', () => {
   it('follows its way out, 13 steps from cell to cell, led by one target per straight run', () => {
-    const pos = newWalker(first.startPositions[0]);
+    const pos = newWalker(known.startPositions[0]);
     const cells: string[] = [`${pos.x},${pos.y}`];
     let steps = 0;
     // Each corner of the way, then right of the maze in the exit row.
@@ -73,7 +74,7 @@ describe('walking the first maze', () => {
       [4, 2],
     ]) {
       // One cell at a time, recording each cell stood on.
-      while (walk(firstWalls, pos, target(tx, ty), 1) > 0) {
+      while (walk(knownWalls, pos, target(tx, ty), 1) > 0) {
         steps += 1;
         cells.push(`${pos.x},${pos.y}`);
       }
@@ -83,16 +84,16 @@ describe('walking the first maze', () => {
       '3,0', '2,0', '1,0', '0,0', '0,1', '0,2', '0,3', '1,3', '1,2', '1,1', '2,1', '3,1', '3,2', '4,2',
     ]);
     expect(steps).toBe(13);
-    expect([pos.x, pos.y, pos.heading, hasLeft(firstWalls, pos)]).toEqual([4, 2, 'E', true]);
+    expect([pos.x, pos.y, pos.heading, hasLeft(knownWalls, pos)]).toEqual([4, 2, 'E', true]);
   });
 
   it('turns back half way between two cells, and lands exactly on the cell', () => {
     const pos = newWalker({ x: 3, y: 0 });
-    expect(walk(firstWalls, pos, target(0, 0), 0.5)).toBe(0.5);
+    expect(walk(knownWalls, pos, target(0, 0), 0.5)).toBe(0.5);
     expect(pos).toEqual(at(2.5, 0, 'W', true));
-    walk(firstWalls, pos, target(3, 0), 0.25);
+    walk(knownWalls, pos, target(3, 0), 0.25);
     expect(pos).toEqual(at(2.75, 0, 'E', false));
-    expect(walk(firstWalls, pos, target(3, 0), 1)).toBeCloseTo(0.25, 12);
+    expect(walk(knownWalls, pos, target(3, 0), 1)).toBeCloseTo(0.25, 12);
     expect(pos.x).toBe(3);
   });
 
@@ -111,7 +112,7 @@ describe('walking the first maze', () => {
     ['does nothing without a target', at(3, 0), target(-1, -1), at(3, 0), 0],
     ['does nothing for a target in the margin above', at(3, 0), target(0, -1), at(3, 0), 0],
   ])('%s', (_name, pos, to, after, walked) => {
-    expect(walk(firstWalls, pos, to, 15)).toBeCloseTo(walked, 12);
+    expect(walk(knownWalls, pos, to, 15)).toBeCloseTo(walked, 12);
     expect(pos).toEqual(after);
   });
 
@@ -119,7 +120,7 @@ describe('walking the first maze', () => {
     for (const frameMs of [8, 16, 33, 100]) {
       const pos = newWalker({ x: 3, y: 0 });
       for (let t = 0; t < 1000; t += frameMs)
-        walk(firstWalls, pos, target(0, 0), walkBudget(Math.min(frameMs, 1000 - t)));
+        walk(knownWalls, pos, target(0, 0), walkBudget(Math.min(frameMs, 1000 - t)));
       expect(pos.x).toBeCloseTo(0, 9);
     }
     expect(walkBudget(5000)).toBe(15);
@@ -180,8 +181,8 @@ describe('frames and headings by view', () => {
 
   it('sets facing left on a step west and clears it on a step east, not on north or south', () => {
     const pos = newWalker({ x: 1, y: 3 });
-    walk(firstWalls, pos, target(0, 3), 1);
-    walk(firstWalls, pos, target(0, 1), 1);
+    walk(knownWalls, pos, target(0, 3), 1);
+    walk(knownWalls, pos, target(0, 1), 1);
     expect([pos.heading, pos.facingLeft]).toEqual(['N', true]);
   });
 

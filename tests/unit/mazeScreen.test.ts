@@ -1,13 +1,21 @@
 // The maze screen on the fake host: presses and drags on the virtual clock, the walls on the back layer, the
 // hint, walking out, the glide, stars and the played count, the success sound, the back button, Next and Exit.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { constants } from '../../src/app/constants';
 import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import { fingerAt, fingerMs, mazeArrows, mazeRects, shortestWayOut } from './support/mazeWays';
 import type { MazePuzzle } from '../../src/app/constants/types';
 
-const FIRST = 62;
-const LAST = 79;
+// The first maze has the known walls of the fixture, so the cells below may be exact whatever the catalogue's are.
+vi.mock('../../src/app/constants/mazes', async (original) => {
+  const { KNOWN_WALLS } = await import('./support/mazeFixture');
+  const { mazeLayouts } = await original<typeof import('../../src/app/constants/mazes')>();
+  return { mazeLayouts: { ...mazeLayouts, maze1: KNOWN_WALLS } };
+});
+
+const FIRST = constants.puzzles.findIndex((p) => p.themeId === 5);
+const LAST = constants.puzzles.findLastIndex((p) => p.themeId === 5);
 const STORE = 'test.maze';
 // Exit and Next on a 1282 x 722 screen: squares of 101 pixels against the right edge.
 const EXIT = { x: 1218, y: 58 };
@@ -98,7 +106,8 @@ describe('the first maze', () => {
     expect(fills.map((c) => [c.state.fillStyle, c.state.globalAlpha])).toContainEqual(['black', 0.2]);
     expect(fills.map((c) => [c.state.fillStyle, c.state.globalAlpha])).toContainEqual(['black', 1]);
     // The floor is one rectangle; then a shadow and a wall for each segment.
-    expect(calls.filter((c) => c.name === 'rect')).toHaveLength(1 + 2 * (13 + 11));
+    const { horSegs, verSegs } = s.maze();
+    expect(calls.filter((c) => c.name === 'rect')).toHaveLength(1 + 2 * (horSegs.length + verSegs.length));
     // A wall g + l long joins its neighbours: the top wall of cell (0, 0) from x0 - l/2.
     const { grid, g } = s.at();
     const wall = calls

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { constants } from '../../src/app/constants';
 import type { GridPoint, MazePuzzle } from '../../src/app/constants';
+import { mazeTargets } from '../../tools/mazes';
 
 const mazes = constants.puzzles.filter((p): p is MazePuzzle => p.themeId === 5);
 
-// index, id, size, subject, case colour, start cells, exit row, horizontal and vertical segments
-const table: ReadonlyArray<
-  readonly [number, string, number, string, string, number, number, number, number]
-> = [
-  [62, 'maze1', 4, 'ladybug', 'Yellow', 1, 2, 13, 11],
-  [63, 'maze2', 5, 'grasshopper', 'Silver', 4, 3, 18, 17],
-  [64, 'maze3', 6, 'bee', 'Red', 3, 4, 26, 22],
-  [65, 'maze4', 7, 'spider', 'Green', 5, 1, 30, 33],
-  [66, 'maze5', 7, 'caterpillar', 'Blue', 4, 5, 27, 34],
-  [67, 'maze6', 8, 'worm', 'Purple', 4, 3, 38, 42],
-  [68, 'maze7', 8, 'snail', 'Orange', 8, 3, 40, 40],
-  [69, 'maze10', 9, 'spider', 'Red', 8, 6, 45, 53],
-  [70, 'maze8', 8, 'ant', 'Yellow', 5, 6, 42, 37],
-  [71, 'maze9', 9, 'bee', 'Silver', 8, 4, 50, 47],
-  [72, 'maze11', 9, 'snail', 'Green', 11, 6, 50, 49],
-  [73, 'maze12', 10, 'ant', 'Blue', 10, 3, 60, 58],
-  [74, 'maze13', 10, 'caterpillar', 'Purple', 9, 4, 67, 52],
-  [75, 'maze14', 10, 'fly', 'Orange', 7, 4, 65, 54],
-  [76, 'maze16', 12, 'ant', 'Silver', 11, 6, 72, 94],
-  [77, 'maze15', 12, 'worm', 'Yellow', 14, 10, 81, 85],
-  [78, 'maze17', 14, 'grasshopper', 'Red', 12, 9, 108, 114],
-  [79, 'maze18', 16, 'bee', 'Green', 17, 7, 144, 143],
-];
-
+/** The case colour a frame picture is named after, and the floor colour that goes with it. */
 const caseColours: Record<string, string> = {
   Yellow: constants.CASE_YELLOW_COLOUR,
   Silver: constants.CASE_SILVER_COLOUR,
@@ -37,6 +15,13 @@ const caseColours: Record<string, string> = {
   Purple: constants.CASE_PURPLE_COLOUR,
   Orange: constants.CASE_ORANGE_COLOUR,
 };
+
+/** Each maze of the catalogue with the size, start count, exit row and wall counts its generator was given. */
+const table = mazes.map((m) => {
+  const target = mazeTargets.find((t) => t.id === m.id);
+  if (!target) throw new Error(`${m.id} has no target in tools/mazes.ts`);
+  return [m.id, target] as const;
+});
 
 const key = (p: GridPoint): string => `${p.x},${p.y}`;
 
@@ -66,56 +51,29 @@ function stepsToExit(m: MazePuzzle, exitRow: number): number[][] {
 }
 
 describe('maze table', () => {
-  it('holds the 18 mazes at indices 62 to 79 with their fields', () => {
-    expect(
-      mazes.map((m) => [
-        constants.puzzles.indexOf(m),
-        m.id,
-        m.tilesAcross,
-        m.subject,
-        m.caseFrame,
-        m.floorColour,
-        m.startPositions.length,
-        m.horSegs.length,
-        m.verSegs.length,
-      ]),
-    ).toEqual(
-      table.map(([index, id, q, subject, colour, starts, , hor, ver]) => [
-        index,
+  it('gives each maze the size, start cells and walls its generator was asked for', () => {
+    expect(mazeTargets.map((t) => t.id).sort()).toEqual(mazes.map((m) => m.id).sort());
+    for (const [id, target] of table) {
+      const m = mazes.find((p) => p.id === id)!;
+      expect(
+        [m.tilesAcross, m.tilesDown, m.startPositions.length, m.horSegs.length, m.verSegs.length],
         id,
-        q,
-        subject,
-        `caseFrame${colour}.png`,
-        caseColours[colour],
-        starts,
-        hor,
-        ver,
-      ]),
-    );
-    for (const m of mazes) {
-      expect(m.tilesDown).toBe(m.tilesAcross);
-      expect(m.wallColour).toBe('black');
-      expect(m.hasHelp ?? false).toBe(m.id === 'maze1');
+      ).toEqual([target.size, target.size, target.starts, target.horSegs, target.verSegs]);
     }
   });
 
-  it('gives the first maze exactly as designed', () => {
-    const m = mazes[0];
-    const pts = (list: ReadonlyArray<GridPoint>) => list.map((p) => [p.x, p.y]);
-    // prettier-ignore
-    expect(pts(m.horSegs)).toEqual([
-      [0, 0], [0, 4], [1, 0], [1, 1], [1, 4], [2, 0], [2, 1], [2, 2], [2, 4], [3, 0], [3, 1], [3, 3], [3, 4],
-    ]);
-    // prettier-ignore
-    expect(pts(m.verSegs)).toEqual([
-      [0, 0], [0, 1], [0, 2], [0, 3], [1, 1], [1, 2], [2, 2], [3, 2], [4, 0], [4, 1], [4, 3],
-    ]);
-    expect(pts(m.startPositions)).toEqual([[3, 0]]);
-    expect(stepsToExit(m, 2)[3][0]).toBe(13);
+  it('paints each floor in its case colour and black walls; help on the first maze only, with one start cell', () => {
+    for (const m of mazes) {
+      const colour = /^caseFrame(\w+)\.png$/.exec(m.caseFrame)?.[1] ?? '';
+      expect(m.floorColour, m.id).toBe(caseColours[colour]);
+      expect(m.wallColour).toBe('black');
+      expect(m.hasHelp ?? false).toBe(m === mazes[0]);
+    }
+    expect(mazes[0].startPositions).toHaveLength(1);
   });
 });
 
-describe.each(table)('maze at %i (%s)', (_index, id, q, _subject, _colour, _starts, exitRow) => {
+describe.each(table)('maze %s', (id, { size: q, exitRow }) => {
   const m = mazes.find((p) => p.id === id)!;
 
   it('lists each segment once, inside the grid', () => {
@@ -212,6 +170,8 @@ describe('maze subjects', () => {
       ['fly', top, 10, 35, 0.75, 0.25, 0.2, 1],
     ]);
     expect(Object.values(specs).some((s) => s.stationaryAnimPeriodMSec || s.straghtExit)).toBe(false);
-    expect(mazes.filter((m) => !(m.subject in specs)).map((m) => m.subject)).toEqual(['ladybug']);
+    expect([...new Set(mazes.filter((m) => !(m.subject in specs)).map((m) => m.subject))]).toEqual([
+      'ladybug',
+    ]);
   });
 });

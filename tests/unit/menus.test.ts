@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { constants } from '../../src/app/constants';
+import { getBestGridFit } from '../../src/lib/kit/layout';
 import { startMenus, type Menus } from './support/menus';
 
 const RATING_URL = 'https://play.google.com/store/apps/details?id=net.littlecrawlers.dots';
@@ -191,18 +193,13 @@ async function openGrid(themeId: number, stored?: Record<string, unknown>): Prom
 const tilesOf = (m: Menus) => m.selectGeneric.selectGenericItems().visit!.tiles;
 
 describe('puzzle selection', () => {
-  it.each([
-    [0, 0, 12, 4, 3],
-    [3, 36, 8, 4, 2],
-    [4, 44, 18, 6, 3],
-    [5, 62, 18, 6, 3],
-    [6, 80, 12, 4, 3],
-  ])(
-    'theme %i shows items %i on, %i tiles in %i columns by %i rows',
-    async (themeId, first, count, columns, rows) => {
-      const m = await openGrid(themeId);
-      const tiles = tilesOf(m);
-      expect(tiles.map((t) => t.puzzleIndex)).toEqual(Array.from({ length: count }, (_v, i) => first + i));
+  it.each([0, 3, 4, 5, 6])(
+    'theme %i shows its items of the catalogue in order, in the best grid for their number',
+    async (themeId) => {
+      const items = constants.puzzles.flatMap((p, i) => (p.themeId === themeId ? [i] : []));
+      const { columns, rows } = getBestGridFit(items.length);
+      const tiles = tilesOf(await openGrid(themeId));
+      expect(tiles.map((t) => t.puzzleIndex)).toEqual(items);
       const xs = new Set(tiles.map((t) => Math.round(t.button.rect!.x)));
       const ys = new Set(tiles.map((t) => Math.round(t.button.rect!.y)));
       expect([xs.size, ys.size]).toEqual([columns, rows]);

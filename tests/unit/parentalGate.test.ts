@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startMenus, type Menus } from './support/menus';
+import { Translations } from '../../src/app/translations';
 
 const OPEN_RATINGS = 2;
 
@@ -144,11 +145,11 @@ describe('parental gate, yes-no mode', () => {
     expect(popupTexts(m)).toContain('To continue please enter the digits shown in words:');
   });
 
-  it('the six languages without number words use yes-no mode, the other nineteen number mode', async () => {
+  it('the languages without number words use yes-no mode, the others number mode', async () => {
     const m = await startMenus();
     const languages = m.Utils.getSettingItem('language')!.states.map((s) => s.id);
-    expect(languages).toHaveLength(25);
     const yesNo = languages.filter((l) => m.Utils.gateModeFor(l) === 'yesNo');
+    expect(yesNo.sort()).toEqual(languages.filter((l) => Translations.zero[l] === undefined).sort());
     expect(yesNo.sort()).toEqual(['ar', 'fa', 'ja', 'ko', 'th', 'zh']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
+import { Translations } from '../../src/app/translations';
 
 const IDS = ['sound', 'vibrate', 'slideLabel', 'dotLabel', 'size', 'hint', 'language'];
 
@@ -55,11 +56,12 @@ describe('settings model', () => {
     expect(Utils.isSettingState('sound')).toBe(true);
   });
 
-  it('the language setting cycles through all 25 languages with an inset each', async () => {
+  it('the language setting cycles through every language of the dictionary with an inset each', async () => {
     const { Utils } = await freshLibrary();
     const language = Utils.getSettingItem('language')!;
-    expect(language.states).toHaveLength(25);
-    expect(new Set(language.states.map((s) => s.embeddedImage?.path)).size).toBe(25);
+    const languages = Object.keys(Translations._TRANSLATED_LANGUAGE).filter((l) => l !== 'hi');
+    expect(language.states.map((s) => s.id).sort()).toEqual(languages.sort());
+    expect(new Set(language.states.map((s) => s.embeddedImage?.path)).size).toBe(languages.length);
   });
 });
 

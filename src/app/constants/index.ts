@@ -11,7 +11,7 @@ import {
 } from './colours';
 import { dotPuzzles } from './dotPuzzles';
 import { flashcardPuzzles, flashcardSpecs } from './flashcards';
-import { mazePuzzles } from './mazePuzzles';
+import { laterMazePuzzles, mazePuzzles } from './mazePuzzles';
 import { mazeSubjectSpecs } from './mazeSubjects';
 import { memoryObjects, memoryPuzzles } from './memory';
 import { slidePuzzles } from './slidePuzzles';
@@ -27,6 +27,8 @@ const puzzles: ReadonlyArray<PuzzleRecord> = [
   ...slidePuzzles,
   ...mazePuzzles,
   ...flashcardPuzzles,
+  // items added after the first release come last
+  ...laterMazePuzzles,
 ];
 
 export const constants = {

@@ -33,20 +33,24 @@ const rows: ReadonlyArray<MazeRow> = [
   ['maze18', 'Maze 18', 'wetYellowLeaf.jpg', 16, 'bee', 'Green'],
 ];
 
-export const mazePuzzles: ReadonlyArray<MazePuzzle> = rows.map(
-  ([id, name, background, size, subject, caseColour]) => ({
-    name,
-    id,
-    background,
-    themeId: 5,
-    revision: 0,
-    subject,
-    wallColour: 'black',
-    caseFrame: `caseFrame${caseColour}.png`,
-    floorColour: CASE_FRAME_COLOURS[caseColour],
-    tilesAcross: size,
-    tilesDown: size,
-    ...mazeLayouts[id],
-    ...(id === 'maze1' ? { hasHelp: true } : {}),
-  }),
-);
+// Mazes added after the first release: listed after every other item of the catalogue, so no stored index moves.
+const laterRows: ReadonlyArray<MazeRow> = [];
+
+const toPuzzle = ([id, name, background, size, subject, caseColour]: MazeRow): MazePuzzle => ({
+  name,
+  id,
+  background,
+  themeId: 5,
+  revision: 0,
+  subject,
+  wallColour: 'black',
+  caseFrame: `caseFrame${caseColour}.png`,
+  floorColour: CASE_FRAME_COLOURS[caseColour],
+  tilesAcross: size,
+  tilesDown: size,
+  ...mazeLayouts[id],
+  ...(id === 'maze1' ? { hasHelp: true } : {}),
+});
+
+export const mazePuzzles: ReadonlyArray<MazePuzzle> = rows.map(toPuzzle);
+export const laterMazePuzzles: ReadonlyArray<MazePuzzle> = laterRows.map(toPuzzle);
