@@ -305,6 +305,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
 
     language: () => navigator.language ?? null,
     prefersReducedMotion: () => reducedMotionQuery?.matches ?? false,
+    onReducedMotionChange(fn) {
+      reducedMotionQuery?.addEventListener?.('change', () => fn());
+    },
     device: (): DeviceDetails => ({}),
     locationPath: () => window.location.pathname,
     pluginCall: () => false,

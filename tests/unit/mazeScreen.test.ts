@@ -298,7 +298,7 @@ describe('other mazes', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while the ladybug stands, and every frame while the hint shows, it walks or glides, or Next bounces', async () => {
     const s = await showMaze({ settings: { sound: '0' } });
-    const { frames, everyFrame } = paintedFrames(s);
+    const { everyFrame, still } = paintedFrames(s);
     // The hint pointer moves on the first maze's start cell.
     everyFrame(500);
     s.press({ x: 1.5, y: 0.5 });
@@ -306,7 +306,7 @@ describe('frames while nothing moves', () => {
     everyFrame(500);
     s.host.advance(500);
     expect(s.subject()).toMatchObject({ x: 1, y: 0 });
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // A walk started after a rest goes at its pace from where the ladybug stands, not in one leap.
     s.press({ x: 3.5, y: 0.5 });
     s.host.pointerUp(0, 0);
@@ -318,7 +318,7 @@ describe('frames while nothing moves', () => {
     s.walkOut();
     everyFrame(1500);
     s.host.advance(3000);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // Otherwise Next bounces.
     s.host.reducedMotion = false;
     everyFrame(500);

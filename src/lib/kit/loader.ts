@@ -2,6 +2,7 @@
 import type { HostImage } from '../../host/types';
 import { host } from '../hostRef';
 import { type DrawableItem, Picture, type SettingsToggleButton } from './items';
+import { requestRepaint } from '../frame/repaint';
 
 type Loadable = { picture: Picture; path: string };
 
@@ -58,6 +59,7 @@ export function retryFailedImages(): void {
       }
       host().log('Loaded on a later try: ' + path);
       onLateArrival();
+      requestRepaint();
     });
     picture.hostImage?.release();
     picture.hostImage = image;
@@ -100,6 +102,8 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
         else failedPictures.delete(picture);
       }
       if (result.failed) host().log('Failed to load image: ' + path);
+      // A screen on view may show it now: a frame loop resting on a still screen starts again.
+      requestRepaint();
       loaded += 1;
       pending.splice(pending.indexOf(entry), 1);
       if (loaded === total) {
