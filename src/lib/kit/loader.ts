@@ -93,9 +93,13 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
     picture.path = path;
     picture.isLoaded = false;
     picture.failed = false;
+    // A load of it that has finished is done with; one under way still has a list to complete.
+    if (picture.hostImage?.complete) picture.hostImage.release();
     const image = host().loadImage(path, (result) => {
       // A later load of the same picture supersedes this one; this call still counts it as done.
-      if (picture.hostImage === image) {
+      const superseded = picture.hostImage !== image;
+      if (superseded) image.release();
+      else {
         picture.isLoaded = !result.failed;
         picture.failed = result.failed;
         if (result.failed) failedPictures.set(picture, path);
