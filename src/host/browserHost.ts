@@ -2,36 +2,95 @@
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
 import { fontFaces } from './fontFaces';
 import { keepForOffline, takeWaitingUpdate } from './offline';
+import { BoundedCache } from './boundedCache';
 
 class BrowserImage implements HostImage {
   complete = false;
   failed = false;
-  readonly element: HTMLImageElement;
+  /** The element that fetches and decodes the file; dropped once its pixels are in `bitmap`. */
+  element: HTMLImageElement | null;
+  /** The decoded pixels, freed at once by `release` (the browser keeps an element's for as long as it likes). */
+  bitmap: ImageBitmap | null = null;
+  released = false;
   constructor(public src: string) {
     this.element = new Image();
   }
   get width(): number {
-    return this.element.naturalWidth;
+    return this.bitmap?.width ?? this.element?.naturalWidth ?? 0;
   }
   get height(): number {
-    return this.element.naturalHeight;
+    return this.bitmap?.height ?? this.element?.naturalHeight ?? 0;
   }
   get drawable(): CanvasImageSource {
-    return this.element;
+    return (this.bitmap ?? this.element) as CanvasImageSource;
   }
   release(): void {
-    // Dropping every reference frees the element and its pixels. Taking its source away would not: an
-    // image without a source grows a fallback subtree and stays alive, which leaked page nodes per visit.
-    this.element.onload = null;
-    this.element.onerror = null;
+    // Taking the element's source away would not free it: an image without a source grows a fallback
+    // subtree and stays alive, which leaked page nodes per visit. Its pixels live in the bitmap instead.
+    this.released = true;
+    if (this.element) {
+      this.element.onload = null;
+      this.element.onerror = null;
+    }
+    this.bitmap?.close();
+    this.bitmap = null;
   }
 }
 
-/** Web Audio playback: each clip is fetched and decoded once, then played from memory, overlapping. */
+/**
+ * Loads a picture through an element (the page's own request, cache and offline copy) and moves its pixels
+ * into a bitmap that `release` frees at once; where bitmaps cannot be made, the element is kept and drawn.
+ */
+function loadBrowserImage(path: string, done: (image: HostImage) => void): BrowserImage {
+  const image = new BrowserImage(path);
+  const element = image.element!;
+  const finish = () => {
+    if (image.released) return;
+    image.complete = true;
+    done(image);
+  };
+  element.onload = () => {
+    if (typeof createImageBitmap !== 'function') {
+      finish();
+      return;
+    }
+    createImageBitmap(element).then(
+      (bitmap) => {
+        if (image.released) {
+          bitmap.close();
+          return;
+        }
+        image.bitmap = bitmap;
+        image.element = null;
+        finish();
+      },
+      // Drawn from the element then, as before bitmaps.
+      () => finish(),
+    );
+  };
+  element.onerror = () => {
+    image.failed = true;
+    finish();
+  };
+  element.src = assetUrl(path);
+  return image;
+}
+
+/** How much decoded sound the clip player keeps for replays (about 45 s of one channel at 44.1 kHz). */
+export const CLIP_CACHE_BYTES = 8 * 1024 * 1024;
+
+/** The byte size of a decoded clip. */
+const bytesOf = (buffer: AudioBuffer): number => buffer.length * buffer.numberOfChannels * 4;
+
+/**
+ * Web Audio playback: each clip is fetched and decoded, played from memory, overlapping, and kept for
+ * replays while the clips played since take no more than `CLIP_CACHE_BYTES`; the least recently played go.
+ */
 class ClipPlayer {
   private context: AudioContext | null = null;
   private unlocked = false;
-  private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  /** Decoded clips (or the loads under way) by path. */
+  private readonly buffers = new BoundedCache<Promise<AudioBuffer | null>>(CLIP_CACHE_BYTES);
 
   constructor(private readonly log: (text: string) => void) {
     // Mobile browsers keep audio muted until a gesture; the first touch, click or key unlocks it.
@@ -61,20 +120,23 @@ class ClipPlayer {
   }
 
   private buffer(path: string, ctx: AudioContext): Promise<AudioBuffer | null> {
-    let pending = this.buffers.get(path);
-    if (!pending) {
-      pending = fetch(path)
-        .then((r) => {
-          if (!r.ok) throw new Error('HTTP ' + r.status);
-          return r.arrayBuffer();
-        })
-        .then((data) => ctx.decodeAudioData(data))
-        .catch((e: unknown) => {
-          this.log('Sound clip could not be played: ' + path + ' (' + String(e) + ')');
-          return null;
-        });
-      this.buffers.set(path, pending);
-    }
+    const kept = this.buffers.get(path);
+    if (kept) return kept;
+    const pending: Promise<AudioBuffer | null> = fetch(path)
+      .then((r) => {
+        if (!r.ok) throw new Error('HTTP ' + r.status);
+        return r.arrayBuffer();
+      })
+      .then((data) => ctx.decodeAudioData(data))
+      .then((buffer) => {
+        this.buffers.setBytes(path, pending, bytesOf(buffer));
+        return buffer;
+      })
+      .catch((e: unknown) => {
+        this.log('Sound clip could not be played: ' + path + ' (' + String(e) + ')');
+        return null;
+      });
+    this.buffers.set(path, pending);
     return pending;
   }
 
@@ -226,18 +288,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     },
 
     loadImage(path, done) {
-      const image = new BrowserImage(path);
-      image.element.onload = () => {
-        image.complete = true;
-        done(image);
-      };
-      image.element.onerror = () => {
-        image.complete = true;
-        image.failed = true;
-        done(image);
-      };
-      image.element.src = assetUrl(path);
-      return image;
+      return loadBrowserImage(path, done);
     },
     playSound(path) {
       return player.play(path);
@@ -314,6 +365,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
 
     language: () => navigator.language ?? null,
     prefersReducedMotion: () => reducedMotionQuery?.matches ?? false,
+    onReducedMotionChange(fn) {
+      reducedMotionQuery?.addEventListener?.('change', () => fn());
+    },
     device: (): DeviceDetails => ({}),
     locationPath: () => window.location.pathname,
     pluginCall: () => false,

@@ -97,6 +97,8 @@ export interface FakeHost extends Host {
   flush(): void;
   /** Timers and frame requests still scheduled. */
   pendingTimerCount(): number;
+  /** Display frame requests not yet answered. */
+  pendingFrameRequests(): number;
   setRandom(source: (() => number) | number[]): void;
 
   // log
@@ -172,6 +174,8 @@ interface Scheduled {
   fn: () => void;
   /** Repeat period for intervals. */
   every: number | null;
+  /** A display frame request rather than a timer. */
+  frame?: boolean;
 }
 
 /** A small deterministic generator, so tests that do not script randomness still repeat exactly. */
@@ -210,10 +214,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   let nextId = 1;
   let nextSeq = 1;
 
-  function schedule(fn: () => void, ms: number, every: number | null): TimerHandle {
+  function schedule(fn: () => void, ms: number, every: number | null, frame = false): TimerHandle {
     const id = nextId++;
     const delay = Math.max(0, Number.isFinite(ms) ? ms : 0);
-    scheduled.set(id, { id, due: clock + delay, seq: nextSeq++, fn, every });
+    scheduled.set(id, { id, due: clock + delay, seq: nextSeq++, fn, every, frame });
     return id;
   }
 
@@ -343,6 +347,8 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const pauseHandlers = new Set<() => void>();
   const resumeHandlers = new Set<() => void>();
   const fontHandlers = new Set<() => void>();
+  const motionHandlers = new Set<() => void>();
+  let reducedMotion = options.reducedMotion ?? false;
   const resizeHandlers = new Set<() => void>();
 
   let exitCount = 0;
@@ -433,7 +439,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       options.withFrameRequest === false
         ? null
         : (fn) => {
-            schedule(() => fn(clock), frameMs, null);
+            schedule(() => fn(clock), frameMs, null, true);
           },
     random: () => random(),
     localDate(ms) {
@@ -508,6 +514,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       onlineHandlers.add(fn);
     },
     canExitApp: () => options.canExit ?? true,
+    onReducedMotionChange(fn) {
+      motionHandlers.add(fn);
+    },
     onFontsArrived(fn) {
       fontHandlers.add(fn);
     },
@@ -523,6 +532,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     advance,
     flush: () => advance(0),
     pendingTimerCount: () => scheduled.size,
+    pendingFrameRequests: () => [...scheduled.values()].filter((s) => s.frame).length,
     setRandom(source) {
       random = randomFrom(source);
     },
@@ -549,7 +559,14 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrations: [],
     offlineRequests: [],
     openedUrls: [],
-    reducedMotion: options.reducedMotion ?? false,
+    get reducedMotion() {
+      return reducedMotion;
+    },
+    set reducedMotion(on: boolean) {
+      const changed = on !== reducedMotion;
+      reducedMotion = on;
+      if (changed) [...motionHandlers].forEach((fn) => fn());
+    },
     pluginCalls: [],
     get exitCount() {
       return exitCount;

@@ -121,6 +121,8 @@ export interface Host {
   device(): DeviceDetails;
   /** Whether the device asks for less motion (a system accessibility setting); read live. */
   prefersReducedMotion(): boolean;
+  /** Runs `fn` each time the device's reduced-motion setting changes. */
+  onReducedMotionChange?(fn: () => void): void;
   /** The page's own location path, such as "/android_asset/www/index.html". */
   locationPath(): string;
   /** Calls into the app shell's plug-in service (Android: `cordova.exec`); false when there is none. */

@@ -1,15 +1,19 @@
 // Long play without growth: visiting every screen and coming back, again and again, leaves the page's
-// nodes and heap where they were (measured after garbage collection through the browser's own counters).
+// nodes and heap where they were (measured after garbage collection through the browser's own counters),
+// and a long session of dot pictures leaves the renderer process's memory near where it was after the first.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, PRESS_GUARD_WAIT_MS } from './support/browser';
 import { menuLayout, type Spot } from './support/menuLayout';
+import { dotSessionMemory } from './support/rendererMemory';
 
 let browser: Browser;
 const base = inject('baseUrl');
 const VISITS = Number(process.env.MEMORY_VISITS ?? 40);
 const NODE_SLACK = 60;
 const HEAP_SLACK_MB = 2;
+/** The renderer after 36 dot pictures over the renderer after one (every picture kept decoded: about 3.3). */
+const RENDERER_GROWTH_BOUND = 1.3;
 
 beforeAll(async () => {
   browser = await launch();
@@ -79,4 +83,13 @@ describe('memory over many visits', () => {
     expect(after.heapMB).toBeLessThanOrEqual(before.heapMB + HEAP_SLACK_MB);
     await context.close();
   }, 240_000);
+
+  it('36 dot pictures in a row leave the renderer within 1.3 times its memory after the first', async () => {
+    const { samples } = await dotSessionMemory(launch, base + '/web/');
+    console.log('renderer memory over dot pictures: ' + JSON.stringify(samples));
+    const first = samples[0];
+    const last = samples[samples.length - 1];
+    expect(last.pictures).toBe(36);
+    expect(last.rendererMB).toBeLessThanOrEqual(RENDERER_GROWTH_BOUND * first.rendererMB);
+  }, 300_000);
 });

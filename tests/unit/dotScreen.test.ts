@@ -173,7 +173,13 @@ describe('joining the mosquito with one drag, sound on, English', () => {
     const half = alphaOf(/objects\/dots\/mosquito/).pop()!;
     expect(half).toBeGreaterThan(0.4);
     expect(half).toBeLessThan(0.6);
-    expect(alphaOf(/dot_blue/).pop()).toBeCloseTo(1 - half);
+    // Half way the dots are painted straight on the front layer (the off-screen one may have been painted
+    // with the last join, at the start of the fade).
+    const frontDots = s.host.canvasFront
+      .recorder()
+      .calls('drawImage')
+      .filter((c) => /dot_blue/.test(c.args[0] as string));
+    expect(frontDots.pop()?.state.globalAlpha).toBeCloseTo(1 - half);
     s.host.advance(1300);
     clearRecordings();
     s.host.advance(100);
@@ -425,9 +431,13 @@ describe('frames while nothing moves', () => {
     };
     expect(paints(1000)).toBeLessThanOrEqual(1); // 800 ms to 1800 ms after showing: every dot is up
     expect(paints(3150)).toBe(0);
-    // Under reduced motion the blink turns at 5000, 5500 and 6000 ms: one frame each.
+    // The setting's change paints once; under reduced motion the blink turns at 5000, 5500 and 6000 ms: one
+    // frame each, and no frame is asked for in between.
     s.host.reducedMotion = true;
-    expect(paints(1100)).toBe(3);
+    expect(paints(50)).toBe(1);
+    const requests = s.Main.frameRequestCount;
+    expect(paints(1050)).toBe(3);
+    expect(s.Main.frameRequestCount - requests).toBeLessThanOrEqual(6);
     s.host.pointerDown(5, 700);
     s.host.pointerMove(40, 650);
     expect(paints(100)).toBe(1);

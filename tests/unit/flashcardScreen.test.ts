@@ -447,24 +447,24 @@ describe('reduced motion', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while a question waits for its answer, and every frame while cards deal, fly or change, or stars fly in', async () => {
     const s = await showFlashcards(80, { sound: '0' });
-    const { frames, everyFrame } = paintedFrames(s);
-    expect(frames(1000).painted).toBe(0);
+    const { everyFrame, still } = paintedFrames(s);
+    still(1000);
     const [first] = s.answers;
     // A wrong card flies up to the bed and back, then lies greyed.
     s.tapSlot(first.wrong);
     everyFrame(600);
     s.host.advance(100);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // The right one: its flight, the question change and the next deal-in.
     s.tapSlot(first.right);
     everyFrame(2050);
     s.host.advance(100);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // The results come 500 ms after the last answer has landed; its two stars fly in up to 2500 ms later.
     answerRest(s, 1);
     everyFrame(1000);
     s.host.advance(500);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     expect(s.Utils.getPersistentDataListValue('numberOfStars', 80)).toBe(2);
   });
 });

@@ -83,7 +83,7 @@ describe('loadImages', () => {
     expect([toggle.defaultImage, ...toggle.embeddedImages].every((p) => p?.isLoaded)).toBe(true);
   });
 
-  it('reloads and completes again; unloading frees the pictures and calls nothing back, nor reports them late', () => {
+  it('reloads and completes again, freeing the load it replaces; unloading frees the pictures and calls nothing back, nor reports them late', () => {
     const { StaticImage, unloadImages } = lib.Utils;
     const item = new StaticImage('a.png', 1, 1);
     const first = load([item]);
@@ -96,8 +96,22 @@ describe('loadImages', () => {
     lib.host.advance(20000);
     expect(pending.calls).toBe(0);
     expect(lib.host.logs.some((l) => l.startsWith('Still waiting'))).toBe(false);
-    expect(lib.host.images.map((i) => i.released)).toEqual([false, false, true]);
+    // Each finished load is freed when the picture is loaded again, the last one when it is unloaded.
+    expect(lib.host.images.map((i) => i.released)).toEqual([true, true, true]);
     expect(item.image?.isLoaded).toBe(false);
+  });
+
+  it('a load overtaken by another of the same picture still completes its list, and its picture is freed', () => {
+    const item = new lib.Utils.StaticImage('b.png', 1, 1);
+    const first = load([item]);
+    const second = load([item]);
+    lib.host.advance(1);
+    expect([first.calls, second.calls, lib.host.images.map((i) => i.released)]).toEqual([
+      1,
+      1,
+      [true, false],
+    ]);
+    expect(item.image?.isLoaded).toBe(true);
   });
 
   it('a picture that failed is tried again at the next showing of a screen and when the network returns', () => {

@@ -414,7 +414,7 @@ describe('back button', () => {
 });
 
 describe('frame loop and still layers', () => {
-  it('repaints still layers 100 ms after a show and dynamic layers every frame; frames keep coming when nothing is dynamic', async () => {
+  it('repaints still layers 100 ms after a show and dynamic layers every frame; no frame is asked for when nothing is dynamic', async () => {
     const { Main, host, events } = await started((e) => [
       screen('title', e, { isLaunchScreen: true }),
       screen('still', e, { drawFgRefresh: 1, drawBgRefresh: 1 }),
@@ -429,7 +429,11 @@ describe('frame loop and still layers', () => {
     expect(events.sort()).toEqual(['still:bg', 'still:fg']);
     const requests = Main.frameRequestCount;
     host.advance(1000);
-    expect(Main.frameRequestCount).toBeGreaterThan(requests + 30);
+    expect([
+      Main.frameRequestCount - requests,
+      host.pendingFrameRequests(),
+      Main.frameRequestPending,
+    ]).toEqual([0, 0, false]);
     expect(events).toHaveLength(2);
     events.length = 0;
     Main.navigateToScreenPush('game');
@@ -438,7 +442,7 @@ describe('frame loop and still layers', () => {
     expect(events.filter((x) => x === 'game:bg')).toHaveLength(1);
   });
 
-  it('a screen that says it is still is repainted only after something that may change it', async () => {
+  it('a screen that says it is still costs no frame until something that may change it, which paints it', async () => {
     let still = true;
     const { Main, host, events, Utils } = await started((e) => [
       screen('title', e, { isLaunchScreen: true }),
@@ -447,30 +451,38 @@ describe('frame loop and still layers', () => {
         drawBgRefresh: 2,
         isStill: () => still,
         onPointerMove: () => e.push('game:move'),
+        onKey: (key) => key === 'ArrowLeft',
       }),
       screen('question', e, { drawFg: () => e.push('question:fg') }),
     ]);
+    const item = new Utils.StaticImage('images/late.png', 10, 10);
     host.advance(200);
     Main.navigateToScreenPush('game');
     const painted = () => events.filter((x) => x === 'game:fg' || x === 'game:bg').length;
+    const resting = () => [host.pendingFrameRequests(), Main.frameRequestPending];
     host.advance(200);
-    // The frame after the show paints both layers; then nothing while nothing moves.
+    // The frame after the show paints both layers; then no frame at all while nothing moves.
     expect(painted()).toBe(2);
+    expect(resting()).toEqual([0, false]);
     events.length = 0;
-    host.advance(500);
-    expect(painted()).toBe(0);
+    const requests = Main.frameRequestCount;
+    host.advance(6000);
+    expect([painted(), Main.frameRequestCount - requests]).toEqual([0, 0]);
     const causes: Array<[string, () => void]> = [
       ['input', () => host.pointerMove(5, 5)],
+      ['a key the screen takes', () => host.pressKey('ArrowLeft')],
       ['a later step', () => Utils.runLater(() => {}, 10)],
       ['a resize', () => host.resizeWindow(800, 450)],
       ['a request', () => Main.requestRepaint()],
       ['a face arriving', () => host.fireFontsArrived()],
+      ['a picture arriving', () => Utils.loadImages([item], () => {})],
     ];
     for (const [cause, act] of causes) {
       events.length = 0;
       act();
       host.advance(100);
-      expect([cause, painted()]).toEqual([cause, 2]);
+      // Both layers by the next frame (a key that moved something also paints the front layer at once).
+      expect([cause, painted() >= 2, ...resting()]).toEqual([cause, true, 0, false]);
     }
     // A popup that does not say it is still keeps the front layer painted every frame.
     Main.showPopup('question');
@@ -480,11 +492,38 @@ describe('frame loop and still layers', () => {
     expect(events.filter((x) => x === 'question:fg').length).toBeGreaterThanOrEqual(9);
     Main.dismissPopup(0, '');
     host.advance(100);
-    // Moving again: every frame.
-    still = false;
+    // Set moving by a step of its own: every frame, until it is still again.
+    Utils.runLater(() => (still = false), 0);
     events.length = 0;
     host.advance(170);
     expect(painted()).toBeGreaterThanOrEqual(18);
+    still = true;
+    host.advance(50);
+    expect(resting()).toEqual([0, false]);
+  });
+
+  it('a still screen that will move by itself at a known time gets its frames from then on', async () => {
+    let moveAt = Infinity;
+    let movingFrom = Infinity;
+    const { Main, host, events } = await started((e) => [
+      screen('title', e, {
+        isLaunchScreen: true,
+        drawFgRefresh: 2,
+        isStill: () => host.now() < movingFrom,
+        nextMoveAtMs: () => moveAt,
+      }),
+    ]);
+    host.advance(200);
+    expect(host.pendingFrameRequests()).toBe(0);
+    moveAt = movingFrom = host.now() + 1000;
+    Main.requestRepaint();
+    host.advance(100);
+    events.length = 0;
+    host.advance(880);
+    expect([events.length, host.pendingFrameRequests()]).toEqual([0, 0]);
+    host.advance(200);
+    expect(events.filter((x) => x === 'title:fg').length).toBeGreaterThanOrEqual(10);
+    expect(host.pendingFrameRequests()).toBe(1);
   });
 
   it('a screen that paints only what changed is asked to, unless the front layer may hold more than its last frame', async () => {
@@ -581,7 +620,9 @@ describe('frame loop and still layers', () => {
   });
 
   it('the keep-alive timer restarts a loop whose frame failed part-way', async () => {
-    const { Main, host } = await started((e) => [screen('title', e, { isLaunchScreen: true })]);
+    const { Main, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, drawFgRefresh: 2 }),
+    ]);
     host.advance(50);
     Main.frameRequestPending = false; // as if a paint threw before asking for the next frame
     const before = Main.frameRequestCount;

@@ -342,7 +342,7 @@ describe('other mazes', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while the ladybug stands, and every frame while the hint shows, it walks or glides, or Next bounces', async () => {
     const s = await showMaze({ settings: { sound: '0' } });
-    const { frames, everyFrame } = paintedFrames(s);
+    const { everyFrame, still } = paintedFrames(s);
     // The hint pointer moves on the first maze's start cell.
     everyFrame(500);
     s.press({ x: 1.5, y: 0.5 });
@@ -350,7 +350,7 @@ describe('frames while nothing moves', () => {
     everyFrame(500);
     s.host.advance(500);
     expect(s.subject()).toMatchObject({ x: 1, y: 0 });
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // A walk started after a rest goes at its pace from where the ladybug stands, not in one leap.
     s.press({ x: 3.5, y: 0.5 });
     s.host.pointerUp(0, 0);
@@ -362,9 +362,102 @@ describe('frames while nothing moves', () => {
     s.walkOut();
     everyFrame(1500);
     s.host.advance(3000);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // Otherwise Next bounces.
     s.host.reducedMotion = false;
     everyFrame(500);
+  });
+});
+
+describe('frames that repaint only the walking subject', () => {
+  it('leave the very pixels of a whole repaint: the hint moving, a walk, a stop, a walk out and the glide', async () => {
+    vi.resetModules();
+    const { libraryOn, rasterHost, settle } = await import('../bench/support/rasterHost');
+    const host = rasterHost({ windowWidth: 1280, windowHeight: 720, random: [0] });
+    const { Main, Utils, AppUtils } = await libraryOn(host);
+    const screen = await import('../../src/app/screens/screenPlayMaze');
+    const { constants } = await import('../../src/app/constants');
+    Utils.setSettingCurrentState('sound', '0');
+    Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
+    Main.addScreen(screen.playMazeScreen);
+    Main.init();
+    for (let i = 0; i < 400 && !Main.started; i++) await settle();
+    host.advance(0);
+    AppUtils.currentTheme = 5;
+    // The first maze: its hint pointer shows while the subject stands on the start cell.
+    AppUtils.currentPuzzle = FIRST;
+    Main.navigateToScreenPush('playMaze');
+    for (let i = 0; i < 400 && Main.isShowing; i++) await settle();
+    host.advance(500);
+    const record = screen.playMazeScreen;
+    const partial = record.drawFgChanges!;
+    let changesPainted = 0;
+    record.drawFgChanges = (ctx) => {
+      const painted = partial(ctx);
+      if (painted) changesPainted++;
+      return painted;
+    };
+    const front = Main.canvasFront as unknown as import('@napi-rs/canvas').Canvas;
+    const pixels = () => front.getContext('2d').getImageData(0, 0, front.width, front.height).data;
+    /** Pixels that differ by more than a few levels between what the frame loop left and a whole repaint now. */
+    const mismatches = () => {
+      const looped = pixels();
+      Main.drawFg();
+      const whole = pixels();
+      let count = 0;
+      for (let i = 0; i < whole.length; i += 4) {
+        const a = looped[i + 3];
+        const b = whole[i + 3];
+        let d = Math.abs(a - b);
+        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(looped[i + c] * a - whole[i + c] * b) / 255);
+        if (d > 24) count++;
+      }
+      return count;
+    };
+    const maze = constants.puzzles[FIRST] as MazePuzzle;
+    const at = mazeRects(Utils, maze);
+    const way = shortestWayOut(maze, maze.startPositions[0]);
+    /** The finger along the way from `fromMs` to `toMs` of its drag, a move each 16 ms frame. */
+    const drag = (fromMs: number, toMs: number) => {
+      for (let t = fromMs; t <= toMs; t += 16) {
+        const p = at.px(fingerAt(way, t));
+        host.pointerMove(p.x, p.y);
+        host.advance(16);
+      }
+    };
+    const half = fingerMs(way) / 2;
+    const steps: Array<[string, boolean, () => void]> = [
+      ['standing on the start cell, the hint moving', false, () => host.advance(300)],
+      [
+        'walking the first half of the way',
+        true,
+        () => {
+          const p = at.px(fingerAt(way, 0));
+          host.pointerDown(p.x, p.y);
+          drag(16, half);
+        },
+      ],
+      ['the finger lifted, the subject stopping', true, () => (host.pointerUp(0, 0), host.advance(500))],
+      [
+        'walking out onto the goal, then gliding (whole frames)',
+        true,
+        () => {
+          const p = at.px(fingerAt(way, half));
+          host.pointerDown(p.x, p.y);
+          drag(half + 16, fingerMs(way));
+          host.pointerUp(0, 0);
+          host.advance(2000);
+        },
+      ],
+    ];
+    for (const [name, partly, step] of steps) {
+      const before = changesPainted;
+      step();
+      expect({ name, mismatches: mismatches(), partly: changesPainted > before }).toEqual({
+        name,
+        mismatches: 0,
+        partly,
+      });
+    }
   });
 });

@@ -544,9 +544,9 @@ describe('frames while nothing moves', () => {
   it('paints nothing while the board rests, and every frame while cards turn, a pair fades or stars fly in', async () => {
     const s = await showBoard({ settings: { sound: '0' } });
     s.Main.isDrawing = true;
-    const { frames, everyFrame } = paintedFrames(s);
+    const { frames, everyFrame, still } = paintedFrames(s);
     s.host.advance(100);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // A card pressed after a rest turns over from the press on, a quarter in 100 ms, not at once.
     s.press(0);
     everyFrame(100);
@@ -569,6 +569,6 @@ describe('frames while nothing moves', () => {
     // Cleared with three stars: they fly in from 1000 ms to 3500 ms after the end, then the panel rests.
     everyFrame(3000);
     s.host.advance(500);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
   });
 });

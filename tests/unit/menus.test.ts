@@ -86,6 +86,20 @@ describe('title', () => {
     },
   );
 
+  it('with the rating stars, paints once for each step of the stars and asks for no frame between', async () => {
+    const m = await startMenus({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay', storeLinks: THIS_APP });
+    const { Main, host } = m;
+    const { stars } = m.title.titleItems();
+    host.advance(1000);
+    for (let i = 0; i < 3; i++) {
+      const [painted, requests, sprite] = [Main.frameCountBg, Main.frameRequestCount, stars.currentSprite];
+      host.advance(stars.nextAdvanceAtMs() - host.now() - 50);
+      expect([Main.frameCountBg - painted, Main.frameRequestCount - requests]).toEqual([0, 0]);
+      host.advance(100);
+      expect([Main.frameCountBg - painted, stars.currentSprite]).toEqual([1, (sprite + 1) % 5]);
+    }
+  });
+
   it('a press where the rating button would be does nothing when ratings are off', async () => {
     const m = await startMenus();
     m.host.logs.length = 0;

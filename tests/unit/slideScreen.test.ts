@@ -726,16 +726,16 @@ describe('painting only the line of sliding tiles', () => {
 describe('frames while nothing moves', () => {
   it('paints nothing while the board rests, and every frame while it shuffles, a tile slides or the picture fades in', async () => {
     const fresh = await showSlide();
-    let { frames, everyFrame } = paintedFrames(fresh);
-    everyFrame(1000);
+    const { frames, everyFrame: freshFrames, still: freshStill } = paintedFrames(fresh);
+    freshFrames(1000);
     fresh.host.advance(6000);
     const gap = gapOf(fresh);
     const beside = fresh.cellCentre(gap.x === 0 ? 1 : gap.x - 1, gap.y);
-    expect(frames(1000).painted).toBe(0);
+    freshStill(1000);
     // A tap after a rest slides its tile over the whole 100 ms, not in one frame.
     fresh.host.pointerDown(beside.x, beside.y);
     fresh.host.pointerUp(beside.x, beside.y);
-    everyFrame(90);
+    freshFrames(90);
     expect(frames(1000).painted).toBeLessThanOrEqual(2);
     expect(moveText(fresh)).toBe('1');
 
@@ -743,16 +743,16 @@ describe('frames while nothing moves', () => {
       settings: { sound: '0' },
       persistent: { undefined: at44(oneFromSolved(9)) },
     });
-    ({ frames, everyFrame } = paintedFrames(saved));
+    const { everyFrame, still } = paintedFrames(saved);
     // The question itself is painted as the popup says; once answered, the board rests.
     expect(saved.Main.activePopup?.name).toBe('continueRestartPopup');
     saved.press(saved.popupButton('Continue'));
     saved.host.advance(100);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
     // The last slide, then with sound off the end step at once and the picture fading in by tenths.
     saved.tapCell(2, 2);
     everyFrame(1900);
     saved.host.advance(200);
-    expect(frames(1000).painted).toBe(0);
+    still(1000);
   });
 });

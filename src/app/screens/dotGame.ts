@@ -242,6 +242,15 @@ export function isHintBlinkOn(nowMs: number, lastJoinMs: number, delaySeconds: n
   return Math.floor((nowMs - from) / HINT_BLINK_MS) % 2 === 0;
 }
 
+/** The first time after `nowMs` at which the hint blink turns on or off; Infinity when it never blinks. */
+export function nextHintBlinkTurn(nowMs: number, lastJoinMs: number, delaySeconds: number): number {
+  const from = lastJoinMs + 1000 * delaySeconds;
+  if (!Number.isFinite(from)) return Infinity;
+  // The blink is on only once the time is past `from`, so each turn is taken a moment after its edge.
+  if (!(nowMs > from)) return from + 1;
+  return from + (Math.floor((nowMs - from) / HINT_BLINK_MS) + 1) * HINT_BLINK_MS + 1;
+}
+
 /** How much bigger the hinted dot grows at the top of each blink; under reduced motion it stays this big. */
 const HINT_GROWTH = 0.35;
 

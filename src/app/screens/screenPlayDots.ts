@@ -19,6 +19,7 @@ import {
   isBusy,
   isComplete,
   isHintBlinkOn,
+  nextHintBlinkTurn,
   isPlaySettled,
   joinClipPath,
   joinStep,
@@ -105,8 +106,11 @@ interface Visit {
   layerKey: string;
   /** Counts layouts, so that a resize repaints the layer. */
   layoutCount: number;
-  /** What the front layer holds from the frame painted last, for a frame that paints only what changed. */
-  painted: { key: string; areas: RectLike[] } | null;
+  /**
+   * What the front layer holds from the frame painted last, for a frame that paints only what changed: its
+   * key, the boxes of what moves over it, and its `stateKey`.
+   */
+  painted: { key: string; areas: RectLike[]; state: string } | null;
 }
 
 let visit: Visit | null = null;
@@ -346,19 +350,49 @@ function isBlinkOn(v: Visit, now: number): boolean {
   return v.hintsEnabled && !isComplete(v.play) && isHintBlinkOn(now, v.play.lastJoinTime, v.hintDelaySeconds);
 }
 
+/**
+ * What a frame's key holds but the time: two frames with every dot up, the blink as it was and the same
+ * state have the same key. Cheap, for `isStill`, which runs after every frame.
+ */
+function stateKey(v: Visit, now: number): string {
+  const play = v.play;
+  let pictures = 0;
+  for (const picture of Object.values(dotPictures)) if (picture.image?.drawable) pictures++;
+  return [
+    isPlaySettled(play, now),
+    play.joinedCount,
+    play.wrongDot,
+    v.layoutCount,
+    pictures,
+    play.phase,
+    play.fadeSteps,
+    play.nameBoxShown,
+    buttonKey(exitButton),
+    buttonKey(nextButton),
+    dotLayerCache.enabled,
+  ].join('|');
+}
+
 /** Nothing moves: the dots are all up, no fade runs, the blink has not turned and Next is not bouncing. */
 function isStill(): boolean {
   const v = visit;
   if (!v) return true;
   const now = Utils.getMsEpochNow();
   if (!isPlaySettled(v.play, now) || isBlinkOn(v, now) !== v.blinkPainted) return false;
-  // The frame that would show the last dot popping up, say, differs from the last one painted.
-  if (!v.painted || frameView(v, now).key !== v.painted.key) return false;
+  // A join, a button's look or a picture arriving, say, since the last frame painted.
+  if (!v.painted || stateKey(v, now) !== v.painted.state) return false;
   const reduced = Utils.isReducedMotion();
   // The hinted dot grows and shrinks while its blink is on; a wrong dot shakes for a moment.
   if (v.blinkPainted && !reduced) return false;
   if (v.play.wrongDot >= 0 && now - v.play.wrongSince < Utils.SHAKE_MS && !reduced) return false;
   return !(nextButton.isVisible && nextButton.isEnabled && !reduced);
+}
+
+/** A still screen moves by itself when the hint blink turns (when it never blinks, nothing but input moves it). */
+function nextMoveAtMs(): number {
+  const v = visit;
+  if (!v || !v.hintsEnabled || isComplete(v.play)) return Infinity;
+  return nextHintBlinkTurn(Utils.getMsEpochNow(), v.play.lastJoinTime, v.hintDelaySeconds);
 }
 
 /** What one frame of the front layer shows, worked out once at its start. */
@@ -451,7 +485,7 @@ function paintFrame(ctx: Ctx2D, v: Visit, view: FrameView): void {
       Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
     else Utils.drawItemPlaced(ctx, nextButton);
   }
-  v.painted = { key: view.key, areas: view.areas };
+  v.painted = { key: view.key, areas: view.areas, state: stateKey(v, view.motion.now) };
 }
 
 function drawFg(ctx: Ctx2D): void {
@@ -478,7 +512,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
   fadeStep(v.play, Utils.getNumIntervalsSinceLastCall(FADE_KEY, FADE_INTERVAL_MS));
   const areas = [...painted.areas, ...view.areas];
   if (!areas.length) {
-    v.painted = { key: view.key, areas: [] };
+    v.painted = { key: view.key, areas: [], state: stateKey(v, now) };
     return true;
   }
   ctx.save();
@@ -618,6 +652,7 @@ export const playDotsScreen: ScreenRecord = {
   drawFg,
   drawFgChanges,
   isStill,
+  nextMoveAtMs,
 
   drawBg(ctx) {
     if (visit) Utils.drawItemPlaced(ctx, visit.background);

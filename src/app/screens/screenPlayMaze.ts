@@ -4,7 +4,7 @@
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
-import type { PointLike } from '../../lib/kit/geometry';
+import type { PointLike, RectLike } from '../../lib/kit/geometry';
 import type { Picture, PushButton, StaticImage } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
@@ -96,6 +96,11 @@ interface Visit {
   grid: InstanceType<typeof Utils.StaticBox>;
   /** Set at layout. */
   geo: MazeGeometry | null;
+  /**
+   * What the front layer holds from the frame painted last, for a frame that paints only the walking
+   * subject: all it shows but the subject (`frontKey`), and the subject's box.
+   */
+  painted: { key: string; subject: RectLike } | null;
 }
 
 let visit: Visit | null = null;
@@ -213,14 +218,80 @@ function isStill(): boolean {
   return true;
 }
 
+/** The walk's step for the time since the last frame. */
+function stepWalk(v: Visit): void {
+  const elapsed = Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
+  if (v.phase === 'walking') walk(v.walls, v.walker, v.target, walkBudget(elapsed));
+}
+
+/** Whether the subject, walking or standing, is all that may change on the front layer. */
+function onlyTheSubjectMoves(v: Visit): boolean {
+  return (
+    v.phase === 'walking' &&
+    !v.glide &&
+    !nextButton.isVisible &&
+    !isHintDue(v.puzzle.hasHelp === true, false, v.walker)
+  );
+}
+
+/** All the front layer shows but the subject's place and frame: two frames with the same key differ only there. */
+function frontKey(v: Visit, geo: MazeGeometry): string {
+  return [
+    v.phase,
+    v.glide !== null,
+    nextButton.isVisible,
+    nextButton.isEnabled,
+    nextButton.isPressed,
+    isHintDue(v.puzzle.hasHelp === true, v.phase !== 'walking', v.walker),
+    geo.x0,
+    geo.y0,
+    geo.g,
+    geo.s,
+    ...v.frames.map((f) => f.image?.drawable !== null && f.image?.drawable !== undefined),
+  ].join(' ');
+}
+
+/** The subject's square where it stands now (it turns only by quarter turns about its centre). */
+function subjectBox(v: Visit, geo: MazeGeometry): RectLike {
+  const corner = subjectCorner(geo, v.walker);
+  return { x: corner.x, y: corner.y, w: geo.s, h: geo.s };
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   const geo = v?.geo;
   if (!v || !geo) return;
   const now = Utils.getMsEpochNow();
-  const elapsed = Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
-  if (v.phase === 'walking') walk(v.walls, v.walker, v.target, walkBudget(elapsed));
+  stepWalk(v);
+  paintFront(ctx, v, geo, now);
+  v.painted = { key: frontKey(v, geo), subject: subjectBox(v, geo) };
+  if (v.phase === 'walking' && hasLeft(v.walls, v.walker)) reachExit(v, geo, now);
+}
 
+/**
+ * Over the frame painted last, repaints only where the walking subject was and is now, when nothing else
+ * on the layer moves or differs: a walk then costs two small squares a frame, not the whole window.
+ */
+function drawFgChanges(ctx: Ctx2D): boolean {
+  const v = visit;
+  const geo = v?.geo;
+  const painted = v?.painted;
+  if (!v || !geo || !painted || !onlyTheSubjectMoves(v) || frontKey(v, geo) !== painted.key) return false;
+  stepWalk(v);
+  // The step may have brought the subject onto the hint's cell or out of the maze: a whole frame then.
+  if (!onlyTheSubjectMoves(v) || frontKey(v, geo) !== painted.key || hasLeft(v.walls, v.walker)) return false;
+  const subject = subjectBox(v, geo);
+  ctx.save();
+  const box = Utils.clipToAreas(ctx, [painted.subject, subject]);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  paintFront(ctx, v, geo, Utils.getMsEpochNow());
+  ctx.restore();
+  v.painted = { key: painted.key, subject };
+  return true;
+}
+
+/** The front layer as it is now: the subject (or its glide), Next and the hint pointer. */
+function paintFront(ctx: Ctx2D, v: Visit, geo: MazeGeometry, now: number): void {
   if (v.glide) {
     const g = glideAt(v.glide, v.traits, now);
     if (g.opacity > 0) {
@@ -243,8 +314,6 @@ function drawFg(ctx: Ctx2D): void {
   }
   if (isHintDue(v.puzzle.hasHelp === true, v.phase !== 'walking', v.walker))
     Utils.drawAnimatedImagePlaced(ctx, hintPointer, hintFraction(now));
-
-  if (v.phase === 'walking' && hasLeft(v.walls, v.walker)) reachExit(v, geo, now);
 }
 
 /** Wall rectangles: each horizontal segment g + l wide, each vertical one g + l high, so that they join. */
@@ -339,6 +408,7 @@ export const playMazeScreen: ScreenRecord = {
       floor: makeFloor(q, rows, puzzle.floorColour),
       grid: new Utils.StaticBox(100 * q, 100 * rows, 0, null, null),
       geo: null,
+      painted: null,
     };
     // The first frame counts the walk from now, not from the last frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
@@ -404,6 +474,7 @@ export const playMazeScreen: ScreenRecord = {
   },
 
   drawFg,
+  drawFgChanges,
   drawBg,
   isStill,
 };

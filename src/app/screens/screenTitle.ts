@@ -94,6 +94,7 @@ export const titleScreen: ScreenRecord = {
   drawBgRefresh: REFRESH_DYNAMIC,
   // Only the rating stars move, one frame every few seconds.
   isStill: () => !(titleSwitches.ratings && stars?.isAdvanceDue()),
+  nextMoveAtMs: () => (titleSwitches.ratings && stars ? stars.nextAdvanceAtMs() : Infinity),
 
   onCreateAsync(done) {
     stars = new Utils.SpriteSheet('../lib/images/animatedStars.png', 320, 70, 1, 5, 5, null, 3000);

@@ -8,7 +8,8 @@ import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboa
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 import { noteFaceArrived } from '../kit/text';
-import { repaint, requestFullRepaint, requestRepaint } from './repaint';
+import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from './repaint';
+import { skipIntervalTime } from '../kit/intervals';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -52,12 +53,18 @@ export interface ScreenRecord {
   onKey?: ((key: string, shift: boolean) => boolean) | null;
   /**
    * Opt-in for screens with a dynamic layer: gives true while nothing on the dynamic layers moves, so that
-   * a frame would paint the very same picture. The frame loop then skips their repaint until something
-   * may have changed them: input, a step of `Utils.runLater`, the clip queue or a button's release, a
-   * screen or popup change, a resize, a face of the fonts arriving, or `Main.requestRepaint()`. Screens
-   * without it are repainted every frame, as their refresh modes say.
+   * a frame would paint the very same picture. The frame loop then stops until something may have changed
+   * them: input, a step of `Utils.runLater`, the clip queue or a button's release, a screen or popup
+   * change, a resize, a face of the fonts or a picture arriving, the time `nextMoveAtMs` gives, or
+   * `Main.requestRepaint()`. It is asked after every frame, so it must be cheap. Screens without it are
+   * repainted every frame, as their refresh modes say.
    */
   isStill?: (() => boolean) | null;
+  /**
+   * With `isStill`: when a still screen starts to move again by itself (a hint's blink turning), as a time of
+   * the host's clock; absent or Infinity when only something from outside moves it.
+   */
+  nextMoveAtMs?: (() => number) | null;
   /**
    * Opt-in for a screen whose dynamic front layer mostly changes in small parts (a rubber band after a
    * finger): over the frame it painted last, clears and paints only what has changed since, and gives true;
@@ -124,6 +131,12 @@ export const Main = {
   tickTenthsTimer: null as TimerHandle | null,
   tickHundredthsTimer: null as TimerHandle | null,
   frameRequestPending: false,
+  /** The loop has stopped on a still screen; the next cause of change starts it again (`wakeLoop`). */
+  loopResting: false,
+  /** When the loop last began to rest. */
+  restedAtMs: 0,
+  /** Starts the loop again when a resting screen moves by itself (`nextMoveAtMs`). */
+  wakeTimer: null as TimerHandle | null,
   frameRequestCount: 0,
   frameCountFg: 0,
   frameCountBg: 0,
@@ -355,6 +368,7 @@ export const Main = {
       this[member] = host().setInterval(() => {
         this.activeScreen?.[tick]?.();
         this.activePopup?.[tick]?.();
+        requestRepaint();
       }, period);
     }
   },
@@ -534,7 +548,8 @@ export const Main = {
       this.createRestAfterFrame = false;
       this.createNextInQueue();
     }
-    this.requestNextFrame();
+    if (this.mayRest(screen)) this.rest(screen);
+    else this.requestNextFrame();
   },
 
   /** Whether a frame would paint the dynamic layers as they are: only for a screen (and popup) that says so. */
@@ -542,6 +557,47 @@ export const Main = {
     if (this.SHOW_FRAMERATE || !screen.isStill?.()) return false;
     const popup = this.activePopup;
     return !popup?.drawFg || popup.isStill?.() === true;
+  },
+
+  /**
+   * Whether the next frame would paint nothing: no repaint is owed and the screen has no dynamic layer or
+   * says it is still, or nothing may be drawn now (the end of a show or of a pause asks for a repaint).
+   */
+  mayRest(screen: ScreenRecord | null): boolean {
+    if (repaint.wanted || this.SHOW_FRAMERATE) return false;
+    if (!this.isDrawing || !screen) return true;
+    const dynamic = screen.drawFgRefresh === REFRESH_DYNAMIC || screen.drawBgRefresh === REFRESH_DYNAMIC;
+    return !dynamic || this.layersAreStill(screen);
+  },
+
+  /** Stops asking for frames; a timer starts the loop again when the screen or popup will move by itself. */
+  rest(screen: ScreenRecord | null): void {
+    this.loopResting = true;
+    const h = host();
+    this.restedAtMs = h.now();
+    h.clearTimeout(this.wakeTimer);
+    this.wakeTimer = null;
+    if (!this.isDrawing || !screen) return;
+    const at = Math.min(screen.nextMoveAtMs?.() ?? Infinity, this.activePopup?.nextMoveAtMs?.() ?? Infinity);
+    if (at < Infinity)
+      this.wakeTimer = h.setTimeout(
+        () => {
+          this.wakeTimer = null;
+          requestRepaint();
+        },
+        Math.max(0, at - h.now()),
+      );
+  },
+
+  /** Starts the loop again after a rest: something may have changed what the screen shows. */
+  wakeLoop(): void {
+    if (!this.loopResting) return;
+    this.loopResting = false;
+    host().clearTimeout(this.wakeTimer);
+    this.wakeTimer = null;
+    // Nothing moved while it rested: the animations' clocks take up from now.
+    skipIntervalTime(this.restedAtMs);
+    this.requestNextFrame();
   },
 
   /** Asks for the dynamic layers of a screen that says it is still to be painted on the next frame. */
@@ -627,7 +683,10 @@ export const Main = {
 
   onKey(key: string, shift: boolean): boolean {
     const current = this.isShowing ? null : (this.activePopup ?? this.activeScreen);
-    return handleKey(current, key, shift, this.tapAt, this.drawFg);
+    const used = handleKey(current, key, shift, this.tapAt, this.drawFg);
+    // A game's own key (a step of the maze's subject) may have set something moving.
+    if (used) requestRepaint();
+    return used;
   },
 
   /** A press and, a moment later, a release at one point, as a quick tap there. */
@@ -660,6 +719,7 @@ export const Main = {
       );
     }
     h.onWindowResize(() => this.onResize());
+    setLoopWaker(() => this.wakeLoop());
     h.onNetworkBack(() => retryFailedImages());
     setLateArrivalRepaint(() => {
       this.drawBg();
@@ -667,6 +727,8 @@ export const Main = {
     });
 
     h.onFontsArrived?.(() => this.onFontsArrived());
+    // A screen resting still may move again (a bouncing Next) or stop.
+    h.onReducedMotionChange?.(() => requestFullRepaint());
 
     for (const screen of this.screens) {
       if (screen.isLaunchScreen) this.launchScreen = screen;
@@ -703,7 +765,10 @@ export const Main = {
       this.onResize();
       this.createRestAfterFrame = true;
       this.requestNextFrame();
-      this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
+      // Restarts a loop whose frame failed part-way (before it could ask for the next); a resting loop rests.
+      this.keepAliveTimer = host().setInterval(() => {
+        if (!this.loopResting) this.requestNextFrame();
+      }, KEEP_ALIVE_MS);
       // With the first screen up, the host may fetch the rest of the game for play without a network.
       host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg');
     });

@@ -21,6 +21,19 @@ export function getNumIntervalsSinceLastCall(key: number, intervalMs: number): n
   return n;
 }
 
+/**
+ * The frame loop rested on a still screen from `fromMs` until now: that time counts as no interval for any
+ * key, so a motion that starts now goes at its pace from here (as it did when every frame counted it away).
+ */
+export function skipIntervalTime(fromMs: number): void {
+  const now = host().now();
+  const skipped = Math.max(0, now - fromMs);
+  for (const key of Object.keys(lastTickMsEpoch)) {
+    const k = Number(key);
+    lastTickMsEpoch[k] = Math.min(now, lastTickMsEpoch[k] + skipped);
+  }
+}
+
 type Repeated = (...args: unknown[]) => void;
 
 /** Calls `fn` at once and then every `periodMs` until it has run `count` times. */

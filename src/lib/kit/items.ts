@@ -286,8 +286,13 @@ export class SpriteSheet extends PictureItem {
   /** At most one frame per paint: a sheet left unpainted does not race through its backlog. */
   /** Whether the next paint would advance the sheet by a frame. */
   isAdvanceDue(): boolean {
+    return this.nextAdvanceAtMs() <= host().now();
+  }
+
+  /** When the next automatic advance falls due; Infinity without one. */
+  nextAdvanceAtMs(): number {
     const delay = this.autoFrameAdvanceDelayMs;
-    return delay > 0 && this.lastAutoAdvanceMsEpoch + delay <= host().now();
+    return delay > 0 ? this.lastAutoAdvanceMsEpoch + delay : Infinity;
   }
 
   autoAdvanceIfRequired(): void {

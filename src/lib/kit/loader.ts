@@ -2,6 +2,7 @@
 import type { HostImage } from '../../host/types';
 import { host } from '../hostRef';
 import { type DrawableItem, Picture, type SettingsToggleButton } from './items';
+import { requestRepaint } from '../frame/repaint';
 
 type Loadable = { picture: Picture; path: string };
 
@@ -58,6 +59,7 @@ export function retryFailedImages(): void {
       }
       host().log('Loaded on a later try: ' + path);
       onLateArrival();
+      requestRepaint();
     });
     picture.hostImage?.release();
     picture.hostImage = image;
@@ -91,15 +93,21 @@ export function loadImages(items: readonly (DrawableItem | null | undefined)[], 
     picture.path = path;
     picture.isLoaded = false;
     picture.failed = false;
+    // A load of it that has finished is done with; one under way still has a list to complete.
+    if (picture.hostImage?.complete) picture.hostImage.release();
     const image = host().loadImage(path, (result) => {
       // A later load of the same picture supersedes this one; this call still counts it as done.
-      if (picture.hostImage === image) {
+      const superseded = picture.hostImage !== image;
+      if (superseded) image.release();
+      else {
         picture.isLoaded = !result.failed;
         picture.failed = result.failed;
         if (result.failed) failedPictures.set(picture, path);
         else failedPictures.delete(picture);
       }
       if (result.failed) host().log('Failed to load image: ' + path);
+      // A screen on view may show it now: a frame loop resting on a still screen starts again.
+      requestRepaint();
       loaded += 1;
       pending.splice(pending.indexOf(entry), 1);
       if (loaded === total) {

@@ -3,7 +3,7 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3] [--only games|drag|moving] [--shots DIR]
+//                         [--repeats 3] [--only games|drag|moving|memory|lighthouse] [--shots DIR]
 //
 // It prints four tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
@@ -19,6 +19,11 @@
 // - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
 //   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
 //   frame, the medians of the turns.
+// `--only memory` measures instead the renderer's memory over a long session: 36 dot pictures opened one
+// after another from the theme grids in one page (unthrottled, at the first size), the renderer process's
+// proportional set size after the first and after each dozen, after garbage collection. `--only lighthouse`
+// runs Lighthouse on the title page (the machine's Chromium, Lighthouse's own phone and throttling) and prints
+// its performance, accessibility and best-practice scores with the audits that failed.
 // The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
 // measures only those, `--only drag` only the screens on the way to the drag and the drag itself, and
 // `--only moving` only the games on the move. `--shots DIR` saves one screenshot per moving game and size
@@ -40,6 +45,8 @@ import { constants } from '../../../src/app/constants';
 import type { SlidePuzzle } from '../../../src/app/constants/types';
 import { buildWalls, hasHorWall, hasVerWall, startCell, WALK_SPEED } from '../../../src/app/screens/mazeGame';
 import { instrument } from './frameProbe';
+import { dotSessionMemory } from '../../e2e/support/rendererMemory';
+import { lighthouseScores } from './lighthouse';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -58,6 +65,8 @@ const REPEATS = Number(option('repeats', '3'));
 const GAMES_ONLY = option('only', '') === 'games';
 const DRAG_ONLY = option('only', '') === 'drag';
 const MOVING_ONLY = option('only', '') === 'moving';
+const MEMORY_ONLY = option('only', '') === 'memory';
+const LIGHTHOUSE_ONLY = option('only', '') === 'lighthouse';
 const SHOTS = option('shots', '');
 /** Every draw of the page's random source gives this (see `openProbed`). */
 const RANDOM = 0.999;
@@ -636,6 +645,43 @@ const tally = (t: Record<Kind, [number, number]>) => {
   ];
 };
 
+/** The renderer's memory over 36 dot pictures in one page, against what it is after the first. */
+async function memoryTable(url: string, dist: string): Promise<void> {
+  const [width, height] = SIZES[0];
+  const { samples } = await dotSessionMemory(launch, url, { width, height });
+  const first = samples[0].rendererMB;
+  console.log(`Build: ${dist}. ${width}x${height}, unthrottled; measured after garbage collection.`);
+  console.log(
+    '\nRenderer memory over a session of dot pictures (proportional set size of the renderer process)',
+  );
+  console.log(
+    table(
+      ['dot pictures played', 'renderer MB', 'JS heap MB', 'renderer / after the first'],
+      samples.map((x) => [
+        String(x.pictures),
+        x.rendererMB.toFixed(1),
+        x.heapMB.toFixed(1),
+        (x.rendererMB / first).toFixed(2),
+      ]),
+    ),
+  );
+}
+
+async function lighthouseTable(url: string, dist: string): Promise<void> {
+  const s = await lighthouseScores(url);
+  const shown = (n: number | null) => (n === null ? 'not scored' : String(n));
+  console.log(`Build: ${dist}. Lighthouse on ${url}`);
+  console.log(
+    '\n' +
+      table(
+        ['performance', 'accessibility', 'best practices'],
+        [[shown(s.performance), shown(s.accessibility), shown(s.bestPractices)]],
+      ),
+  );
+  if (s.performance === null && s.performanceNote) console.log('performance: ' + s.performanceNote);
+  for (const f of s.failed) console.log('failed: ' + f);
+}
+
 async function main(): Promise<void> {
   const dist = DIST ? resolve(DIST) : resolve(root, 'dist');
   if (!DIST) await build({ root, mode: 'production', logLevel: 'warn' });
@@ -643,6 +689,15 @@ async function main(): Promise<void> {
     { prefix: '/web/', dir: dist },
     { prefix: '/peer/', dir: resolve(import.meta.dirname) },
   ]);
+  if (MEMORY_ONLY || LIGHTHOUSE_ONLY) {
+    try {
+      if (MEMORY_ONLY) await memoryTable(server.url + '/web/', dist);
+      else await lighthouseTable(server.url + '/web/', dist);
+    } finally {
+      await server.close();
+    }
+    return;
+  }
   const browser = await launch();
   const visits: FirstVisit[] = [];
   const rows: FrameRow[] = [];
