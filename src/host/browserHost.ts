@@ -115,6 +115,13 @@ function assetUrl(path: string): string {
   return path.startsWith('../lib/') ? path.slice(3) : path;
 }
 
+/** A canvas's buffer at `ratio` pixels per drawing unit, with that ratio as its context's base transform. */
+function sizeBuffer(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  canvas.getContext('2d')?.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
+
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
 
 export interface BrowserHostOptions {
@@ -202,17 +209,15 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     getSurface(name) {
       return document.getElementById(name) as HTMLCanvasElement | null;
     },
-    sizeSurface(surface, width, height) {
+    sizeSurface(surface, width, height, ratio) {
       const canvas = surface as HTMLCanvasElement;
-      canvas.width = width;
-      canvas.height = height;
       canvas.style.width = width + 'px';
       canvas.style.height = height + 'px';
+      sizeBuffer(canvas, width, height, ratio);
     },
-    createOffscreen(width, height) {
+    createOffscreen(width, height, ratio = 1) {
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
+      sizeBuffer(canvas, width, height, ratio);
       return canvas as Surface;
     },
 
@@ -313,6 +318,22 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     windowHeight: () => window.innerHeight,
     onWindowResize(fn) {
       window.addEventListener('resize', fn);
+    },
+    pixelRatio: () => window.devicePixelRatio || 1,
+    onPixelRatioChange(fn) {
+      // A resolution query matches one ratio only: when it stops matching, watch the new one.
+      const watch = () => {
+        const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+        query?.addEventListener(
+          'change',
+          () => {
+            watch();
+            fn();
+          },
+          { once: true },
+        );
+      };
+      watch();
     },
     onKey(fn) {
       keyHandlers.add(fn);

@@ -15,6 +15,8 @@ export interface FakeHostOptions {
   kind?: Host['kind'];
   windowWidth?: number;
   windowHeight?: number;
+  /** Screen pixels per window pixel (default 1); changed while running with `setPixelRatio`. */
+  pixelRatio?: number;
   /** Clock at start, ms since the epoch. */
   startTime?: number;
   /** Offset of local time from UTC in minutes, for `localDate`. */
@@ -148,6 +150,8 @@ export interface FakeHost extends Host {
 
   // window and input
   resizeWindow(width: number, height: number): void;
+  /** The window moves to a screen of another pixel ratio (or is zoomed): the ratio's handlers run. */
+  setPixelRatio(ratio: number): void;
   readonly pointerAttachments: PointerAttachment[];
   /** Fire pointer events through the most recent attachment, in page coordinates. */
   pointerDown(x: number, y: number): void;
@@ -200,6 +204,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   let clock = options.startTime ?? 1_700_000_000_000;
   let windowWidth = options.windowWidth ?? 1280;
   let windowHeight = options.windowHeight ?? 720;
+  let pixelRatio = options.pixelRatio ?? 1;
   const frameMs = options.frameMs ?? 16;
   const imageSizes = new Map(Object.entries(options.imageSizes ?? {}));
   const failing = new Set(options.failingImages ?? []);
@@ -344,6 +349,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const resumeHandlers = new Set<() => void>();
   const fontHandlers = new Set<() => void>();
   const resizeHandlers = new Set<() => void>();
+  const ratioHandlers = new Set<() => void>();
 
   let exitCount = 0;
   const onlineHandlers = new Set<() => void>();
@@ -365,12 +371,15 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       if (!withSurfaces) return null;
       return name === 'canvasBack' ? canvasBack : canvasFront;
     },
-    sizeSurface(surface, width, height) {
-      surface.width = width;
-      surface.height = height;
+    sizeSurface(surface, width, height, ratio) {
+      // As a canvas does: the buffer at the ratio, and the ratio as the base transform.
+      surface.width = Math.round(width * ratio);
+      surface.height = Math.round(height * ratio);
+      if (ratio !== 1) surface.getContext('2d')?.setTransform(ratio, 0, 0, ratio, 0, 0);
     },
-    createOffscreen(width, height) {
-      const surface = new RecordingSurface(width, height);
+    createOffscreen(width, height, ratio = 1) {
+      const surface = new RecordingSurface(Math.round(width * ratio), Math.round(height * ratio));
+      if (ratio !== 1) surface.getContext('2d').setTransform(ratio, 0, 0, ratio, 0, 0);
       fake.offscreens.push(surface);
       return surface;
     },
@@ -484,6 +493,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onWindowResize(fn) {
       resizeHandlers.add(fn);
     },
+    pixelRatio: () => pixelRatio,
+    onPixelRatioChange(fn) {
+      ratioHandlers.add(fn);
+    },
     attachPointer(surface, handlers, withMouse) {
       attachments.push({ surface, handlers, withMouse });
     },
@@ -587,6 +600,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       windowWidth = width;
       windowHeight = height;
       for (const fn of [...resizeHandlers]) fn();
+    },
+    setPixelRatio(ratio) {
+      pixelRatio = ratio;
+      for (const fn of [...ratioHandlers]) fn();
     },
     pointerAttachments: attachments,
     pointerDown: (x, y) => lastHandlers().down(x, y),

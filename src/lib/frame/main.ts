@@ -2,7 +2,7 @@
 import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
-import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
+import { askAndExit, getDrawingRatio, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
 import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
@@ -567,8 +567,9 @@ export const Main = {
   onResize(): void {
     const w = getScreenWidth();
     const hgt = getScreenHeight();
+    const ratio = getDrawingRatio();
     for (const surface of [this.canvasBack, this.canvasFront])
-      if (surface) host().sizeSurface(surface, w, hgt);
+      if (surface) host().sizeSurface(surface, w, hgt, ratio);
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -662,6 +663,8 @@ export const Main = {
       );
     }
     h.onWindowResize(() => this.onResize());
+    // Another pixel ratio resizes the buffers and re-lays out as a new window size does.
+    h.onPixelRatioChange(() => this.onResize());
     h.onNetworkBack(() => retryFailedImages());
     setLateArrivalRepaint(() => {
       this.drawBg();
