@@ -248,8 +248,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canVibrate() {
       return typeof navigator.vibrate === 'function';
     },
-    keepForOffline(audio) {
-      keepForOffline(audio, log);
+    keepForOffline(audio, pictures) {
+      keepForOffline(audio, pictures, log);
     },
 
     hasNativeDialogs: false,

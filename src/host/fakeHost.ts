@@ -10,6 +10,7 @@ import type {
   TimerHandle,
 } from './types';
 import { RecordingSurface, type AlphaAt, type Labelled } from './recordingContext';
+import type { PictureSet } from './offlineList';
 
 export interface FakeHostOptions {
   kind?: Host['kind'];
@@ -127,6 +128,8 @@ export interface FakeHost extends Host {
   readonly vibrations: number[];
   /** The clip format of each request to keep the files for play offline, in order. */
   readonly offlineRequests: Array<'ogg' | 'mp3'>;
+  /** The pictures each of those requests asked to keep. */
+  readonly offlinePictures: PictureSet[];
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -403,8 +406,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
-    keepForOffline(audio) {
+    keepForOffline(audio, pictures) {
       fake.offlineRequests.push(audio);
+      fake.offlinePictures.push(pictures);
     },
     canVibrate: () => options.canVibrate ?? true,
 
@@ -561,6 +565,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     sounds: [],
     vibrations: [],
     offlineRequests: [],
+    offlinePictures: [],
     openedUrls: [],
     reducedMotion: options.reducedMotion ?? false,
     pluginCalls: [],

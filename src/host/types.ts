@@ -1,5 +1,6 @@
 // The one interface between the game and whatever shell runs it (a browser tab, the Android app
 // shell, or the fake host of the unit tests). Nothing outside src/host/ touches the shell directly.
+import type { PictureSet } from './offlineList';
 
 /** A 2D drawing surface: the page's canvases, off-screen canvases, or the tests' recording canvas. */
 export interface Surface {
@@ -79,7 +80,7 @@ export interface Host {
    * game plays without a network later. The browser hands this to its service worker; the app shell, which
    * holds its files already, does nothing.
    */
-  keepForOffline(audio: 'ogg' | 'mp3'): void;
+  keepForOffline(audio: 'ogg' | 'mp3', pictures: PictureSet): void;
 
   // dialogs
   alert(message: string, done: () => void, title: string, buttonLabel: string): void;

@@ -95,7 +95,11 @@ describe('pre-scaled picture copies', () => {
     ['at its natural size', [10.5, 10.5, 300, 200], undefined],
     ['turned', [10, 10, 150, 100], (c) => c.rotate(0.1)],
     ['stretched unevenly', [10, 10, 150, 100], (c) => c.scale(2, 1)],
-    ['on a surface of two pixels to each unit, at its pixel size', [10.5, 10.5, 150, 100], (c) => c.scale(2, 2)],
+    [
+      'on a surface of two pixels to each unit, at its pixel size',
+      [10.5, 10.5, 150, 100],
+      (c) => c.scale(2, 2),
+    ],
     ['with a shadow', [10, 10, 150, 100], (c) => void (c.shadowBlur = 4)],
     [
       'blended other than source-over',

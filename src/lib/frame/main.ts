@@ -7,7 +7,12 @@ import { nativeBridge } from './nativeBridge';
 import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
 import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
-import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
+import {
+  picturesAwaitingSharperFiles,
+  retryFailedImages,
+  setLateArrivalRepaint,
+  useSharperFiles,
+} from '../kit/loader';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
 
 export const REFRESH_OFF = 0;
@@ -88,6 +93,19 @@ const KEEP_ALIVE_MS = 5000;
 /** How long a key's tap holds its press, so the pressed look shows. */
 const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
+/** After the first screen's still layers have been painted (100 ms after it came on view). */
+const SHARPER_FILES_DELAY_MS = 2 * STATIC_REPAINT_DELAY_MS;
+/** Pictures of twice the size are worth their weight from this many screen pixels to each window pixel. */
+const SHARPER_FILES_FROM_RATIO = 1.5;
+
+function wantsSharperFiles(): boolean {
+  return getDrawingRatio() > SHARPER_FILES_FROM_RATIO;
+}
+
+/** The library names its pictures from the app folder ("../lib/..."); the page holds it as "lib/...". */
+function pageRelative(path: string): string {
+  return path.startsWith('../') ? path.slice(3) : path;
+}
 const RESUME_DRAW_DELAY_MS = 1000;
 /**
  * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
@@ -140,6 +158,8 @@ export const Main = {
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
+  /** Whether the first screen is painted, after which pictures follow the screen's pixel ratio. */
+  sharperFilesDecided: false,
   /** Screens whose `onCreateAsync` has completed (or that have none). */
   createdScreens: new Set<ScreenRecord>(),
   /** Steps waiting for a screen's creation, by screen; a screen listed here has its creation under way. */
@@ -570,6 +590,8 @@ export const Main = {
     const ratio = getDrawingRatio();
     for (const surface of [this.canvasBack, this.canvasFront])
       if (surface) host().sizeSurface(surface, w, hgt, ratio);
+    // A window moved to a screen of more pixels takes up the sharper pictures from then on.
+    if (this.sharperFilesDecided) useSharperFiles(wantsSharperFiles());
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -707,8 +729,15 @@ export const Main = {
       this.createRestAfterFrame = true;
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
-      // With the first screen up, the host may fetch the rest of the game for play without a network.
-      host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg');
+      // Once the first screen has been painted: its pictures sharpened where the screen has the pixels for
+      // them, and the rest of the game kept for play without a network, in the pictures this screen shows.
+      host().setTimeout(() => {
+        const sharper = wantsSharperFiles();
+        const alsoKept = sharper ? picturesAwaitingSharperFiles().map(pageRelative) : [];
+        this.sharperFilesDecided = true;
+        useSharperFiles(sharper);
+        host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', { sharper, alsoKept });
+      }, SHARPER_FILES_DELAY_MS);
     });
   },
 

@@ -95,7 +95,17 @@ function paintClipped(
   const ox = frame ? frame.x : 0;
   const oy = frame ? frame.y : 0;
   const k = sourceDensity(item);
-  ctx.drawImage(src, (part.x + ox) * k, (part.y + oy) * k, part.w * k, part.h * k, dest.x, dest.y, dest.w, dest.h);
+  ctx.drawImage(
+    src,
+    (part.x + ox) * k,
+    (part.y + oy) * k,
+    part.w * k,
+    part.h * k,
+    dest.x,
+    dest.y,
+    dest.w,
+    dest.h,
+  );
 }
 
 function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, length: number): void {

@@ -1,0 +1,150 @@
+// Pictures of twice the size for screens with the pixels for them: which file loads, how it paints at the
+// picture's own size, how the first screen's pictures are sharpened after it is painted, and what the
+// offline cache keeps.
+import { describe, expect, it } from 'vitest';
+import { freshLibrary } from './support/fresh';
+import { startMenus } from './support/menus';
+import { filesToKeep, type OfflineList } from '../../src/host/offlineList';
+
+async function loaderOn(options: Parameters<typeof freshLibrary>[0] = {}) {
+  const lib = await freshLibrary({
+    imageSizes: { 'a@2x.png': { w: 200, h: 100 }, 'a.png': { w: 100, h: 50 } },
+    ...options,
+  });
+  const loader = await import('../../src/lib/kit/loader');
+  loader.setSharperFiles(['a.png', 'lib/images/b.png']);
+  return { ...lib, loader, loads: () => lib.host.images.map((i) => i.src) };
+}
+
+describe('sharper files', () => {
+  it('once switched on, a picture with a sharper file loads it and keeps its own size; others load as named', async () => {
+    const { Utils, host, loader, loads } = await loaderOn();
+    loader.useSharperFiles(true);
+    const a = new Utils.StaticImage('a.png', 100, 50);
+    const b = new Utils.StaticImage('../lib/images/b.png', 10, 10);
+    const c = new Utils.StaticImage('c.png', 10, 10);
+    Utils.loadImages([a, b, c], () => {});
+    host.advance(1);
+    expect(loads()).toEqual(['a@2x.png', '../lib/images/b@2x.png', 'c.png']);
+    expect([a.image!.width, a.image!.height, a.image!.pixelWidth, a.image!.density]).toEqual([
+      100, 50, 200, 2,
+    ]);
+    expect(c.image!.density).toBe(1);
+  });
+
+  it('a picture of twice the density paints at its own size, and its frames and clipped parts in its own units', async () => {
+    const { Utils, host, loader } = await loaderOn({ imageSizes: { 'sheet@2x.png': { w: 400, h: 200 } } });
+    loader.setSharperFiles(['sheet.png']);
+    loader.useSharperFiles(true);
+    const sheet = new Utils.SpriteSheet('sheet.png', 100, 100, 2, 1, 2, null, 0);
+    const clipped = new Utils.StaticImage('sheet.png', 200, 100);
+    clipped.image = sheet.image;
+    Utils.loadImages([sheet], () => {});
+    host.advance(1);
+    const rec = host.canvasFront.recorder();
+    const ctx = rec.asCtx();
+    sheet.setCurrentSprite(1);
+    sheet.rect = new Utils.Rectangle(0, 0, 50, 50);
+    Utils.drawItemPlaced(ctx, sheet);
+    clipped.rect = new Utils.Rectangle(0, 0, 40, 20);
+    Utils.drawItemPlaced(ctx, clipped, null, new Utils.Rectangle(50, 0, 100, 50));
+    Utils.drawImage(ctx, sheet.image, 5, 6);
+    expect(rec.calls('drawImage').map((c) => c.args.slice(1))).toEqual([
+      [200, 0, 200, 200, 0, 0, 50, 50],
+      [100, 0, 200, 100, 0, 0, 40, 20],
+      [5, 6, 200, 100],
+    ]);
+  });
+
+  it('pictures loaded before the switch are loaded again from their sharper file and shown as it arrives; released ones are not', async () => {
+    const { Utils, Main, host, loader, loads } = await loaderOn();
+    let repaints = 0;
+    loader.setLateArrivalRepaint(() => repaints++);
+    const a = new Utils.StaticImage('a.png', 100, 50);
+    const gone = new Utils.StaticImage('../lib/images/b.png', 10, 10);
+    Utils.loadImages([a, gone], () => {});
+    host.advance(1);
+    expect(loader.picturesAwaitingSharperFiles()).toEqual(['a.png', '../lib/images/b.png']);
+    const plain = a.image!.hostImage;
+    Utils.unloadImages([gone]);
+    loader.useSharperFiles(true);
+    // Until the sharper file arrives the picture shows as it was.
+    expect(a.image!.hostImage).toBe(plain);
+    host.advance(1);
+    expect(loads()).toEqual(['a.png', '../lib/images/b.png', 'a@2x.png']);
+    expect([a.image!.hostImage?.src, a.image!.density, a.image!.width, repaints]).toEqual([
+      'a@2x.png',
+      2,
+      100,
+      1,
+    ]);
+    expect(host.images[0].released).toBe(true);
+    expect(Main).toBeDefined();
+  });
+
+  it.each([
+    [2, true],
+    [1.5, false],
+    [1, false],
+  ])(
+    'at ratio %s the title starts on its own files and, once painted, takes up sharper ones: %s',
+    async (ratio, sharper) => {
+      const files = ['images/title.png', 'lib/images/buttonExit.png'];
+      const m = await startMenus({
+        windowWidth: 1024,
+        windowHeight: 768,
+        pixelRatio: ratio,
+        sharperFiles: files,
+      });
+      const loads = m.host.images.map((i) => i.src);
+      const own = ['images/title.png', '../lib/images/buttonExit.png'];
+      const twice = ['images/title@2x.png', '../lib/images/buttonExit@2x.png'];
+      // Each sharper file comes only after the title's own file, once the title is on view and painted.
+      for (let i = 0; i < 2; i++) {
+        expect(loads.indexOf(own[i])).toBeGreaterThanOrEqual(0);
+        if (sharper) expect(loads.indexOf(twice[i])).toBeGreaterThan(loads.indexOf(own[i]));
+      }
+      expect(new Set(loads.filter((p) => p.includes('@2x')))).toEqual(new Set(sharper ? twice : []));
+      expect(m.host.offlinePictures).toEqual([{ sharper, alsoKept: sharper ? files : [] }]);
+      if (!sharper) return;
+      m.host.advance(10);
+      expect(m.title.titleItems().titlePicture.image?.hostImage?.src).toBe('images/title@2x.png');
+      // The screens created after the title load their sharper files at once: every later Exit is sharp.
+      m.tap(m.title.titleItems().play);
+      const all = m.host.images.map((i) => i.src);
+      const switched = all.findIndex((p) => p.includes('@2x'));
+      const laterExits = all.slice(switched).filter((p) => p.includes('buttonExit'));
+      expect(laterExits.length).toBeGreaterThan(1);
+      expect(new Set(laterExits)).toEqual(new Set(['../lib/images/buttonExit@2x.png']));
+    },
+  );
+
+  it('the offline cache keeps the pictures the device shows: the sharper files in place of theirs, with those the first screen shows first', () => {
+    const entry = (url: string) => ({ url, revision: 'r', bytes: 1 });
+    const list: OfflineList = {
+      images: ['images/a.png', 'images/a@2x.png', 'images/t.jpg', 'images/t@2x.jpg', 'lib/images/s.png'].map(
+        entry,
+      ),
+      fonts: [entry('fonts/f.woff2')],
+      ogg: [entry('audio/x.ogg')],
+      mp3: [entry('audio/x.mp3')],
+    };
+    const kept = (sharper: boolean, alsoKept: string[] = []) =>
+      filesToKeep(list, 'ogg', { sharper, alsoKept }).map((e) => e.url);
+    expect(kept(false)).toEqual([
+      'images/a.png',
+      'images/t.jpg',
+      'lib/images/s.png',
+      'fonts/f.woff2',
+      'audio/x.ogg',
+    ]);
+    expect(kept(true, ['images/t.jpg'])).toEqual([
+      'images/a@2x.png',
+      'images/t.jpg',
+      'images/t@2x.jpg',
+      'lib/images/s.png',
+      'fonts/f.woff2',
+      'audio/x.ogg',
+    ]);
+  });
+});
