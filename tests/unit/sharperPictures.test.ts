@@ -148,3 +148,42 @@ describe('sharper files', () => {
     ]);
   });
 });
+
+describe('the files of twice the size', () => {
+  it('each stands beside its own picture at exactly twice its width and height, and every family drawn large has them', async () => {
+    const { default: sharp } = await import('sharp');
+    const { sharperPictureList } = await import('../../tools/sharperPictures');
+    const { readdirSync } = await import('node:fs');
+    const publicDir = new URL('../../public/', import.meta.url).pathname;
+    const listed = sharperPictureList(publicDir);
+    const all = (dir: string): string[] =>
+      readdirSync(publicDir + dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? all(dir + '/' + e.name) : [dir + '/' + e.name],
+      );
+    const orphans = [...all('images'), ...all('lib/images')].filter(
+      (p) => p.includes('@2x.') && !listed.includes(p.replace('@2x.', '.')),
+    );
+    expect(orphans).toEqual([]);
+    const wrong: string[] = [];
+    for (const path of listed) {
+      const own = await sharp(publicDir + path).metadata();
+      const twice = await sharp(publicDir + path.replace(/(\.[a-z]+)$/, '@2x$1')).metadata();
+      if (twice.width !== 2 * own.width! || twice.height !== 2 * own.height!)
+        wrong.push(`${path}: ${own.width}x${own.height} and ${twice.width}x${twice.height}`);
+    }
+    expect(wrong).toEqual([]);
+    for (const large of [
+      'images/backgrounds/title.jpg',
+      'images/buttonPlay.png',
+      'images/objects/dots/mosquito.png',
+      'images/objects/memory/mosquito.jpg',
+      'images/objects/slidePuzzle/butterfly.jpg',
+      'images/tileFrames/tileBackBlue.png',
+      'images/maze/ant0.png',
+      'images/maze/antGoal.png',
+      'images/flashCards/digits/7.png',
+      'lib/images/buttonExit.png',
+    ])
+      expect(listed).toContain(large);
+  });
+});
