@@ -115,6 +115,30 @@ function assetUrl(path: string): string {
   return path.startsWith('../lib/') ? path.slice(3) : path;
 }
 
+/**
+ * Runs its handlers once for each change of the device pixel ratio: told by a resolution query (which
+ * matches one ratio only, so the new one is watched after each change) or found by `check`.
+ */
+function watchPixelRatio(): { handlers: Set<() => void>; check: () => void } {
+  const handlers = new Set<() => void>();
+  let seen = window.devicePixelRatio || 1;
+  const check = () => {
+    const now = window.devicePixelRatio || 1;
+    if (now === seen) return;
+    seen = now;
+    watch();
+    handlers.forEach((fn) => fn());
+  };
+  let query: MediaQueryList | null = null;
+  const watch = () => {
+    query?.removeEventListener('change', check);
+    query = window.matchMedia?.(`(resolution: ${seen}dppx)`) ?? null;
+    query?.addEventListener('change', check);
+  };
+  watch();
+  return { handlers, check };
+}
+
 /** A canvas's buffer at `ratio` pixels per drawing unit, with that ratio as its context's base transform. */
 function sizeBuffer(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
   canvas.width = Math.round(width * ratio);
@@ -203,6 +227,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
 
+  const ratioWatch = watchPixelRatio();
+
   const host: Host = {
     kind: 'browser',
 
@@ -280,7 +306,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     setInterval: (fn, ms) => window.setInterval(fn, ms),
     clearInterval: (h) => window.clearInterval(h ?? undefined),
     requestFrame: (fn) => {
-      window.requestAnimationFrame(fn);
+      window.requestAnimationFrame((t) => {
+        // Not every change of ratio reaches the resolution query (an emulated screen, some web views).
+        ratioWatch.check();
+        fn(t);
+      });
     },
     random: () => Math.random(),
     localDate(ms) {
@@ -321,19 +351,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     },
     pixelRatio: () => window.devicePixelRatio || 1,
     onPixelRatioChange(fn) {
-      // A resolution query matches one ratio only: when it stops matching, watch the new one.
-      const watch = () => {
-        const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
-        query?.addEventListener(
-          'change',
-          () => {
-            watch();
-            fn();
-          },
-          { once: true },
-        );
-      };
-      watch();
+      ratioWatch.handlers.add(fn);
     },
     onKey(fn) {
       keyHandlers.add(fn);

@@ -26,8 +26,7 @@ async function open(deviceScaleFactor: number, size = { width: 1024, height: 768
     app.page.evaluate(() =>
       ['canvasBack', 'canvasFront'].map((id) => {
         const c = document.getElementById(id) as HTMLCanvasElement;
-        const box = c.getBoundingClientRect();
-        return [c.width, c.height, box.width, box.height];
+        return [c.width, c.height, c.clientWidth, c.clientHeight];
       }),
     );
   return { ...app, requests, canvases };
