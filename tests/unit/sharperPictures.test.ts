@@ -68,6 +68,7 @@ describe('sharper files', () => {
     const plain = a.image!.hostImage;
     Utils.unloadImages([gone]);
     loader.useSharperFiles(true);
+    loader.sharpenLoadedPictures();
     // Until the sharper file arrives the picture shows as it was.
     expect(a.image!.hostImage).toBe(plain);
     host.advance(1);
@@ -89,7 +90,7 @@ describe('sharper files', () => {
   ])(
     'at ratio %s the title starts on its own files and, once painted, takes up sharper ones: %s',
     async (ratio, sharper) => {
-      const files = ['images/title.png', 'lib/images/buttonExit.png'];
+      const files = ['images/title.png', 'images/buttonPlay.png', 'lib/images/buttonExit.png'];
       const m = await startMenus({
         windowWidth: 1024,
         windowHeight: 768,
@@ -97,25 +98,26 @@ describe('sharper files', () => {
         sharperFiles: files,
       });
       const loads = m.host.images.map((i) => i.src);
-      const own = ['images/title.png', '../lib/images/buttonExit.png'];
-      const twice = ['images/title@2x.png', '../lib/images/buttonExit@2x.png'];
-      // Each sharper file comes only after the title's own file, once the title is on view and painted.
+      // The title's own pictures: each sharper file comes after the title's own, once it is on view and painted.
+      const own = ['images/title.png', 'images/buttonPlay.png'];
+      const twice = ['images/title@2x.png', 'images/buttonPlay@2x.png'];
       for (let i = 0; i < 2; i++) {
         expect(loads.indexOf(own[i])).toBeGreaterThanOrEqual(0);
         if (sharper) expect(loads.indexOf(twice[i])).toBeGreaterThan(loads.indexOf(own[i]));
       }
-      expect(new Set(loads.filter((p) => p.includes('@2x')))).toEqual(new Set(sharper ? twice : []));
-      expect(m.host.offlinePictures).toEqual([{ sharper, alsoKept: sharper ? files : [] }]);
+      // The screens created after the title load their sharper files at once: every Exit is sharp.
+      const exits = loads.filter((p) => p.includes('buttonExit'));
+      expect(exits.length).toBeGreaterThan(0);
+      expect(new Set(exits)).toEqual(
+        new Set([sharper ? '../lib/images/buttonExit@2x.png' : '../lib/images/buttonExit.png']),
+      );
+      expect(m.host.offlinePictures.map((p) => ({ ...p, alsoKept: [...p.alsoKept].sort() }))).toEqual([
+        { sharper, alsoKept: sharper ? own.slice().sort() : [] },
+      ]);
       if (!sharper) return;
       m.host.advance(10);
       expect(m.title.titleItems().titlePicture.image?.hostImage?.src).toBe('images/title@2x.png');
-      // The screens created after the title load their sharper files at once: every later Exit is sharp.
-      m.tap(m.title.titleItems().play);
-      const all = m.host.images.map((i) => i.src);
-      const switched = all.findIndex((p) => p.includes('@2x'));
-      const laterExits = all.slice(switched).filter((p) => p.includes('buttonExit'));
-      expect(laterExits.length).toBeGreaterThan(1);
-      expect(new Set(laterExits)).toEqual(new Set(['../lib/images/buttonExit@2x.png']));
+      expect(m.title.titleItems().play.image?.density).toBe(2);
     },
   );
 

@@ -11,6 +11,7 @@ import {
   picturesAwaitingSharperFiles,
   retryFailedImages,
   setLateArrivalRepaint,
+  sharpenLoadedPictures,
   useSharperFiles,
 } from '../kit/loader';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
@@ -591,7 +592,10 @@ export const Main = {
     for (const surface of [this.canvasBack, this.canvasFront])
       if (surface) host().sizeSurface(surface, w, hgt, ratio);
     // A window moved to a screen of more pixels takes up the sharper pictures from then on.
-    if (this.sharperFilesDecided) useSharperFiles(wantsSharperFiles());
+    if (this.sharperFilesDecided) {
+      useSharperFiles(wantsSharperFiles());
+      sharpenLoadedPictures();
+    }
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -729,13 +733,15 @@ export const Main = {
       this.createRestAfterFrame = true;
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
-      // Once the first screen has been painted: its pictures sharpened where the screen has the pixels for
-      // them, and the rest of the game kept for play without a network, in the pictures this screen shows.
+      // The screens created from now on load the sharper pictures where the screen has the pixels for them;
+      // once the first screen has been painted, its own pictures are sharpened, and the rest of the game is
+      // kept for play without a network, in the pictures this screen shows.
+      const sharper = wantsSharperFiles();
+      this.sharperFilesDecided = true;
+      useSharperFiles(sharper);
       host().setTimeout(() => {
-        const sharper = wantsSharperFiles();
         const alsoKept = sharper ? picturesAwaitingSharperFiles().map(pageRelative) : [];
-        this.sharperFilesDecided = true;
-        useSharperFiles(sharper);
+        sharpenLoadedPictures();
         host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', { sharper, alsoKept });
       }, SHARPER_FILES_DELAY_MS);
     });

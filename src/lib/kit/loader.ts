@@ -64,13 +64,17 @@ export function picturesAwaitingSharperFiles(): string[] {
   return [...new Set(paths)];
 }
 
-/**
- * From now on pictures with a sharper file load that file; those already loaded at their own size are
- * loaded again from it, and each is shown as it arrives. Switched off, only new loads change.
- */
+/** From now on pictures with a sharper file load that file (or, switched off, their own). */
 export function useSharperFiles(on: boolean): void {
   sharper.on = on;
-  if (!on) return;
+}
+
+/**
+ * While sharper files are on, loads each picture shown at its own size that has a sharper file again from
+ * that file; each is shown as it arrives.
+ */
+export function sharpenLoadedPictures(): void {
+  if (!sharper.on) return;
   for (const picture of [...sharper.waiting]) {
     sharper.waiting.delete(picture);
     const path = picture.path;
