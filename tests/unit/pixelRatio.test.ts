@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { startMenus } from './support/menus';
 import { freshLibrary } from './support/fresh';
 import type { RecordingSurface } from '../../src/host/recordingContext';
+import { createCanvas } from '@napi-rs/canvas';
+import { clipToAreas } from '../../src/lib/kit/areas';
 
 /** Every placed rectangle of the title and the theme screen, as plain numbers. */
 async function layoutAt(pixelRatio: number) {
@@ -76,4 +78,18 @@ describe('pixel ratio', () => {
     expect(names.indexOf('setTransform')).toBeLessThan(names.lastIndexOf('clearRect'));
     expect(back.calls('drawImage').length).toBeGreaterThan(0);
   });
+
+  it.each([1, 1.5, 2])(
+    'a part repainted at ratio %s is cleared and clipped on whole pixels of the surface, so no seam is left',
+    (ratio) => {
+      const ctx = createCanvas(100, 100).getContext('2d') as unknown as CanvasRenderingContext2D;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const box = clipToAreas(ctx, [{ x: 10.3, y: 7.1, w: 20.45, h: 5.5 }], 0);
+      for (const v of [box.x, box.y, box.x + box.w, box.y + box.h])
+        expect(Number.isInteger(v * ratio)).toBe(true);
+      expect(box.x).toBeLessThanOrEqual(10.3);
+      expect(box.x + box.w).toBeGreaterThanOrEqual(30.75);
+      expect(box.x).toBeGreaterThan(10.3 - 1 / ratio);
+    },
+  );
 });
