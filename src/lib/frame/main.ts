@@ -94,6 +94,7 @@ const KEEP_ALIVE_MS = 5000;
 /** How long a key's tap holds its press, so the pressed look shows. */
 const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
+const RESUME_DRAW_DELAY_MS = 1000;
 /** After the first screen's still layers have been painted (100 ms after it came on view). */
 const SHARPER_FILES_DELAY_MS = 2 * STATIC_REPAINT_DELAY_MS;
 /** Pictures of twice the size are worth their weight from this many screen pixels to each window pixel. */
@@ -107,7 +108,7 @@ function wantsSharperFiles(): boolean {
 function pageRelative(path: string): string {
   return path.startsWith('../') ? path.slice(3) : path;
 }
-const RESUME_DRAW_DELAY_MS = 1000;
+
 /**
  * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
  * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
@@ -159,7 +160,7 @@ export const Main = {
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
-  /** Whether the first screen is painted, after which pictures follow the screen's pixel ratio. */
+  /** Whether the first screen is up, after which pictures follow the screen's pixel ratio. */
   sharperFilesDecided: false,
   /** Screens whose `onCreateAsync` has completed (or that have none). */
   createdScreens: new Set<ScreenRecord>(),
