@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
 import { webApp } from './tools/webApp.ts';
+import { sharperPictureList } from './tools/sharperPictures.ts';
 
 // The Android web content expects the app shell's own script beside index.html.
 function cordovaScript(enabled: boolean): Plugin {
@@ -37,7 +38,10 @@ export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
     base: './',
-    define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)) },
+    define: {
+      __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)),
+      __SHARPER_PICTURES__: JSON.stringify(sharperPictureList(import.meta.dirname + '/public')),
+    },
     // Only the browser build is an installable offline web app: the app shell holds its files already.
     plugins: [cordovaScript(android), devPagesOut(), ...(android ? [] : webApp())],
     build: {

@@ -6,11 +6,14 @@ import { platformSpecific } from '../platformSpecific';
 import { settingsTable } from './settingsTable';
 import { audioDurations } from './audioLengths';
 import { registerScreens } from './screens/index';
+import { setSharperFiles } from '../lib/kit/loader';
+import { sharperPictures } from '../sharperPictures';
 
 export function startApp(): void {
   Utils.setSettingsTable(settingsTable);
   Utils.setTranslations(Translations);
   Utils.setAudioDurations(audioDurations);
+  setSharperFiles(sharperPictures);
   registerScreens();
   Main.firstRunSteps.push(Utils.installCheck, Utils.languageCheck);
   Utils.init(platformSpecific.appId, Main.init, Main.onHardwareBackButton, Main.onPause, Main.onResume);

@@ -185,6 +185,37 @@ function isGuardEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { guard?: unknown }).guard === true;
 }
 
+/**
+ * Runs its handlers once for each change of the device pixel ratio: told by a resolution query (which
+ * matches one ratio only, so the new one is watched after each change) or found by `check`.
+ */
+function watchPixelRatio(): { handlers: Set<() => void>; check: () => void } {
+  const handlers = new Set<() => void>();
+  let seen = window.devicePixelRatio || 1;
+  const check = () => {
+    const now = window.devicePixelRatio || 1;
+    if (now === seen) return;
+    seen = now;
+    watch();
+    handlers.forEach((fn) => fn());
+  };
+  let query: MediaQueryList | null = null;
+  const watch = () => {
+    query?.removeEventListener('change', check);
+    query = window.matchMedia?.(`(resolution: ${seen}dppx)`) ?? null;
+    query?.addEventListener('change', check);
+  };
+  watch();
+  return { handlers, check };
+}
+
+/** A canvas's buffer at `ratio` pixels per drawing unit, with that ratio as its context's base transform. */
+function sizeBuffer(canvas: HTMLCanvasElement, width: number, height: number, ratio: number): void {
+  canvas.width = Math.round(width * ratio);
+  canvas.height = Math.round(height * ratio);
+  canvas.getContext('2d')?.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
+
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
 
 export interface BrowserHostOptions {
@@ -267,23 +298,23 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
   );
 
+  const ratioWatch = watchPixelRatio();
+
   const host: Host = {
     kind: 'browser',
 
     getSurface(name) {
       return document.getElementById(name) as HTMLCanvasElement | null;
     },
-    sizeSurface(surface, width, height) {
+    sizeSurface(surface, width, height, ratio) {
       const canvas = surface as HTMLCanvasElement;
-      canvas.width = width;
-      canvas.height = height;
       canvas.style.width = width + 'px';
       canvas.style.height = height + 'px';
+      sizeBuffer(canvas, width, height, ratio);
     },
-    createOffscreen(width, height) {
+    createOffscreen(width, height, ratio = 1) {
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
+      sizeBuffer(canvas, width, height, ratio);
       return canvas as Surface;
     },
 
@@ -303,8 +334,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canVibrate() {
       return typeof navigator.vibrate === 'function';
     },
-    keepForOffline(audio) {
-      keepForOffline(audio, log);
+    keepForOffline(audio, pictures) {
+      keepForOffline(audio, pictures, log);
     },
 
     hasNativeDialogs: false,
@@ -335,7 +366,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     setInterval: (fn, ms) => window.setInterval(fn, ms),
     clearInterval: (h) => window.clearInterval(h ?? undefined),
     requestFrame: (fn) => {
-      window.requestAnimationFrame(fn);
+      window.requestAnimationFrame((t) => {
+        // Not every change of ratio reaches the resolution query (an emulated screen, some web views).
+        ratioWatch.check();
+        fn(t);
+      });
     },
     random: () => Math.random(),
     localDate(ms) {
@@ -376,6 +411,10 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     windowHeight: () => window.innerHeight,
     onWindowResize(fn) {
       window.addEventListener('resize', fn);
+    },
+    pixelRatio: () => window.devicePixelRatio || 1,
+    onPixelRatioChange(fn) {
+      ratioWatch.handlers.add(fn);
     },
     onKey(fn) {
       keyHandlers.add(fn);

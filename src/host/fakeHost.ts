@@ -10,11 +10,14 @@ import type {
   TimerHandle,
 } from './types';
 import { RecordingSurface, type AlphaAt, type Labelled } from './recordingContext';
+import type { PictureSet } from './offlineList';
 
 export interface FakeHostOptions {
   kind?: Host['kind'];
   windowWidth?: number;
   windowHeight?: number;
+  /** Screen pixels per window pixel (default 1); changed while running with `setPixelRatio`. */
+  pixelRatio?: number;
   /** Clock at start, ms since the epoch. */
   startTime?: number;
   /** Offset of local time from UTC in minutes, for `localDate`. */
@@ -127,6 +130,8 @@ export interface FakeHost extends Host {
   readonly vibrations: number[];
   /** The clip format of each request to keep the files for play offline, in order. */
   readonly offlineRequests: Array<'ogg' | 'mp3'>;
+  /** The pictures each of those requests asked to keep. */
+  readonly offlinePictures: PictureSet[];
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -150,6 +155,8 @@ export interface FakeHost extends Host {
 
   // window and input
   resizeWindow(width: number, height: number): void;
+  /** The window moves to a screen of another pixel ratio (or is zoomed): the ratio's handlers run. */
+  setPixelRatio(ratio: number): void;
   readonly pointerAttachments: PointerAttachment[];
   /** Fire pointer events through the most recent attachment, in page coordinates. */
   pointerDown(x: number, y: number): void;
@@ -204,6 +211,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   let clock = options.startTime ?? 1_700_000_000_000;
   let windowWidth = options.windowWidth ?? 1280;
   let windowHeight = options.windowHeight ?? 720;
+  let pixelRatio = options.pixelRatio ?? 1;
   const frameMs = options.frameMs ?? 16;
   const imageSizes = new Map(Object.entries(options.imageSizes ?? {}));
   const failing = new Set(options.failingImages ?? []);
@@ -350,6 +358,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const motionHandlers = new Set<() => void>();
   let reducedMotion = options.reducedMotion ?? false;
   const resizeHandlers = new Set<() => void>();
+  const ratioHandlers = new Set<() => void>();
 
   let exitCount = 0;
   const onlineHandlers = new Set<() => void>();
@@ -371,12 +380,15 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       if (!withSurfaces) return null;
       return name === 'canvasBack' ? canvasBack : canvasFront;
     },
-    sizeSurface(surface, width, height) {
-      surface.width = width;
-      surface.height = height;
+    sizeSurface(surface, width, height, ratio) {
+      // As a canvas does: the buffer at the ratio, and the ratio as the base transform.
+      surface.width = Math.round(width * ratio);
+      surface.height = Math.round(height * ratio);
+      if (ratio !== 1) surface.getContext('2d')?.setTransform(ratio, 0, 0, ratio, 0, 0);
     },
-    createOffscreen(width, height) {
-      const surface = new RecordingSurface(width, height);
+    createOffscreen(width, height, ratio = 1) {
+      const surface = new RecordingSurface(Math.round(width * ratio), Math.round(height * ratio));
+      if (ratio !== 1) surface.getContext('2d').setTransform(ratio, 0, 0, ratio, 0, 0);
       fake.offscreens.push(surface);
       return surface;
     },
@@ -400,8 +412,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
-    keepForOffline(audio) {
+    keepForOffline(audio, pictures) {
       fake.offlineRequests.push(audio);
+      fake.offlinePictures.push(pictures);
     },
     canVibrate: () => options.canVibrate ?? true,
 
@@ -490,6 +503,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     onWindowResize(fn) {
       resizeHandlers.add(fn);
     },
+    pixelRatio: () => pixelRatio,
+    onPixelRatioChange(fn) {
+      ratioHandlers.add(fn);
+    },
     attachPointer(surface, handlers, withMouse) {
       attachments.push({ surface, handlers, withMouse });
     },
@@ -558,6 +575,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     sounds: [],
     vibrations: [],
     offlineRequests: [],
+    offlinePictures: [],
     openedUrls: [],
     get reducedMotion() {
       return reducedMotion;
@@ -604,6 +622,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       windowWidth = width;
       windowHeight = height;
       for (const fn of [...resizeHandlers]) fn();
+    },
+    setPixelRatio(ratio) {
+      pixelRatio = ratio;
+      for (const fn of [...ratioHandlers]) fn();
     },
     pointerAttachments: attachments,
     pointerDown: (x, y) => lastHandlers().down(x, y),

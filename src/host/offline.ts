@@ -1,7 +1,7 @@
 // The page's side of play without a network (browser build only): the service worker is registered once
 // the title screen is up and asked to keep every picture, font and clip; a new version that has finished
 // installing is taken at the next start, before the game begins, never in the middle of one.
-import type { AudioFormat, OfflineReport, ToServiceWorker } from './offlineList';
+import type { AudioFormat, OfflineReport, PictureSet, ToServiceWorker } from './offlineList';
 
 const WORKER_FILE = 'serviceWorker.js';
 /** Delay after the title is up, so the first screens' own loads go first. */
@@ -54,7 +54,7 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
 let asked = false;
 
 /** Once per page: registers the service worker and asks it to keep every file for play offline. */
-export function keepForOffline(audio: AudioFormat, log: (text: string) => void): void {
+export function keepForOffline(audio: AudioFormat, pictures: PictureSet, log: (text: string) => void): void {
   if (asked || !supported()) return;
   asked = true;
   const container = navigator.serviceWorker;
@@ -73,7 +73,7 @@ export function keepForOffline(audio: AudioFormat, log: (text: string) => void):
       .then((registration) => {
         const worker = registration.active;
         if (!worker) throw new Error('no active worker');
-        worker.postMessage({ type: 'keep-for-offline', audio } satisfies ToServiceWorker);
+        worker.postMessage({ type: 'keep-for-offline', audio, pictures } satisfies ToServiceWorker);
         log("Offline: keeping the game's files for play without a network");
       })
       .catch((e: unknown) => log('Offline: the service worker could not be registered (' + String(e) + ')'));

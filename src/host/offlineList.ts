@@ -20,8 +20,22 @@ export interface OfflineList {
 
 export type AudioFormat = 'ogg' | 'mp3';
 
+/**
+ * Which pictures a device shows: with `sharper`, the files of twice the size ("@2x" before the extension)
+ * in place of those they sharpen, and also the ones of `alsoKept` (paths relative to the page), which the
+ * first screen shows before its sharper files arrive.
+ */
+export interface PictureSet {
+  sharper: boolean;
+  alsoKept: readonly string[];
+}
+
+/** The pictures of a screen that needs no sharper files. */
+export const PLAIN_PICTURES: PictureSet = { sharper: false, alsoKept: [] };
+
 /** The page's requests to its service worker. */
-export type ToServiceWorker = { type: 'keep-for-offline'; audio: AudioFormat } | { type: 'skip-waiting' };
+export type ToServiceWorker =
+  { type: 'keep-for-offline'; audio: AudioFormat; pictures?: PictureSet } | { type: 'skip-waiting' };
 
 /** The service worker's reports to its pages. */
 export interface OfflineReport {
@@ -41,7 +55,27 @@ export function offlineCacheKey(absoluteUrl: string, revision: string): string {
   return absoluteUrl + '?rev=' + revision;
 }
 
-/** The files to keep for a browser that plays the given clip format. */
-export function filesToKeep(list: OfflineList, audio: AudioFormat): OfflineEntry[] {
-  return [...list.images, ...list.fonts, ...list[audio]];
+const SHARPER_FILE = /@2x\.[^./]+$/;
+
+/** The picture a file of twice the size sharpens. */
+export function sharpenedBy(url: string): string | null {
+  return SHARPER_FILE.test(url) ? url.replace('@2x.', '.') : null;
+}
+
+/** The files to keep for a browser that plays the given clip format and shows the given pictures. */
+export function filesToKeep(
+  list: OfflineList,
+  audio: AudioFormat,
+  pictures: PictureSet = PLAIN_PICTURES,
+): OfflineEntry[] {
+  const sharpened = new Set<string>();
+  for (const e of list.images) {
+    const plain = sharpenedBy(e.url);
+    if (plain) sharpened.add(plain);
+  }
+  const alsoKept = new Set(pictures.alsoKept);
+  const images = list.images.filter((e) =>
+    sharpenedBy(e.url) ? pictures.sharper : !pictures.sharper || !sharpened.has(e.url) || alsoKept.has(e.url),
+  );
+  return [...images, ...list.fonts, ...list[audio]];
 }

@@ -19,6 +19,7 @@ import {
   type AudioFormat,
   type OfflineList,
   type OfflineReport,
+  type PictureSet,
   type ToServiceWorker,
 } from './offlineList';
 
@@ -88,8 +89,8 @@ async function report(message: OfflineReport): Promise<void> {
 let keeping: Promise<void> | null = null;
 
 /** Fetches every file of the list not yet kept at its revision; reports progress and the end to the pages. */
-async function keepForOffline(audio: AudioFormat): Promise<void> {
-  const entries = filesToKeep(await assetList(), audio);
+async function keepForOffline(audio: AudioFormat, pictures: PictureSet): Promise<void> {
+  const entries = filesToKeep(await assetList(), audio, pictures);
   const cache = await caches.open(ASSET_CACHE);
   const have = new Set((await cache.keys()).map((r) => r.url));
   const state: OfflineReport = {
@@ -126,9 +127,9 @@ async function keepForOffline(audio: AudioFormat): Promise<void> {
 }
 
 /** Keeps the files; whatever goes wrong ends in a report to the pages, never in silence. */
-async function keepAndReport(audio: AudioFormat): Promise<void> {
+async function keepAndReport(audio: AudioFormat, pictures: PictureSet): Promise<void> {
   try {
-    await keepForOffline(audio);
+    await keepForOffline(audio, pictures);
   } catch (err) {
     await report({
       type: 'offline-cache',
@@ -157,7 +158,12 @@ self.addEventListener('message', (event) => {
     void self.skipWaiting();
   } else if (data?.type === 'keep-for-offline') {
     const audio: AudioFormat = data.audio === 'mp3' ? 'mp3' : 'ogg';
-    keeping ??= keepAndReport(audio).finally(() => (keeping = null));
+    const given = data.pictures;
+    const pictures: PictureSet = {
+      sharper: given?.sharper === true,
+      alsoKept: Array.isArray(given?.alsoKept) ? given.alsoKept.filter((u) => typeof u === 'string') : [],
+    };
+    keeping ??= keepAndReport(audio, pictures).finally(() => (keeping = null));
     event.waitUntil(keeping);
   }
 });

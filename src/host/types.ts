@@ -1,5 +1,6 @@
 // The one interface between the game and whatever shell runs it (a browser tab, the Android app
 // shell, or the fake host of the unit tests). Nothing outside src/host/ touches the shell directly.
+import type { PictureSet } from './offlineList';
 
 /** A 2D drawing surface: the page's canvases, off-screen canvases, or the tests' recording canvas. */
 export interface Surface {
@@ -57,9 +58,13 @@ export interface Host {
   // drawing surfaces
   /** The page's stacked full-window surfaces, looked up by their names ("canvasBack", "canvasFront"). */
   getSurface(name: 'canvasBack' | 'canvasFront'): Surface | null;
-  /** Size and place a page surface: drawing buffer equal to the displayed size. */
-  sizeSurface(surface: Surface, width: number, height: number): void;
-  createOffscreen(width: number, height: number): Surface;
+  /**
+   * Size a page surface to `width` by `height` window pixels, with `ratio` drawing-buffer pixels to each; the
+   * ratio is set as the context's base transform, so one drawing unit stays one window pixel.
+   */
+  sizeSurface(surface: Surface, width: number, height: number, ratio: number): void;
+  /** An off-screen surface of `width` by `height` drawing units, its buffer `ratio` pixels to each (default 1). */
+  createOffscreen(width: number, height: number, ratio?: number): Surface;
 
   // pictures and sound
   /** Start loading a picture; `done` runs once, later, as its own event (also when it fails). */
@@ -75,7 +80,7 @@ export interface Host {
    * game plays without a network later. The browser hands this to its service worker; the app shell, which
    * holds its files already, does nothing.
    */
-  keepForOffline(audio: 'ogg' | 'mp3'): void;
+  keepForOffline(audio: 'ogg' | 'mp3', pictures: PictureSet): void;
 
   // dialogs
   alert(message: string, done: () => void, title: string, buttonLabel: string): void;
@@ -132,6 +137,10 @@ export interface Host {
   windowWidth(): number;
   windowHeight(): number;
   onWindowResize(fn: () => void): void;
+  /** Screen pixels to each window pixel (the device pixel ratio, browser zoom included); read live. */
+  pixelRatio(): number;
+  /** Runs `fn` whenever the pixel ratio changes (the window moved to another monitor, a zoom). */
+  onPixelRatioChange(fn: () => void): void;
   /** Turns touch (and where given, mouse) input on a surface into pointer events in page coordinates. */
   attachPointer(surface: Surface, handlers: PointerHandlers, withMouse: boolean): void;
   /**

@@ -17,6 +17,10 @@ import { clearBoard, isGold, pairsLayout, PAIRS_THEME } from './support/pairsPla
 import { startStaticServer, type Mount } from './support/server';
 import { constants, type MazePuzzle, type MemoryPuzzle } from '../../src/app/constants';
 import { startCell } from '../../src/app/screens/mazeGame';
+import { filesToKeep, sharpenedBy, type OfflineList } from '../../src/host/offlineList';
+
+/** A path, or its file of twice the size too: a screen of ratio 2 asks for that one where there is one. */
+const eitherFile = (path: string) => [path, path.replace(/(\.[a-z]+)$/, '@2x$1')];
 
 const SHOTS = process.env.SHOTS_DIR ? process.env.SHOTS_DIR + '/offline' : '/tmp/shots/offline';
 const APP_ID = 'net.littlecrawlers.dots';
@@ -168,13 +172,14 @@ const storedStars = (page: Page, index: number) =>
   );
 
 describe('offline in Chromium', () => {
-  // A dot picture at both sizes; then, to keep the run short, the pairs board at one and the maze at the other.
+  // A dot picture at both sizes; then, to keep the run short, the pairs board at one and the maze at the
+  // other; the second on a screen of ratio 2, which keeps the pictures of twice the size.
   it.each([
-    [1282, 722, 'pairs'],
-    [800, 450, 'maze'],
+    [1282, 722, 'pairs', 1],
+    [800, 450, 'maze', 2],
   ] as const)(
-    'at %i x %i: after one visit the title, a dot picture and a %s game play to their ends offline',
-    async (width, height, then) => {
+    'at %i x %i: after one visit the title, a dot picture and a %s game play to their ends offline (ratio %i)',
+    async (width, height, then, ratio) => {
       const until = { title: false, paths: [] as string[], files: [] as { path: string; bytes: number }[] };
       const app = await openApp(
         browser,
@@ -182,6 +187,7 @@ describe('offline in Chromium', () => {
         { width, height },
         {
           serviceWorkers: 'allow',
+          deviceScaleFactor: ratio,
           beforeVisit: (page) => {
             // Everything the browser fetches, the service worker's fetches included.
             page.context().on('request', (r) => {
@@ -211,24 +217,34 @@ describe('offline in Chromium', () => {
       expect(until.paths.filter((p) => /serviceWorker|offline-assets|\.mp3$|\/audio\//.test(p))).toEqual([]);
       expect(ready).toContain(', 0 failed');
       expect(kept).toBe(total);
-      const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as Record<
-        'images' | 'fonts' | 'ogg' | 'mp3',
-        { url: string; bytes: number }[]
-      >;
-      // Pictures, fonts and the Ogg clips this browser plays; none of the MP3 twins.
-      expect(Number(total)).toBe(list.images.length + list.fonts.length + list.ogg.length);
+      const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as OfflineList;
+      // Pictures (those of twice the size in place of theirs at ratio 2), fonts and the Ogg clips this browser
+      // plays; none of the MP3 twins.
+      const sharper = ratio > 1.5;
+      const expected = filesToKeep(list, 'ogg', { sharper, alsoKept: [] }).map((e) => e.url);
       const cached = await cacheContents(page);
       const kept_ = new Set(cached.files.map((f) => f.path.replace(/^\/app\//, '')));
+      expect(expected.filter((u) => !kept_.has(u))).toEqual([]);
       expect(list.mp3.filter((e) => kept_.has(e.url))).toEqual([]);
+      // At ratio 2 the title's own pictures are kept besides, as it shows them before their sharper files.
+      const alsoKept = list.images
+        .filter((e) => kept_.has(e.url) && !expected.includes(e.url))
+        .map((e) => e.url);
+      if (sharper) {
+        expect(alsoKept).toContain('images/backgrounds/title.jpg');
+        expect(alsoKept.length).toBeLessThan(12);
+        expect(list.images.filter((e) => sharpenedBy(e.url) && !kept_.has(e.url))).toEqual([]);
+      } else expect(alsoKept).toEqual([]);
+      expect(Number(total)).toBe(expected.length + alsoKept.length);
       // Every pairs board and maze can be played offline, not only those played below: what they load, by the
       // catalogue, is kept.
-      expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);
+      expect(pairsAndMazePaths().filter((p) => !eitherFile(p).some((f) => kept_.has(f)))).toEqual([]);
       // The figures the README's "Weights" quote: printed here so that they are measured, not written by hand.
       const shell = cached.files.filter((f) => f.cache.startsWith('workbox-precache'));
       const sum = (entries: { bytes: number }[]) => entries.reduce((n, e) => n + e.bytes, 0);
       const withMp3 = sum(cached.files) - sum(list.ogg) + sum(list.mp3);
       console.log(
-        `[offline ${width}x${height}] first visit until the title: ${weigh(until.files, 'KiB')}; ` +
+        `[offline ${width}x${height} ratio ${ratio}] first visit until the title: ${weigh(until.files, 'KiB')}; ` +
           `shell precache: ${weigh(shell, 'KiB')}; ` +
           `full cache: ${weigh(cached.files, 'MiB')} in ${cached.names.join(', ')}; ` +
           `with the MP3 clips instead (Safari): ${(withMp3 / 1048576).toFixed(2)} MiB`,
@@ -256,7 +272,9 @@ describe('offline in Chromium', () => {
       const tile = centre(at.tile(0));
       await page.mouse.click(tile.x, tile.y);
       await expect
-        .poll(() => requested.some((p) => p.endsWith('/images/objects/dots/mosquito.png')))
+        .poll(() =>
+          requested.some((p) => eitherFile('/images/objects/dots/mosquito.png').some((f) => p.endsWith(f))),
+        )
         .toBe(true);
       await page.waitForTimeout(1200);
       await joinAll(page, at.dots('mosquito'));
@@ -273,7 +291,8 @@ describe('offline in Chromium', () => {
       await waitForLog('selectGeneric: shown theme 0');
       await tap(at.exit);
       await waitForLog('selectTheme: shown');
-      const asked = (end: string) => expect.poll(() => requested.some((p) => p.endsWith(end))).toBe(true);
+      const asked = (end: string) =>
+        expect.poll(() => requested.some((p) => eitherFile(end).some((f) => p.endsWith(f)))).toBe(true);
 
       if (then === 'pairs') {
         // "memory8", cleared with one wrong pair on the way.

@@ -148,7 +148,6 @@ describe('start-up', () => {
     expect(host.canvasFront.width).not.toBe(1282);
     expect(host.offlineRequests).toEqual([]);
     host.advance(30);
-    expect(host.offlineRequests).toHaveLength(1);
     expect([host.canvasFront.width, host.canvasFront.height, host.canvasBack.width]).toEqual([
       1282, 722, 1282,
     ]);
@@ -160,6 +159,10 @@ describe('start-up', () => {
     expect(creations()).toEqual(['b:create', 'a:create']);
     pending.a();
     expect(creations()).toEqual(['b:create', 'a:create', 'c:create']);
+    // Once the first screen's still layers are painted, the files are kept for play without a network.
+    expect(host.offlineRequests).toEqual([]);
+    host.advance(200);
+    expect(host.offlineRequests).toHaveLength(1);
   });
 
   it('a screen or popup asked for before its creation is created first and shown once created', async () => {

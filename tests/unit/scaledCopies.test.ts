@@ -67,20 +67,24 @@ function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 }
 
 describe('pre-scaled picture copies', () => {
+  const twice = (c: CanvasRenderingContext2D) => c.setTransform(2, 0, 0, 2, 0, 0);
   it.each([
-    ['shrunk, at a fractional place', [10.3, 20.7, 130.5, 97.25]],
-    ['enlarged, running off the top and left edges', [-4, -6.5, 410, 310]],
-    ['shrunk, on whole pixels', [0, 0, 150, 100]],
+    ['shrunk, at a fractional place', [10.3, 20.7, 130.5, 97.25], undefined],
+    ['enlarged, running off the top and left edges', [-4, -6.5, 410, 310], undefined],
+    ['shrunk, on whole pixels', [0, 0, 150, 100], undefined],
+    ['shifted by part of a pixel', [10, 10, 150, 100], (c: CanvasRenderingContext2D) => c.translate(0.5, 0)],
+    ['on a surface of two pixels to each unit, at a fractional place', [10.3, 20.7, 130.5, 97.25], twice],
+    ['on a surface of two pixels to each unit, enlarged', [3.25, 4, 170, 120], twice],
   ] as const)(
     '%s: from the third frame on the copy is drawn, and the pixels stay those of the picture',
-    async (_n, rect) => {
+    async (_n, rect, setUp) => {
       const item = await placedPicture([...rect]);
       copies.enabled = false;
-      const direct = frames(item, 1);
+      const direct = frames(item, 1, setUp);
       copies.enabled = true;
-      expect(largestDifference(frames(item, 2), direct)).toBe(0);
+      expect(largestDifference(frames(item, 2, setUp), direct)).toBe(0);
       expect([copies.made, copies.used]).toEqual([0, 0]);
-      const copied = frames(item, 5);
+      const copied = frames(item, 5, setUp);
       expect([copies.made, copies.used]).toEqual([1, 5]);
       expect(largestDifference(copied, direct)).toBeLessThanOrEqual(1);
     },
@@ -90,7 +94,12 @@ describe('pre-scaled picture copies', () => {
   const leftAlone: [string, [number, number, number, number], SetUp | undefined][] = [
     ['at its natural size', [10.5, 10.5, 300, 200], undefined],
     ['turned', [10, 10, 150, 100], (c) => c.rotate(0.1)],
-    ['shifted by part of a pixel', [10, 10, 150, 100], (c) => c.translate(0.5, 0)],
+    ['stretched unevenly', [10, 10, 150, 100], (c) => c.scale(2, 1)],
+    [
+      'on a surface of two pixels to each unit, at its pixel size',
+      [10.5, 10.5, 150, 100],
+      (c) => c.scale(2, 2),
+    ],
     ['with a shadow', [10, 10, 150, 100], (c) => void (c.shadowBlur = 4)],
     [
       'blended other than source-over',

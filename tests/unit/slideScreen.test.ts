@@ -115,7 +115,7 @@ async function showSlide({
     const last = new Map<number, [number, number]>();
     for (const c of (surface as RecordingSurface).recorder().calls('drawImage')) {
       const home = tiles.findIndex((t) => t.label === c.args[0]);
-      if (home >= 0 && c.args.length === 3) last.set(home, [c.args[1] as number, c.args[2] as number]);
+      if (home >= 0 && c.args.length === 5) last.set(home, [c.args[1] as number, c.args[2] as number]);
     }
     const cells = new Array<number>(size * size).fill(-1);
     for (const [home, [x, y]] of last) {

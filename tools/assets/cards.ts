@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { memoryPuzzles } from '../../src/app/constants/memory';
 import { slidePuzzles } from '../../src/app/constants/slidePuzzles';
-import { render, writeJpeg, writePng } from './creatures/raster';
+import { render, writeJpegTwice, writePng } from './creatures/raster';
 import { BOARD_THUMB_W, boardThumbSvg } from './cards/boards';
 import { cardSubjects, creatureById } from './cards/cast';
 import { cardSvg } from './cards/memory';
@@ -31,7 +31,7 @@ async function writeCards(): Promise<SheetCard[]> {
   const out: SheetCard[] = [];
   for (const s of cardSubjects) {
     const c = drawnOrWarn(s.id, 'pairs card');
-    if (c) await writeJpeg(cardPath(s.id), render(cardSvg(c, s.textColour)), 86);
+    if (c) await writeJpegTwice(cardPath(s.id), cardSvg(c, s.textColour), 86);
     out.push({ ...s, picture: c ? readFileSync(cardPath(s.id)) : null });
   }
   return out;
@@ -43,7 +43,7 @@ async function writePuzzles(): Promise<SheetPuzzle[]> {
     const c = drawnOrWarn(p.id, 'slide puzzle');
     if (c) {
       const svg = puzzleSvg(c);
-      await writeJpeg(puzzlePath(p.id), render(svg), 84);
+      await writeJpegTwice(puzzlePath(p.id), svg, 84);
       await writePng(puzzleThumbPath(p.id), render(svg, PUZZLE_THUMB_SIZE));
     }
     out.push({ id: p.id, tilesAcross: p.tilesAcross, picture: c ? readFileSync(puzzlePath(p.id)) : null });

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chooseDots, edgeDistances, traceSilhouette, type Dot } from './creatures/outline';
-import { encodePng, render, writePng, type Raster } from './creatures/raster';
+import { encodePng, render, writePng, writePngTwice, type Raster } from './creatures/raster';
 import { contactSheet } from './creatures/contact';
 import { palette } from './palette';
 import { all } from './creatures/registry';
@@ -133,7 +133,7 @@ async function sheetOf(
 export async function main(): Promise<void> {
   const drawn = drawAll();
   for (const d of drawn) {
-    await writePng(`${IMAGES}objects/dots/${d.creature.id}.png`, d.img);
+    await writePngTwice(`${IMAGES}objects/dots/${d.creature.id}.png`, d.svg, d.img);
     await writePng(`${IMAGES}objectThumbs/dots/${d.creature.id}.png`, render(thumbnailSvg(d.svg, d.img)));
   }
   writeDotLists(drawn);

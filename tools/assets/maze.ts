@@ -8,7 +8,7 @@ import { GOAL_SIZE, drawGoal } from './maze/goals';
 import { LANDINGS, landingPoints } from './maze/landing';
 import { CASE_COLOURS, drawCaseFrame, drawLeftPointer } from './maze/props';
 import { FRAME_SIZE, SUBJECTS, drawSubject, type SubjectName } from './maze/subjects';
-import { toPng } from './maze/svg';
+import { toPng, type Pic } from './maze/svg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = join(ROOT, 'public', 'images', 'maze');
@@ -25,6 +25,12 @@ function write(file: string, png: Buffer): Output {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
   return { file, png };
+}
+
+/** A picture at its own size and, beside it, the file of twice the size for screens with more pixels. */
+async function writeTwice(file: string, pic: Pic): Promise<Output> {
+  write(file.replace(/\.png$/, '@2x.png'), await toPng(pic, 2));
+  return write(file, await toPng(pic));
 }
 
 function checkerboard(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, cell = 12): void {
@@ -127,15 +133,15 @@ export async function main(): Promise<void> {
   const subjects = new Map<SubjectName, Output[]>();
   for (const name of Object.keys(SUBJECTS) as SubjectName[]) {
     const outs = [
-      write(`${name}0.png`, await toPng(drawSubject(name, 0))),
-      write(`${name}1.png`, await toPng(drawSubject(name, 1))),
-      write(`${name}Goal.png`, await toPng(drawGoal(name))),
+      await writeTwice(`${name}0.png`, drawSubject(name, 0)),
+      await writeTwice(`${name}1.png`, drawSubject(name, 1)),
+      await writeTwice(`${name}Goal.png`, drawGoal(name)),
     ];
     subjects.set(name, outs);
   }
   const props = [write('leftPointer.png', await toPng(drawLeftPointer()))];
   for (const [colour, fill] of Object.entries(CASE_COLOURS)) {
-    props.push(write(`caseFrame${colour}.png`, await toPng(drawCaseFrame(fill))));
+    props.push(await writeTwice(`caseFrame${colour}.png`, drawCaseFrame(fill)));
   }
   mkdirSync(dirname(SHEET), { recursive: true });
   writeFileSync(SHEET, await contactSheet(subjects, props));

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { BACKGROUNDS, backgrounds } from './ui/backgrounds';
 import { contactSheet } from './ui/contact';
 import { countingPictures } from './ui/countingPictures';
-import { written } from './ui/draw';
+import { atTwiceTheSize, written } from './ui/draw';
 import * as flashcards from './ui/flashcards';
 import * as gameProps from './ui/gameProps';
 import * as lib from './ui/libButtons';
@@ -91,6 +91,7 @@ export async function main(families: string[] = []): Promise<void> {
     if (!run) throw new Error(`unknown family ${name}; known: ${Object.keys(FAMILIES).join(', ')}`);
     const t0 = Date.now();
     await run();
+    await atTwiceTheSize(run);
     console.log(`${name}: ${Date.now() - t0} ms`);
   }
   const full = chosen.length === Object.keys(FAMILIES).length;

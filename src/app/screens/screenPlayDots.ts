@@ -342,7 +342,7 @@ function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, moving: MovingDots
     return;
   }
   const layer = currentLayer(v, m, moving);
-  ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0);
+  ctx.drawImage(layer.canvas as unknown as CanvasImageSource, 0, 0, layer.srcW, layer.srcH);
   if (moving.hinted >= 0 || moving.wrong >= 0) drawDots(ctx, v, m, (i) => isMoving(moving, i));
 }
 

@@ -302,7 +302,8 @@ function paintTiles(v: Visit, board: Board): void {
   const src = v.picture.image?.drawable;
   const outline = tileOutline.image?.drawable;
   const n = v.n;
-  const part = PICTURE_SIZE / n;
+  // In the loaded file's pixels, which a sharper file has more of.
+  const part = (PICTURE_SIZE / n) * (v.picture.image?.density ?? 1);
   const tileCount = n * n - 1;
   const labelDefn = tileLabelBox.textDefn![0];
   board.tiles = [];
@@ -395,7 +396,7 @@ function paintBoard(v: Visit, board: Board, part: TileRect | null): void {
       const left = area.x + tile.gridX * tileW;
       const top = area.y + tile.gridY * tileH;
       if (part && !overlaps(part, left, top, surface.srcW, surface.srcH)) continue;
-      ctx.drawImage(surface.canvas as unknown as CanvasImageSource, left, top);
+      ctx.drawImage(surface.canvas as unknown as CanvasImageSource, left, top, surface.srcW, surface.srcH);
     }
   if (isRevealing(v.phase) && v.revealOpacity > 0) {
     ctx.globalAlpha = v.revealOpacity;

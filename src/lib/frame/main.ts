@@ -2,11 +2,17 @@
 import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
-import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
+import { askAndExit, getDrawingRatio, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } from '../services/audio';
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
-import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
+import {
+  picturesAwaitingSharperFiles,
+  retryFailedImages,
+  setLateArrivalRepaint,
+  sharpenLoadedPictures,
+  useSharperFiles,
+} from '../kit/loader';
 import { noteFaceArrived } from '../kit/text';
 import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from './repaint';
 import { skipIntervalTime } from '../kit/intervals';
@@ -96,6 +102,20 @@ const KEEP_ALIVE_MS = 5000;
 const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
 const RESUME_DRAW_DELAY_MS = 1000;
+/** After the first screen's still layers have been painted (100 ms after it came on view). */
+const SHARPER_FILES_DELAY_MS = 2 * STATIC_REPAINT_DELAY_MS;
+/** Pictures of twice the size are worth their weight from this many screen pixels to each window pixel. */
+const SHARPER_FILES_FROM_RATIO = 1.5;
+
+function wantsSharperFiles(): boolean {
+  return getDrawingRatio() > SHARPER_FILES_FROM_RATIO;
+}
+
+/** The library names its pictures from the app folder ("../lib/..."); the page holds it as "lib/...". */
+function pageRelative(path: string): string {
+  return path.startsWith('../') ? path.slice(3) : path;
+}
+
 /**
  * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
  * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
@@ -153,6 +173,8 @@ export const Main = {
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
+  /** Whether the first screen is up, after which pictures follow the screen's pixel ratio. */
+  sharperFilesDecided: false,
   /** Screens whose `onCreateAsync` has completed (or that have none). */
   createdScreens: new Set<ScreenRecord>(),
   /** Steps waiting for a screen's creation, by screen; a screen listed here has its creation under way. */
@@ -622,8 +644,14 @@ export const Main = {
   onResize(): void {
     const w = getScreenWidth();
     const hgt = getScreenHeight();
+    const ratio = getDrawingRatio();
     for (const surface of [this.canvasBack, this.canvasFront])
-      if (surface) host().sizeSurface(surface, w, hgt);
+      if (surface) host().sizeSurface(surface, w, hgt, ratio);
+    // A window moved to a screen of more pixels takes up the sharper pictures from then on.
+    if (this.sharperFilesDecided) {
+      useSharperFiles(wantsSharperFiles());
+      sharpenLoadedPictures();
+    }
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -720,6 +748,8 @@ export const Main = {
     }
     h.onWindowResize(() => this.onResize());
     setLoopWaker(() => this.wakeLoop());
+    // Another pixel ratio resizes the buffers and re-lays out as a new window size does.
+    h.onPixelRatioChange(() => this.onResize());
     h.onNetworkBack(() => retryFailedImages());
     setLateArrivalRepaint(() => {
       this.drawBg();
@@ -769,8 +799,17 @@ export const Main = {
       this.keepAliveTimer = host().setInterval(() => {
         if (!this.loopResting) this.requestNextFrame();
       }, KEEP_ALIVE_MS);
-      // With the first screen up, the host may fetch the rest of the game for play without a network.
-      host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg');
+      // The screens created from now on load the sharper pictures where the screen has the pixels for them;
+      // once the first screen has been painted, its own pictures are sharpened, and the rest of the game is
+      // kept for play without a network, in the pictures this screen shows.
+      const sharper = wantsSharperFiles();
+      this.sharperFilesDecided = true;
+      useSharperFiles(sharper);
+      host().setTimeout(() => {
+        const alsoKept = sharper ? picturesAwaitingSharperFiles().map(pageRelative) : [];
+        sharpenLoadedPictures();
+        host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', { sharper, alsoKept });
+      }, SHARPER_FILES_DELAY_MS);
     });
   },
 

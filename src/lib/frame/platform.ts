@@ -176,6 +176,15 @@ export function getScreenHeight(exact?: boolean): number {
   return host().windowHeight() + (exact ? 0 : 2);
 }
 
+/** The most drawing-buffer pixels per window pixel: beyond it a frame costs more than the frame budget allows. */
+export const MAX_DRAWING_RATIO = 2;
+
+/** Buffer pixels per window pixel of the surfaces: the screen's pixel ratio, at least 1 and at most the cap. */
+export function getDrawingRatio(): number {
+  const ratio = host().pixelRatio();
+  return Number.isFinite(ratio) ? Math.min(MAX_DRAWING_RATIO, Math.max(1, ratio)) : 1;
+}
+
 export function getAspectRatio(exact?: boolean): number {
   return getScreenWidth(exact) / getScreenHeight(exact);
 }

@@ -40,12 +40,16 @@ export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
+  // Whole pixels of the surface itself, which a base transform of 1.5, say, puts between window pixels.
+  const k = typeof ctx.getTransform === 'function' ? ctx.getTransform().a || 1 : 1;
+  const down = (v: number) => Math.floor(v * k) / k;
+  const up = (v: number) => Math.ceil(v * k) / k;
   ctx.beginPath();
   for (const a of areas) {
-    const left = Math.floor(a.x - marginPx);
-    const top = Math.floor(a.y - marginPx);
-    const right = Math.ceil(a.x + a.w + marginPx);
-    const bottom = Math.ceil(a.y + a.h + marginPx);
+    const left = down(a.x - marginPx);
+    const top = down(a.y - marginPx);
+    const right = up(a.x + a.w + marginPx);
+    const bottom = up(a.y + a.h + marginPx);
     ctx.rect(left, top, right - left, bottom - top);
     x0 = Math.min(x0, left);
     y0 = Math.min(y0, top);

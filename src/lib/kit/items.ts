@@ -15,6 +15,7 @@ import {
 } from '../services/settings';
 import { Point, Rectangle, type PointLike, type RectLike } from './geometry';
 import { globalToLocalCoordPortal } from './layout';
+import { getDrawingRatio } from '../frame/platform';
 import type { TextDefn } from './text';
 
 /** A picture slot: where it loads from, and the host picture once loading has started. */
@@ -27,13 +28,26 @@ export class Picture {
   /** For inset pictures: where inside the item, in the item's source pixels. */
   embeddedRect?: Rectangle;
 
+  /** Pixels of the loaded file to each pixel of the picture's own size: 2 for a file drawn at twice the size. */
+  density = 1;
+
   constructor(public path: string | null = null) {}
 
+  /** The picture's own size, whichever file was loaded; positions on it are in these units. */
   get width(): number {
-    return this.hostImage?.width ?? 0;
+    return this.pixelWidth / this.density;
   }
 
   get height(): number {
+    return this.pixelHeight / this.density;
+  }
+
+  /** The loaded file's size in pixels. */
+  get pixelWidth(): number {
+    return this.hostImage?.width ?? 0;
+  }
+
+  get pixelHeight(): number {
     return this.hostImage?.height ?? 0;
   }
 
@@ -339,7 +353,8 @@ export class OffScreenCanvas implements DrawableItem {
   constructor(width: number, height: number, textDefn?: TextDefn | TextDefn[] | null) {
     this.srcW = Math.round(width);
     this.srcH = Math.round(height);
-    this.canvas = host().createOffscreen(this.srcW, this.srcH);
+    // Made at the screen's pixels, so what is painted into it is as sharp as what is painted on the screen.
+    this.canvas = host().createOffscreen(this.srcW, this.srcH, getDrawingRatio());
     const context = this.canvas.getContext('2d');
     if (!context) throw new Error('OffScreenCanvas: no 2D context');
     this.context = context;

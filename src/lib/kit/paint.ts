@@ -45,10 +45,12 @@ export function drawImage(
   const drawable = picture?.drawable;
   if (!picture || !drawable) return;
   if (w === undefined || h === undefined) {
-    ctx.drawImage(drawable, x, y);
+    // A file of a higher density is drawn at the picture's own size.
+    if (picture.density === 1) ctx.drawImage(drawable, x, y);
+    else ctx.drawImage(drawable, x, y, picture.width, picture.height);
     picture.drawnRect = new Rectangle(x, y, picture.width, picture.height);
   } else {
-    drawPictureScaled(ctx, drawable, picture.width, picture.height, x, y, w, h);
+    drawPictureScaled(ctx, drawable, picture.pixelWidth, picture.pixelHeight, x, y, w, h);
     picture.drawnRect = new Rectangle(x, y, w, h);
   }
 }
@@ -56,6 +58,15 @@ export function drawImage(
 /** What a context can draw for an item: its own surface, or its picture once loaded. */
 function itemDrawable(item: DrawableItem): CanvasImageSource | null {
   return item instanceof OffScreenCanvas ? drawableOf(item) : drawableOf(item.image);
+}
+
+/**
+ * Pixels of what an item paints to each of its source pixels: a file of a higher density, or an off-screen
+ * surface made at the screen's pixels, holds more than one.
+ */
+function sourceDensity(item: DrawableItem): number {
+  if (item instanceof OffScreenCanvas) return item.srcW > 0 ? item.canvas.width / item.srcW : 1;
+  return item.image?.density ?? 1;
 }
 
 function isAnimated(item: DrawableItem): item is AnimatedImage | AnimatedOffScreenCanvas {
@@ -83,7 +94,18 @@ function paintClipped(
   const frame = item instanceof SpriteSheet ? item.getCurrentSpriteRect() : null;
   const ox = frame ? frame.x : 0;
   const oy = frame ? frame.y : 0;
-  ctx.drawImage(src, part.x + ox, part.y + oy, part.w, part.h, dest.x, dest.y, dest.w, dest.h);
+  const k = sourceDensity(item);
+  ctx.drawImage(
+    src,
+    (part.x + ox) * k,
+    (part.y + oy) * k,
+    part.w * k,
+    part.h * k,
+    dest.x,
+    dest.y,
+    dest.w,
+    dest.h,
+  );
 }
 
 function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, length: number): void {
@@ -100,7 +122,16 @@ function paintWithShadow(ctx: Ctx2D, src: CanvasImageSource, target: RectLike, l
 function paintPicture(ctx: Ctx2D, picture: Picture | null | undefined, target: RectLike): void {
   const drawable = picture?.drawable;
   if (picture && drawable)
-    drawPictureScaled(ctx, drawable, picture.width, picture.height, target.x, target.y, target.w, target.h);
+    drawPictureScaled(
+      ctx,
+      drawable,
+      picture.pixelWidth,
+      picture.pixelHeight,
+      target.x,
+      target.y,
+      target.w,
+      target.h,
+    );
 }
 
 function isButton(item: DrawableItem): boolean {
@@ -148,7 +179,8 @@ export function drawItemPlaced(
       if (clip) paintClipped(ctx, item, src, clip, target);
       else if (item instanceof SpriteSheet) {
         const f = item.getCurrentSpriteRect();
-        ctx.drawImage(src, f.x, f.y, f.w, f.h, target.x, target.y, target.w, target.h);
+        const k = sourceDensity(item);
+        ctx.drawImage(src, f.x * k, f.y * k, f.w * k, f.h * k, target.x, target.y, target.w, target.h);
       } else if (item.shadowLength && !profile.IS_ANDROID)
         paintWithShadow(ctx, src, target, item.shadowLength);
       else if (item instanceof OffScreenCanvas || !item.image)
@@ -241,6 +273,7 @@ export function drawRollingImagePlaced(ctx: Ctx2D, item: DrawableItem, fx: numbe
   const cutY = Math.round((fy - Math.floor(fy)) * sh);
   const kx = r.w / sw;
   const ky = r.h / sh;
+  const k = sourceDensity(item);
   // Source spans [start, start + size) go to the placed offsets; the tail of the picture wraps to the front.
   const columns: [number, number, number][] = [
     [sw - cutX, cutX, 0],
@@ -254,7 +287,7 @@ export function drawRollingImagePlaced(ctx: Ctx2D, item: DrawableItem, fx: numbe
     if (w <= 0) continue;
     for (const [sy, h, dy] of rows) {
       if (h <= 0) continue;
-      ctx.drawImage(src, sx, sy, w, h, r.x + dx * kx, r.y + dy * ky, w * kx, h * ky);
+      ctx.drawImage(src, sx * k, sy * k, w * k, h * k, r.x + dx * kx, r.y + dy * ky, w * kx, h * ky);
     }
   }
 }
@@ -385,7 +418,8 @@ export function isPixelTransparent(picture: Picture | null | undefined, x: numbe
   const probe = initOffScreenCanvas();
   if (!drawable || !probe) return false;
   probe.clearRect(0, 0, 1, 1);
-  probe.drawImage(drawable, x, y, 1, 1, 0, 0, 1, 1);
+  const k = picture.density;
+  probe.drawImage(drawable, x * k, y * k, 1, 1, 0, 0, 1, 1);
   try {
     return probe.getImageData(0, 0, 1, 1).data[3] === 0;
   } catch {

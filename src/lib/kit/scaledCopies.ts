@@ -4,12 +4,14 @@
 // dot-to-dot picture). A picture drawn a third time at one size and sub-pixel offset is drawn once more into
 // a surface of just that size, at that offset, and from then on that surface is copied pixel for pixel.
 //
-// Only loaded pictures qualify (their pixels never change), and only onto a context that would treat the
-// copy as it treats the picture: no transform other than a whole-pixel shift, plain source-over, smoothing
-// on, no shadow, no filter. Contexts that cannot report their transform are always drawn on directly.
+// Copies are made in the surface's own pixels (the base transform of a high-density screen included), so
+// each is copied pixel for pixel there. Only loaded pictures qualify (their pixels never change), and only
+// onto a context that would treat the copy as it treats the picture: no transform other than an even scale
+// and a shift, plain source-over, smoothing on, no shadow, no filter. Contexts that cannot report their
+// transform are always drawn on directly.
 import type { Ctx2D, Surface } from '../../host/types';
 import { host } from '../hostRef';
-import { getScreenHeight, getScreenWidth } from '../frame/platform';
+import { getDrawingRatio, getScreenHeight, getScreenWidth } from '../frame/platform';
 
 /** Drawn this many times at one place before a copy is made: a still layer's show and one repaint make none. */
 export const DRAWS_BEFORE_COPY = 3;
@@ -40,11 +42,11 @@ export function forgetScaledCopies(): void {
   pixelsHeld = 0;
 }
 
-/** The whole-pixel shift of a context that draws a copy exactly as it draws the picture, else null. */
-function plainShift(ctx: Ctx2D): { e: number; f: number } | null {
+/** The even scale and shift of a context that draws a copy exactly as it draws the picture, else null. */
+function plainTransform(ctx: Ctx2D): DOMMatrix | null {
   if (typeof ctx.getTransform !== 'function') return null;
   const t = ctx.getTransform();
-  if (t.a !== 1 || t.b !== 0 || t.c !== 0 || t.d !== 1 || !Number.isInteger(t.e) || !Number.isInteger(t.f))
+  if (!(t.a > 0) || t.b !== 0 || t.c !== 0 || t.d !== t.a || !Number.isFinite(t.e) || !Number.isFinite(t.f))
     return null;
   if (ctx.globalCompositeOperation !== 'source-over' || !ctx.imageSmoothingEnabled) return null;
   if (ctx.shadowBlur !== 0 || ctx.shadowOffsetX !== 0 || ctx.shadowOffsetY !== 0) return null;
@@ -52,7 +54,7 @@ function plainShift(ctx: Ctx2D): { e: number; f: number } | null {
 }
 
 function placesOf(source: CanvasImageSource): Map<string, Place> {
-  const screen = getScreenWidth() + 'x' + getScreenHeight();
+  const screen = getScreenWidth() + 'x' + getScreenHeight() + '@' + getDrawingRatio();
   if (screen !== madeForScreen) {
     forgetScaledCopies();
     madeForScreen = screen;
@@ -81,7 +83,8 @@ function makeCopy(
 ): Surface | null {
   const cw = Math.ceil(fx + w);
   const ch = Math.ceil(fy + h);
-  if (pixelsHeld + cw * ch > BUDGET_SCREENS * getScreenWidth() * getScreenHeight()) forgetScaledCopies();
+  const screenPixels = getScreenWidth() * getScreenHeight() * getDrawingRatio() ** 2;
+  if (pixelsHeld + cw * ch > BUDGET_SCREENS * screenPixels) forgetScaledCopies();
   const surface = host().createOffscreen(cw, ch);
   const c = surface.getContext('2d');
   if (!c) return null;
@@ -93,8 +96,8 @@ function makeCopy(
 }
 
 /**
- * Draws a loaded picture of natural size `naturalW` by `naturalH` into (x, y, w, h), through a pre-scaled
- * copy once it has been drawn there often enough.
+ * Draws a loaded picture of `naturalW` by `naturalH` pixels into (x, y, w, h), through a pre-scaled copy once
+ * it has been drawn there often enough.
  */
 export function drawPictureScaled(
   ctx: Ctx2D,
@@ -106,18 +109,22 @@ export function drawPictureScaled(
   w: number,
   h: number,
 ): void {
-  const scaled = w !== naturalW || h !== naturalH;
-  const t = scaledCopies.enabled && scaled && w > 0 && h > 0 && w < 1e5 && h < 1e5 ? plainShift(ctx) : null;
-  if (!t) {
+  const t = scaledCopies.enabled && w > 0 && h > 0 && w < 1e5 && h < 1e5 ? plainTransform(ctx) : null;
+  // In the surface's pixels: where the picture lands and at what size.
+  const dw = t ? w * t.a : w;
+  const dh = t ? h * t.a : h;
+  if (!t || (dw === naturalW && dh === naturalH)) {
     ctx.drawImage(source, x, y, w, h);
     return;
   }
-  const left = Math.floor(x + t.e);
-  const top = Math.floor(y + t.f);
-  const fx = x + t.e - left;
-  const fy = y + t.f - top;
+  const dx = x * t.a + t.e;
+  const dy = y * t.a + t.f;
+  const left = Math.floor(dx);
+  const top = Math.floor(dy);
+  const fx = dx - left;
+  const fy = dy - top;
   const list = placesOf(source);
-  const key = w + ' ' + h + ' ' + fx + ' ' + fy;
+  const key = dw + ' ' + dh + ' ' + fx + ' ' + fy;
   let place = list.get(key);
   if (!place) {
     if (list.size >= MAX_PLACES_PER_PICTURE) forgetPassingPlaces(list);
@@ -125,11 +132,19 @@ export function drawPictureScaled(
     list.set(key, place);
   }
   place.draws++;
-  if (!place.copy && place.draws >= DRAWS_BEFORE_COPY) place.copy = makeCopy(ctx, source, fx, fy, w, h);
+  if (!place.copy && place.draws >= DRAWS_BEFORE_COPY) place.copy = makeCopy(ctx, source, fx, fy, dw, dh);
   if (!place.copy) {
     ctx.drawImage(source, x, y, w, h);
     return;
   }
   scaledCopies.used++;
-  ctx.drawImage(place.copy as unknown as CanvasImageSource, left - t.e, top - t.f);
+  const copy = place.copy as unknown as CanvasImageSource;
+  if (t.a === 1 && Number.isInteger(t.e) && Number.isInteger(t.f)) {
+    ctx.drawImage(copy, left - t.e, top - t.f);
+    return;
+  }
+  // Copied in the surface's own pixels, around the base transform.
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(copy, left, top);
+  ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
 }

@@ -5,9 +5,14 @@
 
 const scene = window.scene;
 const canvas = document.getElementById('scene');
-canvas.width = scene.width;
-canvas.height = scene.height;
+// As crisp as the app: the screen's pixels, up to 2 to each window pixel, under a base transform.
+const ratio = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+canvas.width = Math.round(scene.width * ratio);
+canvas.height = Math.round(scene.height * ratio);
+canvas.style.width = scene.width + 'px';
+canvas.style.height = scene.height + 'px';
 const ctx = canvas.getContext('2d');
+ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
 function picture(path) {
   const image = new Image();

@@ -3,7 +3,11 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3] [--only games|drag|moving|memory|lighthouse] [--shots DIR]
+//                         [--ratios 1,2] [--repeats 3] [--only games|drag|moving|memory|lighthouse] [--shots DIR]
+//
+// Each size is measured at each device pixel ratio of `--ratios` (a phone or tablet screen of 2 screen
+// pixels to each window pixel: the app's canvases hold twice the pixels each way and it shows its pictures
+// of twice the size); the size column reads "1282x722 @2".
 //
 // It prints four tables:
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
@@ -59,6 +63,11 @@ const SIZES = option('sizes', '1282x722,800x450')
   .split(',')
   .map((s) => s.split('x').map(Number) as [number, number]);
 const MODES = option('modes', 'throttled,plain').split(',') as Array<'throttled' | 'plain'>;
+const RATIOS = option('ratios', '1,2').split(',').map(Number);
+/** The device pixel ratio of the pages being opened now. */
+let deviceRatio = 1;
+/** A size as the tables show it, with the device pixel ratio it is measured at. */
+const sizeLabel = (size: [number, number]) => size.join('x') + ' @' + deviceRatio;
 const SECONDS = Number(option('seconds', '3'));
 const DIST = option('dist', '');
 const REPEATS = Number(option('repeats', '3'));
@@ -132,7 +141,12 @@ async function openProbed(
   t: Throttle,
   options: { firstVisit?: boolean; scene?: unknown; listen?: (cdp: CDPSession) => void } = {},
 ): Promise<AppPage & { cdp: CDPSession }> {
-  const app = await openApp(browser, 'about:blank', { width: size[0], height: size[1] });
+  const app = await openApp(
+    browser,
+    'about:blank',
+    { width: size[0], height: size[1] },
+    { deviceScaleFactor: deviceRatio },
+  );
   // tsx names functions through a helper of its own, which the page has to have too.
   await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
   await app.page.addInitScript(instrument);
@@ -245,7 +259,7 @@ async function firstVisit(
     }
   }
   await app.context.close();
-  return { size: size.join('x'), mode, paintedS: painted.at / 1000, before, total, playMs };
+  return { size: sizeLabel(size), mode, paintedS: painted.at / 1000, before, total, playMs };
 }
 
 interface FrameRow {
@@ -326,7 +340,7 @@ async function frames(
   layout: Layout,
 ): Promise<{ rows: FrameRow[]; drag: FrameRow[] }> {
   const t = THROTTLES[mode];
-  const sizeText = size.join('x');
+  const sizeText = sizeLabel(size);
   const rows: FrameRow[] = [];
   const drag: FrameRow[] = [];
   const app = await openProbed(browser, base + '/web/', size, t);
@@ -446,7 +460,7 @@ async function gameFrames(
   const rows: FrameRow[] = [];
   for (const game of GAMES) {
     const app = await openGameAfresh(browser, base, size, mode, layout, game);
-    rows.push({ screen: game.screen, size: size.join('x'), mode, ...(await measure(app.page, app.cdp)) });
+    rows.push({ screen: game.screen, size: sizeLabel(size), mode, ...(await measure(app.page, app.cdp)) });
     const errors = app.logs.filter((l) => l.startsWith('PAGEERROR'));
     if (errors.length) console.error(errors.join('\n'));
     await app.context.close();
@@ -614,11 +628,11 @@ async function movingFrames(
     const stop = await drive(app.page, game.motion);
     // Under way before the window opens.
     await app.page.waitForTimeout(500);
-    rows.push({ screen: game.screen, size: size.join('x'), mode, ...(await measure(app.page, app.cdp)) });
+    rows.push({ screen: game.screen, size: sizeLabel(size), mode, ...(await measure(app.page, app.cdp)) });
     if (SHOTS && mode === MODES[0]) {
       mkdirSync(SHOTS, { recursive: true });
       const name = game.screen.split(' ')[0];
-      await app.page.screenshot({ path: `${SHOTS}/${name}-${size.join('x')}.png` });
+      await app.page.screenshot({ path: `${SHOTS}/${name}-${size.join('x')}@${deviceRatio}.png` });
     }
     await stop();
     const errors = app.logs.filter((l) => l.startsWith('PAGEERROR') || / solved in /.test(l));
@@ -707,19 +721,21 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const movers = await movingLayout(size[0], size[1]);
       const layout = await layoutOf(size[0], size[1]);
-      for (const mode of MODES) {
-        if (!GAMES_ONLY && !MOVING_ONLY) {
-          if (!DRAG_ONLY) visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
-          const f = await frames(browser, server.url, size, mode, layout);
-          rows.push(...f.rows);
-          drags.push(...f.drag);
+      for (const mode of MODES)
+        for (const ratio of RATIOS) {
+          deviceRatio = ratio;
+          if (!GAMES_ONLY && !MOVING_ONLY) {
+            if (!DRAG_ONLY) visits.push(await firstVisit(browser, server.url + '/web/', size, mode, layout));
+            const f = await frames(browser, server.url, size, mode, layout);
+            rows.push(...f.rows);
+            drags.push(...f.drag);
+          }
+          if (!DRAG_ONLY && !MOVING_ONLY)
+            rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
+          if (!DRAG_ONLY && !GAMES_ONLY)
+            moving.push(...(await movingFrames(browser, server.url, size, mode, layout, movers)));
+          console.error(`measured ${sizeLabel(size)} ${mode}`);
         }
-        if (!DRAG_ONLY && !MOVING_ONLY)
-          rows.push(...(await gameFrames(browser, server.url, size, mode, layout)));
-        if (!DRAG_ONLY && !GAMES_ONLY)
-          moving.push(...(await movingFrames(browser, server.url, size, mode, layout, movers)));
-        console.error(`measured ${size.join('x')} ${mode}`);
-      }
     }
   } finally {
     await browser.close();

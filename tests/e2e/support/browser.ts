@@ -65,10 +65,13 @@ export async function openApp(
     /** Runs before the first visit, to watch it from its first request. */
     beforeVisit?: (page: Page) => void;
     from?: string;
+    /** Screen pixels to each window pixel, as a high-density phone or tablet has. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport,
+    deviceScaleFactor: options.deviceScaleFactor,
     hasTouch: options.touch ?? false,
     locale: options.locale,
     reducedMotion: options.reducedMotion,

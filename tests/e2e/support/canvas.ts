@@ -15,7 +15,10 @@ export const pixel = (page: Page, canvas: 'canvasFront' | 'canvasBack', p: At) =
   page.evaluate(
     ({ id, x, y }) => {
       const c = document.getElementById(id) as HTMLCanvasElement;
-      return Array.from(c.getContext('2d')!.getImageData(Math.round(x) + 1, Math.round(y) + 1, 1, 1).data);
+      // The buffer holds the screen's pixels, a whole number of them to each window pixel or more.
+      const k = c.width / c.clientWidth;
+      const at = (v: number) => Math.round((Math.round(v) + 1) * k);
+      return Array.from(c.getContext('2d')!.getImageData(at(x), at(y), 1, 1).data);
     },
     { id: canvas, ...p },
   );

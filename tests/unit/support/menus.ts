@@ -9,12 +9,14 @@ export interface MenuOptions extends FakeHostOptions {
   storeLinks?: StoreListItem[];
   /** Store entries present before start, by entry name. */
   stored?: Record<string, unknown>;
+  /** Pictures that also come at twice their size (paths relative to the page), as the build lists them. */
+  sharperFiles?: string[];
 }
 
 export const STORE_PREFIX = 'test.menus';
 
 export async function startMenus(options: MenuOptions = {}) {
-  const { buildEnv = '', marketPlace = 'web', storeLinks, stored, ...hostOptions } = options;
+  const { buildEnv = '', marketPlace = 'web', storeLinks, stored, sharperFiles, ...hostOptions } = options;
   const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, ...hostOptions });
   const { Utils, Main, host } = lib;
   const { PRESS_GUARD_MS } = lib.main;
@@ -33,6 +35,7 @@ export async function startMenus(options: MenuOptions = {}) {
   const selectGeneric = await import('../../../src/app/screens/screenSelectGeneric');
   const settings = await import('../../../src/app/screens/screenSettings');
   const popup = await import('../../../src/lib/popups/confirmPopup');
+  if (sharperFiles) (await import('../../../src/lib/kit/loader')).setSharperFiles(sharperFiles);
   registerScreens();
   Main.init();
   host.advance(200);

@@ -56,6 +56,29 @@ export async function writeJpeg(path: string, img: Raster, quality = 82): Promis
   writeFileSync(path, buf);
 }
 
+/** The file of twice the size beside a picture's own ("name@2x.png"), for screens with more pixels. */
+export function sharperName(path: string): string {
+  return path.replace(/(\.[a-z]+)$/, '@2x$1');
+}
+
+/** Four times the pixels hide coarser steps: a file of twice the size takes a lower JPEG quality. */
+const SHARPER_JPEG_QUALITY_DROP = 12;
+
+/** A drawing as a PNG at its own size and as a file of twice the size beside it; gives the own-size raster. */
+export async function writePngTwice(path: string, svg: string, own?: Raster): Promise<Raster> {
+  const img = own ?? render(svg);
+  await writePng(path, img);
+  await writePng(sharperName(path), render(svg, img.w * 2));
+  return img;
+}
+
+/** The same as a JPEG. */
+export async function writeJpegTwice(path: string, svg: string, quality = 82): Promise<void> {
+  const img = render(svg);
+  await writeJpeg(path, img, quality);
+  await writeJpeg(sharperName(path), render(svg, img.w * 2), quality - SHARPER_JPEG_QUALITY_DROP);
+}
+
 /** Paint `top` over `bottom` at (x, y), in place. */
 export function over(bottom: Raster, top: Raster, x: number, y: number): void {
   for (let j = 0; j < top.h; j++) {

@@ -210,8 +210,10 @@ export function inkBox(pic: Pic): { x0: number; y0: number; x1: number; y1: numb
 }
 
 /** Renders the picture to a small palette PNG with transparency. */
-export async function toPng(pic: Pic): Promise<Buffer> {
-  const rgba = new Resvg(pic.svg(), { fitTo: { mode: 'original' } }).render().asPng();
+/** The picture as a palette PNG, at `zoom` times its own size (2 for the file of twice the size). */
+export async function toPng(pic: Pic, zoom = 1): Promise<Buffer> {
+  const fitTo = zoom === 1 ? ({ mode: 'original' } as const) : ({ mode: 'zoom', value: zoom } as const);
+  const rgba = new Resvg(pic.svg(), { fitTo }).render().asPng();
   return sharp(rgba).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 

@@ -1,7 +1,7 @@
 // The 1280 x 800 scenery behind every screen: procedural macro textures and soft garden scenes.
 import { palette } from '../palette';
 import type { Canvas } from '@napi-rs/canvas';
-import { canvas, circle, saveJpeg, type Ctx } from './draw';
+import { blur, canvas, circle, saveJpeg, type Ctx } from './draw';
 import { calmVignette, mix, paintField, rgb, scale, smoothstep, type RGB } from './field';
 import { cellular, fbm, valueNoise } from './noise';
 import { mulberry32, range, seedFromName, type Random } from '../random';
@@ -388,7 +388,7 @@ function bokeh(ctx: Ctx, rnd: Random, colours: string[], count: number, rMin: nu
 function softGreenBackdrop(ctx: Ctx, rnd: Random, top: string, bottom: string, dots: string[]): void {
   skyGradient(ctx, top, bottom);
   ctx.save();
-  ctx.filter = 'blur(30px)';
+  ctx.filter = blur(30);
   bokeh(ctx, rnd, dots, 60, 40, 160);
   ctx.restore();
 }
@@ -503,7 +503,7 @@ const flowerMacro =
       return c;
     });
     ctx.save();
-    ctx.filter = 'blur(8px)';
+    ctx.filter = blur(8);
     bokeh(ctx, rnd, ['#ffffff', '#fff4c0'], 14, 15, 45);
     ctx.restore();
     dewDrops(ctx, rnd, 10, 16);
@@ -821,7 +821,7 @@ const gardenScene =
   (ctx, rnd, seed) => {
     skyGradient(ctx, palette.skyTop, palette.skyBottom);
     ctx.save();
-    ctx.filter = 'blur(6px)';
+    ctx.filter = blur(6);
     for (let i = 0; i < 5; i++) {
       const cx = range(rnd, 0, BG_W);
       const cy = range(rnd, 40, 260);

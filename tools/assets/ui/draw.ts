@@ -16,12 +16,45 @@ export interface Written {
   bytes: number;
 }
 
-/** Every picture written during this run, in order, for the contact sheet. */
+/** Every picture written during this run at its own size, in order, for the contact sheet. */
 export const written: Written[] = [];
 
+/** File pixels to each pixel of a picture's own size: 2 while the files of twice the size are drawn. */
+let fileScale = 1;
+
+export function pictureScale(): number {
+  return fileScale;
+}
+
+/**
+ * Draws the pictures of `draw` once more, each into a file of twice its size beside its own ("name@2x.png"),
+ * for screens with two or more pixels to each window pixel. Drawing code keeps its own units: the canvas
+ * carries the scale.
+ */
+export async function atTwiceTheSize(draw: () => Promise<void>): Promise<void> {
+  fileScale = 2;
+  try {
+    await draw();
+  } finally {
+    fileScale = 1;
+  }
+}
+
+/** The file of twice the size beside a picture's own. */
+export function sharperName(path: string): string {
+  return path.replace(/(\.[a-z]+)$/, '@2x$1');
+}
+
+/** A blur filter of `px` pixels of the picture's own size (a canvas filter ignores the scale). */
+export function blur(px: number): string {
+  return `blur(${px * fileScale}px)`;
+}
+
 export function canvas(w: number, h: number): { cv: Canvas; ctx: Ctx } {
-  const cv = createCanvas(w, h);
-  return { cv, ctx: cv.getContext('2d') };
+  const cv = createCanvas(Math.round(w * fileScale), Math.round(h * fileScale));
+  const ctx = cv.getContext('2d');
+  if (fileScale !== 1) ctx.scale(fileScale, fileScale);
+  return { cv, ctx };
 }
 
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -183,10 +216,10 @@ export function boldText(
 }
 
 function record(path: string, width: number, height: number, bytes: Buffer): void {
-  const file = join(PUBLIC_DIR, path);
+  const file = join(PUBLIC_DIR, fileScale === 1 ? path : sharperName(path));
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
-  written.push({ path, width, height, bytes: bytes.length });
+  if (fileScale === 1) written.push({ path, width, height, bytes: bytes.length });
 }
 
 /**
@@ -194,8 +227,9 @@ function record(path: string, width: number, height: number, bytes: Buffer): voi
  * still listing it for the contact sheet; gives false when there is no such picture either.
  */
 export function keepCommitted(path: string, width: number, height: number): boolean {
-  const file = join(PUBLIC_DIR, path);
+  const file = join(PUBLIC_DIR, fileScale === 1 ? path : sharperName(path));
   if (!existsSync(file)) return false;
+  if (fileScale !== 1) return true;
   written.push({ path, width, height, bytes: readFileSync(file).length });
   return true;
 }
@@ -216,6 +250,8 @@ export async function savePng(path: string, cv: Canvas, opts: { colours?: number
   record(path, cv.width, cv.height, out);
 }
 
+const SHARPER_JPEG_QUALITY_DROP = 12;
+
 /** Writes a canvas as a JPEG (opaque pictures and backgrounds) under public/, optionally softened first. */
 export async function saveJpeg(
   path: string,
@@ -224,9 +260,9 @@ export async function saveJpeg(
 ): Promise<void> {
   const raw = await cv.encode('png');
   let img = sharp(raw).flatten({ background: '#ffffff' });
-  if (opts.blur) img = img.blur(opts.blur);
-  const out = await img
-    .jpeg({ quality: opts.quality ?? 82, mozjpeg: true, chromaSubsampling: '4:2:0' })
-    .toBuffer();
+  if (opts.blur) img = img.blur(opts.blur * fileScale);
+  // Four times the pixels hide coarser steps: a file of twice the size takes a lower quality.
+  const quality = (opts.quality ?? 82) - (fileScale === 1 ? 0 : SHARPER_JPEG_QUALITY_DROP);
+  const out = await img.jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' }).toBuffer();
   record(path, cv.width, cv.height, out);
 }

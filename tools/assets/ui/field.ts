@@ -1,6 +1,6 @@
 // Per-pixel painting for the procedural backgrounds: a colour field written straight into a canvas.
 import { rgbOf } from '../palette';
-import { type Ctx } from './draw';
+import { pictureScale, type Ctx } from './draw';
 
 export type RGB = [number, number, number];
 
@@ -20,14 +20,18 @@ export function smoothstep(e0: number, e1: number, x: number): number {
   return t * t * (3 - 2 * t);
 }
 
-/** Fills the whole canvas from a colour function of the pixel centre. */
+/** Fills the whole canvas from a colour function of the pixel centre (in the picture's own units). */
 export function paintField(ctx: Ctx, w: number, h: number, colourAt: (x: number, y: number) => RGB): void {
-  const img = ctx.createImageData(w, h);
+  // Pixels are written past the canvas's scale, so a file of twice the size is sampled twice as finely.
+  const k = pictureScale();
+  const pw = Math.round(w * k);
+  const ph = Math.round(h * k);
+  const img = ctx.createImageData(pw, ph);
   const d = img.data;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const c = colourAt(x + 0.5, y + 0.5);
-      const i = (y * w + x) * 4;
+  for (let y = 0; y < ph; y++) {
+    for (let x = 0; x < pw; x++) {
+      const c = colourAt((x + 0.5) / k, (y + 0.5) / k);
+      const i = (y * pw + x) * 4;
       d[i] = c[0];
       d[i + 1] = c[1];
       d[i + 2] = c[2];

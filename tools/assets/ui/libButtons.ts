@@ -14,7 +14,17 @@ import {
   saveOverlay,
   type ButtonShape,
 } from './buttonKit';
-import { boldText, canvas, circle, hasFont, keepCommitted, roundRect, savePng, type Ctx } from './draw';
+import {
+  boldText,
+  canvas,
+  circle,
+  hasFont,
+  keepCommitted,
+  pictureScale,
+  roundRect,
+  savePng,
+  type Ctx,
+} from './draw';
 import { drawIcon, type IconName } from './icons';
 
 const LIB = 'lib/images/';
@@ -154,6 +164,8 @@ export function insetTile(ctx: Ctx, colour: string): void {
 }
 
 export async function languageIcons(): Promise<void> {
+  // Small tiles of the settings screen: drawn at their own size only.
+  if (pictureScale() !== 1) return;
   for (const [i, l] of LANGUAGE_ICONS.entries()) {
     if (!hasFont(l.font)) {
       if (!keepCommitted(LIB + l.file, 120, 90)) throw new Error(`no font ${l.font} to draw ${l.file}`);

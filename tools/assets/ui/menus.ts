@@ -1,7 +1,7 @@
 // App pictures of the menus: the title logo, Play, the seven theme buttons and the settings insets.
 import { palette, shade } from '../palette';
 import { SHAPE_600x200, SHAPE_800x200, PRESSED_FILL, drawBody, labelPanel, saveOverlay } from './buttonKit';
-import { boldText, canvas, circle, registerFonts, roundRect, savePng, type Ctx } from './draw';
+import { blur, boldText, canvas, circle, registerFonts, roundRect, savePng, type Ctx } from './draw';
 import { drawIcon } from './icons';
 import { insetTile } from './libButtons';
 import { mulberry32, range } from '../random';
@@ -31,7 +31,7 @@ export async function titlePicture(): Promise<void> {
   const rnd = mulberry32(400);
   // a soft white cloud behind the word so it reads over any background
   ctx.save();
-  ctx.filter = 'blur(14px)';
+  ctx.filter = blur(14);
   roundRect(ctx, 40, 80, 920, 250, 120);
   ctx.fillStyle = 'rgba(255,255,255,0.75)';
   ctx.fill();
