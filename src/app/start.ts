@@ -6,11 +6,13 @@ import { platformSpecific } from '../platformSpecific';
 import { settingsTable } from './settingsTable';
 import { audioDurations } from './audioLengths';
 import { registerScreens } from './screens/index';
+import { PROFILE_CREATURES } from './screens/profileParts';
 
 export function startApp(): void {
   Utils.setSettingsTable(settingsTable);
   Utils.setTranslations(Translations);
   Utils.setAudioDurations(audioDurations);
+  Utils.setProfileCreatures(PROFILE_CREATURES);
   registerScreens();
   Main.firstRunSteps.push(Utils.installCheck, Utils.languageCheck);
   Utils.init(platformSpecific.appId, Main.init, Main.onHardwareBackButton, Main.onPause, Main.onResume);
