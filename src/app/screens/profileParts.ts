@@ -40,7 +40,12 @@ export function profileName(profile: Profile): string {
 }
 
 /** A label that shows a typed name as it is: a name that happens to be a dictionary key is not translated. */
-export function nameLabel(profile: Profile, pointSize: number, rect: TextDefn['rect'], align: TextDefn['textAlign'] = 'center'): TextDefn {
+export function nameLabel(
+  profile: Profile,
+  pointSize: number,
+  rect: TextDefn['rect'],
+  align: TextDefn['textAlign'] = 'center',
+): TextDefn {
   return {
     text: '%name',
     textSubstitutions: [{ key: '%name', value: profileName(profile) }],

@@ -26,7 +26,8 @@ const clampStars = (n: number): number => Math.max(0, Math.min(MAX_STARS_PER_ITE
 
 /** The stars of an item as its grid shows them: one per finish for dot pictures, else the best stored rating. */
 function itemStars(entry: string, theme: ThemeRecord, index: number): number {
-  if (theme.type === 'dots') return clampStars(Utils.getGenericDataListValue(entry, 'objectPlayedList', index));
+  if (theme.type === 'dots')
+    return clampStars(Utils.getGenericDataListValue(entry, 'objectPlayedList', index));
   return clampStars(Utils.getGenericDataListValue(entry, 'numberOfStars', index));
 }
 

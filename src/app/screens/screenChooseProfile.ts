@@ -89,7 +89,9 @@ export const chooseProfileScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exit, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(heading, 0.2, 0.8, 0.02, 0.14, 'centre', 'centre', false);
-    const { columns, rows } = Utils.getBestGridFit(cards.length);
+    // Up to four in one row, more in two, so every card stays as big as the window allows.
+    const rows = cards.length <= 4 ? 1 : 2;
+    const columns = Math.max(1, Math.ceil(cards.length / rows));
     Utils.setPlaceItemsWithinGridOnCanvas(
       cards.map((c) => c.button),
       columns,
@@ -105,7 +107,17 @@ export const chooseProfileScreen: ScreenRecord = {
       false,
     );
     for (const card of cards) {
-      Utils.setPlaceItemWithinItem(card.creature, card.button, 0.1, 0.9, 0.05, 0.75, 'centre', 'centre', false);
+      Utils.setPlaceItemWithinItem(
+        card.creature,
+        card.button,
+        0.1,
+        0.9,
+        0.05,
+        0.75,
+        'centre',
+        'centre',
+        false,
+      );
     }
   },
 

@@ -42,7 +42,9 @@ const BAR_COLOURS = ['#3fb55a', '#f2b233', '#e0524f', '#22b8b0', '#7a5cc8', '#ef
 const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay200x200.png', 200, 200);
 const background = new Utils.StaticImage(AppUtils.SETTINGS_PAGE_BACKGROUND_IMAGE, 1280, 800);
 const star = new Utils.StaticImage('../lib/images/star.png', 150, 150);
-const close = squareControl('../lib/images/buttonClose.png', overlay200x200, () => Main.navigateToScreenPop());
+const close = squareControl('../lib/images/buttonClose.png', overlay200x200, () =>
+  Main.navigateToScreenPop(),
+);
 
 function label(
   text: string,
@@ -99,8 +101,16 @@ let dayBars: RectLike | null = null;
 let headerCreature: StaticImage | null = null;
 
 const headerName = textBox(600, 90, label('', 48, { x: 0, y: 0, w: 600, h: 90 }, 'bold', 'left'));
-const itemsPlayedText = textBox(600, 60, label('_ITEMS_PLAYED', 26, { x: 0, y: 0, w: 600, h: 60 }, 'normal', 'left'));
-const playTimeText = textBox(600, 60, label('_LAST_7_DAYS', 26, { x: 0, y: 0, w: 600, h: 60 }, 'normal', 'left'));
+const itemsPlayedText = textBox(
+  600,
+  60,
+  label('_ITEMS_PLAYED', 26, { x: 0, y: 0, w: 600, h: 60 }, 'normal', 'left'),
+);
+const playTimeText = textBox(
+  600,
+  60,
+  label('_LAST_7_DAYS', 26, { x: 0, y: 0, w: 600, h: 60 }, 'normal', 'left'),
+);
 const themeNames = Array.from({ length: BAR_COLOURS.length }, () =>
   textBox(240, 110, { ...label('', 40, { x: 0, y: 0, w: 240, h: 110 }, 'normal'), wrap: true }),
 );
@@ -110,6 +120,12 @@ const themeCounts = Array.from({ length: BAR_COLOURS.length }, () =>
 
 function selected(): Profile | null {
   return tabs.find((t) => t.profile?.id === selectedId)?.profile ?? null;
+}
+
+/** The tabs are made again at each change: the keys go on from the chosen child's new tab. */
+function focusSelectedTab(): void {
+  const tab = tabs.find((t) => t.profile?.id === selectedId);
+  if (tab) Utils.setKeyboardFocus(grownUpsScreen, tab.button);
 }
 
 function rename(): void {
@@ -135,6 +151,7 @@ function addChild(): void {
       const added = Utils.addProfile(text);
       if (added) selectedId = added.id;
       refresh();
+      focusSelectedTab();
     },
     Utils.translate('_ADD_CHILD'),
     '',
@@ -187,14 +204,20 @@ function makeTab(profile: Profile | null): Tab {
       this.press(Main.drawFg, true);
       if (profile) {
         selectedId = profile.id;
+        Utils.log('grownUps: selected ' + profile.id);
         refresh();
+        focusSelectedTab();
       } else addChild();
       return true;
     },
     text,
   );
   button.reset();
-  return { profile, button, creature: profile ? creatureIn(profile.creature, { x: 0, y: 0, w: 0, h: 0 }) : null };
+  return {
+    profile,
+    button,
+    creature: profile ? creatureIn(profile.creature, { x: 0, y: 0, w: 0, h: 0 }) : null,
+  };
 }
 
 /** Reads the profiles and the chosen child's progress again, lays the page out and repaints it. */
@@ -417,5 +440,15 @@ export const grownUpsScreen: ScreenRecord = {
 
 /** The page's controls and what it shows, for checks. */
 export function grownUpsItems() {
-  return { tabs, actions, renameButton, pictureButton, resetButton, deleteButton, close, summary, selectedId };
+  return {
+    tabs,
+    actions,
+    renameButton,
+    pictureButton,
+    resetButton,
+    deleteButton,
+    close,
+    summary,
+    selectedId,
+  };
 }
