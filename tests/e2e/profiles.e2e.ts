@@ -105,7 +105,7 @@ async function playFirstMaze(g: App) {
 }
 
 /** The grown-ups' page from the title: a click on its button (placed right, bottom, 0.8 to 0.99 by 0.7 to 0.8), then the gate's digits. */
-async function openGrownUps(g: App) {
+async function openGrownUps(g: App, atGate?: () => Promise<void>) {
   g.logs.length = 0;
   const { width, height } = g.page.viewportSize()!;
   const W = width + 2;
@@ -114,6 +114,7 @@ async function openGrownUps(g: App) {
   const w = (h * 300) / 90;
   await g.page.mouse.click(0.99 * W - w / 2, 0.8 * H - h / 2);
   await g.waitForLog('Popup on view: parentalGatePopup');
+  await atGate?.();
   for (const digit of '000') await g.key(digit, 200);
   await g.waitForLog('grownUps: shown');
 }
@@ -300,12 +301,17 @@ describe('screenshots', () => {
         { viewport: { width, height } },
       );
       const tag = `${language}-${width}x${height}`;
+      await g.page.waitForTimeout(600);
+      await g.page.screenshot({ path: `${SHOTS}/title-${tag}.png` });
       await g.key('Enter');
       await g.waitForLog('chooseProfile: shown');
       await g.page.waitForTimeout(600);
       await g.page.screenshot({ path: `${SHOTS}/chooser-${tag}.png` });
       await g.key('Escape', 400);
-      await openGrownUps(g);
+      await openGrownUps(g, async () => {
+        await g.page.waitForTimeout(500);
+        await g.page.screenshot({ path: `${SHOTS}/gate-${tag}.png` });
+      });
       await g.page.waitForTimeout(600);
       await g.page.screenshot({ path: `${SHOTS}/grownUps-${tag}.png` });
       expect(g.logs.filter((l) => l.startsWith('PAGEERROR'))).toEqual([]);

@@ -67,7 +67,8 @@ export const PRESSED = 'rgba(43,29,58,0.25)';
 
 /** A rounded cream card with a teal band, the look of the language chooser's panel. */
 export function drawCard(ctx: Ctx2D, r: RectLike, pressed = false, band = BAND): void {
-  const s = Math.min(r.w, r.h);
+  // A big panel keeps the band of a big card, not one in proportion to its size.
+  const s = Math.min(r.w, r.h, 0.25 * Utils.getScreenHeight());
   ctx.save();
   Utils.roundedRectPath(ctx, r, 0.16 * s);
   ctx.fillStyle = band;

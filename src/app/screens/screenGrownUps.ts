@@ -112,7 +112,7 @@ const playTimeText = textBox(
   label('_LAST_7_DAYS', 26, { x: 0, y: 0, w: 600, h: 60 }, 'normal', 'left'),
 );
 const themeNames = Array.from({ length: BAR_COLOURS.length }, () =>
-  textBox(240, 110, { ...label('', 40, { x: 0, y: 0, w: 240, h: 110 }, 'normal'), wrap: true }),
+  textBox(240, 110, { ...label('', 32, { x: 0, y: 0, w: 240, h: 110 }, 'normal'), wrap: true }),
 );
 const themeCounts = Array.from({ length: BAR_COLOURS.length }, () =>
   textBox(200, 60, label('', 34, { x: 0, y: 0, w: 200, h: 60 })),
@@ -289,16 +289,17 @@ function layOut(): void {
   const slotW = chart.w / BAR_COLOURS.length;
   themeNames.forEach((name, i) => {
     const slot = rectOf(chart!.x + i * slotW, chart!.y + 0.76 * chart!.h, slotW, 0.24 * chart!.h);
-    Utils.setPlaceItemWithinRect(name, slot, 0.02, 0.98, 0, 1, 'centre', 'top', false);
+    Utils.setPlaceItemWithinRect(name, slot, 0, 1, 0, 1, 'centre', 'top', false);
   });
   themeCounts.forEach((count, i) => {
     const slot = rectOf(chart!.x + i * slotW, chart!.y, slotW, 0.14 * chart!.h);
     Utils.setPlaceItemWithinRect(count, slot, 0.05, 0.95, 0, 1, 'centre', 'centre', false);
   });
-  const foot = rectOf(p.x + pad, p.y + 0.84 * p.h, p.w - 2 * pad, 0.13 * p.h);
-  Utils.setPlaceItemWithinRect(itemsPlayedText, foot, 0, 0.4, 0, 1, 'left', 'centre', false);
-  Utils.setPlaceItemWithinRect(playTimeText, foot, 0.4, 0.8, 0, 1, 'left', 'centre', false);
-  dayBars = rectOf(foot.x + 0.82 * foot.w, foot.y + 0.1 * foot.h, 0.18 * foot.w, 0.8 * foot.h);
+  // Items played above the play time, the last days' bars beside them.
+  const foot = rectOf(p.x + pad, p.y + 0.82 * p.h, p.w - 2 * pad, 0.13 * p.h);
+  Utils.setPlaceItemWithinRect(itemsPlayedText, foot, 0, 0.78, 0, 0.5, 'left', 'centre', false);
+  Utils.setPlaceItemWithinRect(playTimeText, foot, 0, 0.78, 0.5, 1, 'left', 'centre', false);
+  dayBars = rectOf(foot.x + 0.8 * foot.w, foot.y + 0.1 * foot.h, 0.2 * foot.w, 0.8 * foot.h);
 }
 
 /** The seven themes as bars: the track is the most stars possible, the bar the stars earned. */
