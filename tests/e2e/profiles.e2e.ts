@@ -280,6 +280,7 @@ describe('screenshots', () => {
     ['en', 1282, 722],
     ['de', 800, 450],
     ['de', 1282, 722],
+    ['ar', 1282, 722],
   ])(
     'the chooser and the grown-ups’ page in %s at %i x %i',
     async (language, width, height) => {

@@ -48,7 +48,10 @@ describe('profiles over the stored progress', () => {
     Utils.setPersistentDataListValue('numberOfStars', 2, 1);
     Utils.incrementObjectPlayed(0);
     Utils.setPersistentDataValue('popupRatingsNextNumPlayed', 90);
-    expect(stored(host, 'persistentData.p2')).toEqual({ numberOfStars: [null, null, 1], objectPlayedList: [1] });
+    expect(stored(host, 'persistentData.p2')).toEqual({
+      numberOfStars: [null, null, 1],
+      objectPlayedList: [1],
+    });
     expect(stored(host, 'persistentData')).toEqual({ ...TODAYS_DATA, popupRatingsNextNumPlayed: [90] });
     Utils.setCurrentProfile(1);
     expect(Utils.getPersistentDataListValue('numberOfStars', 2)).toBe(3);
@@ -156,6 +159,27 @@ describe('a profile list that cannot be used', () => {
     host.advance(Utils.RETRY_FIRST_MS);
     expect(stored(host, 'profiles').profilesArray).toEqual([{ id: 1, name: 'Ada B', creature: 'bee' }]);
     expect(host.store.has(ID + '.profiles.unreadable')).toBe(false);
+  });
+});
+
+describe("a child's entry that cannot be read", () => {
+  it('is backed up and read as empty for that child alone; the next finish is stored over the backup', async () => {
+    const { Utils, host } = await library();
+    put(host, 'persistentData', TODAYS_DATA);
+    put(host, 'profiles', {
+      profilesArray: [
+        { id: 1, name: 'Ada', creature: 'bee' },
+        { id: 2, name: 'Ben', creature: 'ant' },
+      ],
+    });
+    put(host, 'persistentData.p2', '{"numberOfStars": [3');
+    Utils.setCurrentProfile(2);
+    expect(Utils.getPersistentDataListValue('numberOfStars', 0)).toBe(0);
+    Utils.incrementObjectPlayed(1);
+    expect(host.store.get(ID + '.persistentData.p2.unreadable')).toBe('{"numberOfStars": [3');
+    expect(stored(host, 'persistentData.p2')).toEqual({ objectPlayedList: [null, 1] });
+    expect(stored(host, 'persistentData')).toEqual(TODAYS_DATA);
+    expect(Utils.getProfiles().map((p) => p.id)).toEqual([1, 2]);
   });
 });
 
