@@ -104,18 +104,34 @@ async function playFirstMaze(g: App) {
   await g.waitForLog('title: shown');
 }
 
-/** The grown-ups' page from the title: a click on its button (placed right, bottom, 0.8 to 0.99 by 0.7 to 0.8), then the gate's digits. */
-async function openGrownUps(g: App, atGate?: () => Promise<void>) {
+/**
+ * The grown-ups' page from the title: a click on its button (right, bottom, in 0.8 to 0.99 by 0.7 to 0.8), or
+ * on the app shell, which takes touches only, the third control by Tab; then the gate: its digits (0 0 0), or
+ * in a language without number words a click on "yes".
+ */
+async function openGrownUps(
+  g: App,
+  how: { keys?: boolean; yesNo?: boolean } = {},
+  atGate?: () => Promise<void>,
+) {
   g.logs.length = 0;
   const { width, height } = g.page.viewportSize()!;
   const W = width + 2;
   const H = height + 2;
-  const h = Math.min(0.1 * H, (0.19 * W * 90) / 300);
-  const w = (h * 300) / 90;
-  await g.page.mouse.click(0.99 * W - w / 2, 0.8 * H - h / 2);
+  if (how.keys) {
+    for (let i = 0; i < 3; i++) await g.key('Tab');
+    await g.key('Enter', 300);
+  } else {
+    const h = Math.min(0.1 * H, (0.19 * W * 90) / 300);
+    await g.page.mouse.click(0.99 * W - (h * 300) / 90 / 2, 0.8 * H - h / 2);
+  }
   await g.waitForLog('Popup on view: parentalGatePopup');
   await atGate?.();
-  for (const digit of '000') await g.key(digit, 200);
+  if (how.yesNo) {
+    const h = Math.min(0.19 * H, (0.44 * W) / 4);
+    await g.page.waitForTimeout(400);
+    await g.page.mouse.click(0.77 * W, 0.99 * H - h / 2);
+  } else for (const digit of '000') await g.key(digit, 200);
   await g.waitForLog('grownUps: shown');
 }
 
@@ -251,7 +267,7 @@ describe('profiles', () => {
     await android.page.evaluate(() =>
       (window as unknown as { __shell: { promptAnswers: string[] } }).__shell.promptAnswers.push('Noor'),
     );
-    await openGrownUps(android);
+    await openGrownUps(android, { keys: true });
     await android.key('Tab');
     await android.key('Enter', 600);
     await android.waitForLog('Profiles: added 2');
@@ -309,7 +325,7 @@ describe('screenshots', () => {
       await g.page.waitForTimeout(600);
       await g.page.screenshot({ path: `${SHOTS}/chooser-${tag}.png` });
       await g.key('Escape', 400);
-      await openGrownUps(g, async () => {
+      await openGrownUps(g, { yesNo: language === 'ar' }, async () => {
         await g.page.waitForTimeout(500);
         await g.page.screenshot({ path: `${SHOTS}/gate-${tag}.png` });
       });
