@@ -86,9 +86,13 @@ export function createCordovaHost(): Host {
       const prompt = nav.notification?.prompt;
       if (!prompt) return base.askText(message, title, defaultText, buttonLabels, done);
       // The dialog plug-in numbers its buttons from 1; OK is the first.
-      prompt(message, (r) => done(r && r.buttonIndex === 1 ? String(r.input1 ?? '') : null), title, [
-        ...buttonLabels,
-      ], defaultText);
+      prompt(
+        message,
+        (r) => done(r && r.buttonIndex === 1 ? String(r.input1 ?? '') : null),
+        title,
+        [...buttonLabels],
+        defaultText,
+      );
     },
 
     vibrate(ms) {

@@ -87,7 +87,9 @@ function sortOut(list: unknown): { profiles: Profile[]; faulty: boolean } {
 export function hasChildData(id: number): boolean {
   const record = loadRecordChecked(profileEntry(PERSISTENT_DATA, id)).record;
   const progress = !!record && [...CHILD_MEMBERS].some((m) => record[m] !== undefined && record[m] !== null);
-  return progress || readKeyedList(profileEntry(PLAY_TIME, id), PLAY_TIME_MEMBER, 'value', 'number').length > 0;
+  return (
+    progress || readKeyedList(profileEntry(PLAY_TIME, id), PLAY_TIME_MEMBER, 'value', 'number').length > 0
+  );
 }
 
 /**

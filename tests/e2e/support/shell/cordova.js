@@ -74,7 +74,13 @@
     },
   };
   navigator.notification.prompt = function (message, done, title, buttons, defaultText) {
-    shell.dialogs.push({ kind: 'prompt', message: message, title: title, buttons: buttons, text: defaultText });
+    shell.dialogs.push({
+      kind: 'prompt',
+      message: message,
+      title: title,
+      buttons: buttons,
+      text: defaultText,
+    });
     var answer = shell.promptAnswers.length ? shell.promptAnswers.shift() : null;
     setTimeout(function () {
       if (done) done(answer === null ? { buttonIndex: 2, input1: '' } : { buttonIndex: 1, input1: answer });
