@@ -46,7 +46,7 @@ const profileList = (...names: string[]) => ({
   profilesArray: names.map((name, i) => ({
     id: i + 1,
     name,
-    creature: ['ladybug', 'bee', 'snail', 'ant'][i],
+    creature: ['ladybug', 'bee', 'snail', 'ant', 'caterpillar', 'grasshopper', 'spider', 'fly'][i],
   })),
 });
 
@@ -292,14 +292,15 @@ describe('screenshots', () => {
     return { numberOfStars, objectPlayedList };
   };
   it.each([
-    ['en', 800, 450],
-    ['en', 1282, 722],
-    ['de', 800, 450],
-    ['de', 1282, 722],
-    ['ar', 1282, 722],
+    ['en', 800, 450, 3],
+    ['en', 1282, 722, 3],
+    ['de', 800, 450, 3],
+    ['de', 1282, 722, 3],
+    ['ar', 1282, 722, 3],
+    ['en', 800, 450, 8],
   ])(
-    'the chooser and the grown-ups’ page in %s at %i x %i',
-    async (language, width, height) => {
+    'the chooser and the grown-ups’ page in %s at %i x %i with %i children',
+    async (language, width, height, children) => {
       const now = Date.now();
       const days = [0, 1, 2, 4, 5].map((back, i) => ({
         key: new Date(now - back * day).toISOString().slice(0, 10).replace(/-/g, ''),
@@ -313,11 +314,16 @@ describe('screenshots', () => {
           persistentData: richProgress(),
           'persistentData.p2': { numberOfStars: at(FIRST_MAZE, 1) },
           playTime: { daysArray: days },
-          profiles: profileList('Ada', 'Benjamin', 'Cai'),
+          profiles: profileList(
+            ...['Ada', 'Benjamin', 'Cai', 'Dora', 'Eliška', 'Farrukh', 'Gwendolyn', 'Hiro'].slice(
+              0,
+              children,
+            ),
+          ),
         },
         { viewport: { width, height } },
       );
-      const tag = `${language}-${width}x${height}`;
+      const tag = `${language}-${width}x${height}` + (children === 3 ? '' : `-${children}`);
       await g.page.waitForTimeout(600);
       await g.page.screenshot({ path: `${SHOTS}/title-${tag}.png` });
       await g.key('Enter');

@@ -66,7 +66,7 @@ export const FACE = '#fff6e0';
 export const PRESSED = 'rgba(43,29,58,0.25)';
 
 /** A rounded cream card with a teal band, the look of the language chooser's panel. */
-export function drawCard(ctx: Ctx2D, r: RectLike, pressed = false, band = BAND): void {
+export function drawCard(ctx: Ctx2D, r: RectLike, pressed = false, band = BAND, faceColour = FACE): void {
   // A big panel keeps the band of a big card, not one in proportion to its size.
   const s = Math.min(r.w, r.h, 0.25 * Utils.getScreenHeight());
   ctx.save();
@@ -79,7 +79,7 @@ export function drawCard(ctx: Ctx2D, r: RectLike, pressed = false, band = BAND):
   const inset = Math.max(2, 0.05 * s);
   const face = { x: r.x + inset, y: r.y + inset, w: r.w - 2 * inset, h: r.h - 2 * inset };
   Utils.roundedRectPath(ctx, face, 0.12 * s);
-  ctx.fillStyle = pressed ? '#f0dfb8' : FACE;
+  ctx.fillStyle = pressed ? '#f0dfb8' : faceColour;
   ctx.fill();
   ctx.lineWidth = Math.max(1, 0.015 * s);
   ctx.stroke();

@@ -35,6 +35,8 @@ const ACTION_H = 80;
 /** Rows the left column is laid out for: every profile and the Add tab. */
 const TAB_ROWS = Utils.MAX_PROFILES + 1;
 const DELETE_BAND = '#e0524f';
+const CHOSEN_BAND = '#3fb55a';
+const CHOSEN_FACE = '#d4f0c4';
 const TRACK = 'rgba(43,29,58,0.12)';
 /** The seven themes' bar colours, the palette's, one per theme in catalogue order. */
 const BAR_COLOURS = ['#3fb55a', '#f2b233', '#e0524f', '#22b8b0', '#7a5cc8', '#ef7d2d', '#3a8fd9'];
@@ -352,7 +354,8 @@ function drawTab(ctx: Ctx2D, tab: Tab): void {
   const r = tab.button.rect;
   if (!r) return;
   const chosen = tab.profile !== null && tab.profile.id === selectedId;
-  drawCard(ctx, r, tab.button.isPressed, chosen ? '#3fb55a' : BAND);
+  // The chosen child's tab stands out by its green band and face, unlike the yellow focus ring.
+  drawCard(ctx, r, tab.button.isPressed, chosen ? CHOSEN_BAND : BAND, chosen ? CHOSEN_FACE : undefined);
   if (tab.creature) Utils.drawItemPlaced(ctx, tab.creature);
   else {
     // The Add tab's plus, where a child's creature would be.
