@@ -6,14 +6,15 @@ import { platformSpecific } from '../platformSpecific';
 import { settingsTable } from './settingsTable';
 import { audioDurations } from './audioLengths';
 import { registerScreens } from './screens/index';
-import { setSharperFiles } from '../lib/kit/loader';
 import { sharperPictures } from '../sharperPictures';
+import { PROFILE_CREATURES } from './screens/profileParts';
 
 export function startApp(): void {
   Utils.setSettingsTable(settingsTable);
   Utils.setTranslations(Translations);
   Utils.setAudioDurations(audioDurations);
-  setSharperFiles(sharperPictures);
+  Utils.setSharperFiles(sharperPictures);
+  Utils.setProfileCreatures(PROFILE_CREATURES);
   registerScreens();
   Main.firstRunSteps.push(Utils.installCheck, Utils.languageCheck);
   Utils.init(platformSpecific.appId, Main.init, Main.onHardwareBackButton, Main.onPause, Main.onResume);

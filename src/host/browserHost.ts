@@ -349,6 +349,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     prompt(message, defaultText) {
       return window.prompt(message, defaultText);
     },
+    askText(message, _title, defaultText, _buttonLabels, done) {
+      // The page's own prompt blocks; its answer is handed on after the press that asked has ended.
+      const text = window.prompt(message, defaultText);
+      window.setTimeout(() => done(text), 0);
+    },
 
     storeGet(key) {
       return window.localStorage.getItem(key);

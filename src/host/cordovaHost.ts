@@ -32,7 +32,13 @@ interface ShellNavigator {
       title?: string,
       buttons?: string | string[],
     ): void;
-    prompt?(message: string, done: (r: { buttonIndex: number; input1: string }) => void): void;
+    prompt?(
+      message: string,
+      done: (r: { buttonIndex: number; input1: string }) => void,
+      title?: string,
+      buttons?: string[],
+      defaultText?: string,
+    ): void;
   };
   app?: { exitApp(): void };
   vibrate?: (ms: number) => boolean;
@@ -75,6 +81,18 @@ export function createCordovaHost(): Host {
     confirm(message, done, title, buttonLabels) {
       if (nav.notification) nav.notification.confirm(message, done, title, buttonLabels || undefined);
       else base.confirm(message, done, title, buttonLabels);
+    },
+    askText(message, title, defaultText, buttonLabels, done) {
+      const prompt = nav.notification?.prompt;
+      if (!prompt) return base.askText(message, title, defaultText, buttonLabels, done);
+      // The dialog plug-in numbers its buttons from 1; OK is the first.
+      prompt(
+        message,
+        (r) => done(r && r.buttonIndex === 1 ? String(r.input1 ?? '') : null),
+        title,
+        [...buttonLabels],
+        defaultText,
+      );
     },
 
     vibrate(ms) {

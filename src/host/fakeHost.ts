@@ -72,7 +72,7 @@ export interface FakeSound extends HostSound {
 }
 
 export interface DialogRecord {
-  kind: 'alert' | 'confirm';
+  kind: 'alert' | 'confirm' | 'prompt';
   message: string;
   title: string;
   buttonLabels: string;
@@ -143,7 +143,7 @@ export interface FakeHost extends Host {
   scriptDialogAnswers(...answers: number[]): void;
   /** Answers the oldest open dialog at once; false when none is open. */
   answerDialog(button: number): boolean;
-  /** Texts `prompt` gives, in turn; null once they run out. */
+  /** Texts `prompt` and `askText` give, in turn; null once they run out. */
   scriptPromptAnswers(...answers: (string | null)[]): void;
 
   // network
@@ -427,6 +427,11 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     prompt(message, _defaultText) {
       fake.dialogs.push({ kind: 'alert', message, title: 'prompt', buttonLabels: '', answer: 0 });
       return promptAnswers.length > 0 ? (promptAnswers.shift() as string | null) : null;
+    },
+    askText(message, title, _defaultText, buttonLabels, done) {
+      fake.dialogs.push({ kind: 'prompt', message, title, buttonLabels: buttonLabels.join(','), answer: 0 });
+      const text = promptAnswers.length > 0 ? (promptAnswers.shift() as string | null) : null;
+      schedule(() => done(text), 0, null);
     },
     hasNativeDialogs: options.hasNativeDialogs ?? false,
 

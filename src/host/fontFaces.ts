@@ -5,7 +5,7 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "400",
     "file": "dejavu-sans-latin-400.woff2",
-    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+200C,U+2018-2019,U+201C-201E"
+    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DA,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+200C,U+2018-2019,U+201C-201E"
   },
   {
     "family": "verdana",
@@ -17,13 +17,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "400",
     "file": "dejavu-sans-latin-ext-400.woff2",
-    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0219,U+021B"
+    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0218-0219,U+021B"
   },
   {
     "family": "verdana",
     "weight": "400",
     "file": "dejavu-sans-cyrillic-400.woff2",
-    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0422,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
+    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0423,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
   },
   {
     "family": "verdana",
@@ -35,13 +35,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "400",
     "file": "dejavu-sans-arabic-400.woff2",
-    "unicodeRange": "U+060C,U+061F,U+0621-0623,U+0625-063A,U+0641-064B,U+064D,U+064F-0651,U+0654,U+067E,U+0686,U+0698,U+06A9,U+06AF,U+06CC,U+06F0-06F2,U+06F5"
+    "unicodeRange": "U+060C,U+061F,U+0621-0623,U+0625-063A,U+0640-064B,U+064D,U+064F-0651,U+0654,U+067E,U+0686,U+0698,U+06A9,U+06AF,U+06CC,U+06F0-06F2,U+06F5"
   },
   {
     "family": "verdana",
     "weight": "700",
     "file": "dejavu-sans-latin-700.woff2",
-    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+200C,U+2018-2019,U+201C-201E"
+    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DA,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+200C,U+2018-2019,U+201C-201E"
   },
   {
     "family": "verdana",
@@ -53,13 +53,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "700",
     "file": "dejavu-sans-latin-ext-700.woff2",
-    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0219,U+021B"
+    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0218-0219,U+021B"
   },
   {
     "family": "verdana",
     "weight": "700",
     "file": "dejavu-sans-cyrillic-700.woff2",
-    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0422,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
+    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0423,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
   },
   {
     "family": "verdana",
@@ -71,13 +71,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "700",
     "file": "dejavu-sans-arabic-700.woff2",
-    "unicodeRange": "U+060C,U+061F,U+0621-0623,U+0625-063A,U+0641-064B,U+064D,U+064F-0651,U+0654,U+067E,U+0686,U+0698,U+06A9,U+06AF,U+06CC,U+06F0-06F2,U+06F5"
+    "unicodeRange": "U+060C,U+061F,U+0621-0623,U+0625-063A,U+0640-064B,U+064D,U+064F-0651,U+0654,U+067E,U+0686,U+0698,U+06A9,U+06AF,U+06CC,U+06F0-06F2,U+06F5"
   },
   {
     "family": "Arial",
     "weight": "400",
     "file": "arimo-latin-400.woff2",
-    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+2018-2019,U+201C-201E"
+    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DA,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+2018-2019,U+201C-201E"
   },
   {
     "family": "Arial",
@@ -89,13 +89,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "Arial",
     "weight": "400",
     "file": "arimo-latin-ext-400.woff2",
-    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0219,U+021B"
+    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0218-0219,U+021B"
   },
   {
     "family": "Arial",
     "weight": "400",
     "file": "arimo-cyrillic-400.woff2",
-    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0422,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
+    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0423,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
   },
   {
     "family": "Arial",
@@ -107,7 +107,7 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "Arial",
     "weight": "700",
     "file": "arimo-latin-700.woff2",
-    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+2018-2019,U+201C-201E"
+    "unicodeRange": "U+0020-007E,U+00A0,U+00AB,U+00BB,U+00BF,U+00C1-00C2,U+00C4-00C5,U+00C7,U+00C9,U+00CD,U+00D4,U+00D6,U+00DA,U+00DC-00DD,U+00DF-00EE,U+00F1-00F6,U+00F8-00FA,U+00FC-00FD,U+0131,U+2018-2019,U+201C-201E"
   },
   {
     "family": "Arial",
@@ -119,13 +119,13 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "Arial",
     "weight": "700",
     "file": "arimo-latin-ext-700.woff2",
-    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0219,U+021B"
+    "unicodeRange": "U+0105,U+0107,U+0119,U+011F,U+0130,U+0141-0142,U+0144,U+015A-015B,U+015F,U+017A,U+017C,U+0218-0219,U+021B"
   },
   {
     "family": "Arial",
     "weight": "700",
     "file": "arimo-cyrillic-700.woff2",
-    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0422,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
+    "unicodeRange": "U+0410-0415,U+0417-0418,U+041A-0423,U+0427,U+042B,U+042D,U+0430-0449,U+044B-044F,U+0451"
   },
   {
     "family": "Arial",

@@ -87,6 +87,17 @@ export interface Host {
   /** Asks; `done` gets the 1-based number of the button pressed, 0 when closed without one. */
   confirm(message: string, done: (button: number) => void, title: string, buttonLabels: string): void;
   prompt(message: string, defaultText: string): string | null;
+  /**
+   * Asks for a line of text with OK and Cancel; `done` runs once, later or at once, with the text typed, or
+   * null when cancelled.
+   */
+  askText(
+    message: string,
+    title: string,
+    defaultText: string,
+    buttonLabels: [string, string],
+    done: (text: string | null) => void,
+  ): void;
   /** True when the host has dialogs of its own that take button labels (the app shell does). */
   readonly hasNativeDialogs: boolean;
 

@@ -5,6 +5,7 @@ import * as settings from './services/settings';
 import * as translation from './services/translate';
 import * as audio from './services/audio';
 import * as stats from './services/stats';
+import * as profiles from './services/profiles';
 import * as report from './services/report';
 import * as outreach from './services/outreach';
 import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
@@ -23,6 +24,7 @@ const functions = {
   ...translation,
   ...audio,
   ...stats,
+  ...profiles,
   ...report,
   ...outreach,
   ...parentalGate,

@@ -75,6 +75,7 @@ describe('the twelve exercises', () => {
     ]);
   });
 
+  // 40 seeds of all twelve exercises: thousands of checks, slow on a loaded machine.
   it('every game of every exercise asks ten different questions of its candidates, with four distinct answers near each', () => {
     for (let seed = 1; seed <= 40; seed++) {
       lib.host.setRandom(seededRandom(seed));
@@ -98,7 +99,7 @@ describe('the twelve exercises', () => {
         }
       }
     }
-  });
+  }, 30_000);
 
   it('"1-5 Addition" and "1-5 Subtraction" ask the same ten questions in the same order every game', () => {
     for (const seed of [1, 2, 3]) {

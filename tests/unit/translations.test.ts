@@ -21,6 +21,9 @@ const SAME_AS_ENGLISH: Record<string, string[]> = {
   'Label 123...': ['id', 'ms'],
   'Label abc...': ['id', 'ms'],
   'Label ABC...': ['id', 'ms'],
+  // The abbreviations of minutes and hours that these languages share with English.
+  _MINUTES: ['es', 'fi', 'fr', 'it', 'nl', 'no', 'pl', 'pt', 'ro', 'sv'],
+  _HOURS_MINUTES: ['es', 'fi', 'fr', 'it', 'pt', 'ro'],
 };
 
 // Every key by where it is shown, with the widest text that fits there (wide scripts count double).
@@ -55,6 +58,15 @@ const KEYS_BY_PLACE: { place: string; maxWidth: number | null; keys: string[] }[
       '_MORE_PUZZLE_GAMES', 'Picture Puzzles', 'Letter Puzzles', 'Connect the Dots', 'Traffic Jam',
       'Jigsaw Letters', 'Easy Puzzles', 'Medium Puzzles', 'Harder Puzzles', 'Christmas Pairs',
       "Santa's Traffic Jam", 'Maze Puzzles',
+    ],
+  },
+  {
+    place: "profile chooser and grown-ups' page, shrunk to fit",
+    maxWidth: null,
+    keys: [
+      '_WHO_IS_PLAYING', '_GROWN_UPS', '_OPEN_GROWN_UPS_PAGE', '_CHILD', '_ADD_CHILD', '_RENAME', '_CHANGE_PICTURE',
+      '_RESET_PROGRESS', '_DELETE', '_CHILD_NAME?', '_RESET_CHILD?', '_DELETE_CHILD?', '_ITEMS_PLAYED',
+      '_LAST_7_DAYS', '_MINUTES', '_HOURS_MINUTES',
     ],
   },
 ]; // prettier-ignore

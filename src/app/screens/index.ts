@@ -9,6 +9,9 @@ import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
 import { languageChooser } from './languageChooser';
+import { chooseProfileScreen } from './screenChooseProfile';
+import { grownUpsScreen } from './screenGrownUps';
+import { withPlayClock } from '../playClock';
 
 /** The names of the game screens in `games.ts`, in its order. */
 export const GAME_SCREEN_NAMES = ['playDots', 'playMaze', 'playFlashcards', 'playSlidePuzzle', 'playMemory'];
@@ -24,5 +27,9 @@ export function registerScreens(): void {
   Utils.registerConfirmPopup();
   Main.addScreen(Utils.promoScreen);
   Utils.registerContinueRestartPopup();
-  Main.addScreensLater(GAME_SCREEN_NAMES, () => import('./games').then((m) => m.gameScreens));
+  Main.addScreen(chooseProfileScreen);
+  Main.addScreen(grownUpsScreen);
+  Main.addScreensLater(GAME_SCREEN_NAMES, () =>
+    import('./games').then((m) => m.gameScreens.map(withPlayClock)),
+  );
 }

@@ -40,7 +40,8 @@ function askToReset(): void {
     (answer) => {
       if (answer !== 1) return;
       Utils.log('reseting');
-      Utils.resetAllPlayed();
+      // Every child's progress goes, as the one set of progress did before there were profiles.
+      Utils.resetEveryProfileProgress();
     },
     Utils.translate('Reset Game'),
   );

@@ -1,6 +1,6 @@
 // "title": the launch screen: the title picture over a photograph, Play, Settings, and where the platform
 // allows them the rating button with its stars, the more-from-us button and Exit.
-import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
+import { Main, POPUP_OK, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import type { DrawableItem } from '../../lib/kit/items';
@@ -8,6 +8,9 @@ import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
 import { boldLabel } from '../labels';
 import { pressAndGo } from './menuParts';
+import { CHOOSE_PROFILE } from './screenChooseProfile';
+import { GROWN_UPS } from './screenGrownUps';
+import { drawCard, OUTLINE } from './profileParts';
 
 function outreachLabel(text: string): TextDefn {
   return {
@@ -28,12 +31,23 @@ const overlay200x200 = new Utils.StaticImage('../lib/images/buttonPressedOverlay
 const background = new Utils.StaticImage(AppUtils.TITLE_PAGE_BACKGROUND_IMAGE, 1280, 800);
 const titlePicture = new Utils.StaticImage('images/title.png', 1000, 400);
 
+/** With one profile Play goes straight to the themes; with more, the children first choose who is playing. */
+function playPressed(): void {
+  const profiles = Utils.getProfiles();
+  if (profiles.length > 1) {
+    Main.navigateToScreenPush(CHOOSE_PROFILE);
+    return;
+  }
+  Utils.setCurrentProfile(profiles[0].id);
+  Main.navigateToScreenPush('selectTheme');
+}
+
 const play = pressAndGo(
   'images/buttonPlay.png',
   600,
   200,
   Main.drawBg,
-  () => Main.navigateToScreenPush('selectTheme'),
+  () => playPressed(),
   boldLabel('Play', 40, { x: 200, y: 20, w: 350, h: 140 }),
   overlay600x200,
 );
@@ -46,6 +60,34 @@ const settings = pressAndGo(
   () => Main.navigateToScreenPush('settings'),
   null,
   overlay200x200,
+);
+
+/** The grown-ups' page, on every build behind the parental gate: it can delete a child's progress. */
+const grownUps = new Utils.PushButton(
+  null,
+  300,
+  90,
+  function (this: PushButton) {
+    this.press(Main.drawBg, true);
+    Main.showPopup(
+      'parentalGatePopup',
+      (result) => {
+        if (result === POPUP_OK) Main.navigateToScreenPush(GROWN_UPS);
+      },
+      Utils.PARENTAL_GATE_TYPE_OPEN_GROWN_UPS,
+    );
+    return true;
+  },
+  {
+    text: '_GROWN_UPS',
+    pointSize: 30,
+    fontStyle: 'bold',
+    font: 'verdana',
+    fillStyle: OUTLINE,
+    textAlign: 'center',
+    textBaseline: 'middle',
+    rect: { x: 20, y: 10, w: 260, h: 70 },
+  },
 );
 
 const exit = new Utils.PushButton('../lib/images/buttonExit.png', 200, 200, () => {
@@ -85,7 +127,9 @@ let promoIcons: InstanceType<typeof Utils.StaticImage>[] = [];
 export const titleSwitches = { ratings: false, promotion: false, exitButton: false };
 
 /** The buttons that take presses, in the order they are offered them (last first). */
-let activeButtons: DrawableItem[] = [play, settings];
+let activeButtons: DrawableItem[] = [play, settings, grownUps];
+
+type PushButton = InstanceType<typeof Utils.PushButton>;
 
 export const titleScreen: ScreenRecord = {
   name: 'title',
@@ -103,7 +147,7 @@ export const titleScreen: ScreenRecord = {
     // With no other app in the catalogue the widget would be an empty board leading nowhere.
     titleSwitches.promotion = Utils.canDoMoreFromUs() && promoIcons.length > 0;
     titleSwitches.exitButton = Utils.hasExitAppButton();
-    activeButtons = [play, settings];
+    activeButtons = [play, settings, grownUps];
     if (titleSwitches.ratings) activeButtons.push(rating);
     if (titleSwitches.promotion) activeButtons.push(moreFromUs);
     if (titleSwitches.exitButton) activeButtons.push(exit);
@@ -122,6 +166,7 @@ export const titleScreen: ScreenRecord = {
   onShowAsync(done) {
     settings.reset();
     play.reset();
+    grownUps.reset();
     Utils.log('title: shown');
     done();
   },
@@ -130,6 +175,7 @@ export const titleScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(play, 0.01, 0.75, 0.82, 0.99, 'left', 'bottom', false);
     Utils.setPlaceItemWithinScreen(settings, 0.75, 0.99, 0.82, 0.99, 'right', 'bottom', false);
+    Utils.setPlaceItemWithinScreen(grownUps, 0.8, 0.99, 0.7, 0.8, 'right', 'bottom', false);
     Utils.setPlaceItemWithinScreen(exit, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(titlePicture, 0.3, 0.99, 0.3, 0.65, 'centre', 'centre', false);
     Utils.setPlaceItemWithinScreen(rating, 0.01, 0.5, -0.07, 0.28, 'centre', 'top', false);
@@ -163,10 +209,14 @@ export const titleScreen: ScreenRecord = {
     if (titleSwitches.promotion) Utils.drawMoreFromUsWidget(ctx, moreFromUs, promoIcons);
     if (titleSwitches.exitButton) Utils.drawItemPlaced(ctx, exit);
     Utils.drawItemPlaced(ctx, settings);
+    if (grownUps.rect) {
+      drawCard(ctx, grownUps.rect, grownUps.isPressed);
+      Utils.drawItemText(ctx, grownUps);
+    }
   },
 };
 
 /** Where the title's widgets are placed, for layout checks. */
 export function titleItems() {
-  return { background, titlePicture, play, settings, exit, rating, stars: stars!, moreFromUs };
+  return { background, titlePicture, play, settings, grownUps, exit, rating, stars: stars!, moreFromUs };
 }

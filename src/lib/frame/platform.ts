@@ -168,6 +168,16 @@ export function nativePrompt(message: string, defaultText: string): string | nul
   return host().prompt(message, defaultText);
 }
 
+/** Asks for a line of text (a name) in the host's own dialog; `done` gets it, or null when cancelled. */
+export function nativeAskText(
+  message: string,
+  done: (text: string | null) => void,
+  title?: string,
+  defaultText?: string,
+): void {
+  host().askText(message, title ?? '', defaultText ?? '', [translate('ok'), translate('cancel')], done);
+}
+
 export function getScreenWidth(exact?: boolean): number {
   return host().windowWidth() + (exact ? 0 : 2);
 }

@@ -17,11 +17,14 @@ import { hasTranslation, translate } from '../services/translate';
 export const PARENTAL_GATE_TYPE_OPEN_RATINGS = 2;
 export const PARENTAL_GATE_TYPE_OPEN_DOWNLOAD = 3;
 export const PARENTAL_GATE_TYPE_OPEN_WEB_PAGE = 4;
+/** The grown-ups' page, where children's profiles are made, changed and deleted. */
+export const PARENTAL_GATE_TYPE_OPEN_GROWN_UPS = 5;
 
 const HEADINGS: Readonly<Record<number, string>> = {
   [PARENTAL_GATE_TYPE_OPEN_RATINGS]: '_OPEN_RATINGS_PAGE',
   [PARENTAL_GATE_TYPE_OPEN_DOWNLOAD]: '_OPEN_DOWNLOAD_PAGE',
   [PARENTAL_GATE_TYPE_OPEN_WEB_PAGE]: '_OPEN_WEB_PAGE',
+  [PARENTAL_GATE_TYPE_OPEN_GROWN_UPS]: '_OPEN_GROWN_UPS_PAGE',
 };
 
 export const NUMBER_WORDS = [

@@ -5,6 +5,26 @@ import { host } from '../hostRef';
 export const PERSISTENT_DATA = 'persistentData';
 export const NON_VOLATILE_DATA = 'nvData';
 
+/**
+ * Members of the persistent-data object that belong to the child playing (stars, played counts, saved
+ * boards); they are read from and written to the entry of the current profile. The other members (the
+ * ratings schedule, the once-per-reset markers) are the device's and stay in "persistentData".
+ */
+export const CHILD_MEMBERS: ReadonlySet<string> = new Set(['objectPlayedList', 'numberOfStars', 'undefined']);
+let childEntry = PERSISTENT_DATA;
+
+/** Routes the child's members of the persistent-data object to the entry of the profile now playing. */
+export function setChildDataEntry(name: string): void {
+  childEntry = name || PERSISTENT_DATA;
+}
+
+export function getChildDataEntry(): string {
+  return childEntry;
+}
+
+const persistentEntryFor = (member: string): string =>
+  CHILD_MEMBERS.has(member) ? childEntry : PERSISTENT_DATA;
+
 type Json = unknown;
 let keyPrefix = '';
 
@@ -324,7 +344,10 @@ export function loadRecordChecked(name: string): { record: Record<string, Json> 
  * One read-modify-write of an entry that holds an object. When the entry cannot be read, the change is
  * kept (and shown to reads) until it can, so nothing that could not be read is written over.
  */
-function updateRecord(name: string, change: (obj: Record<string, Json>, text: string | null) => void): void {
+export function updateRecord(
+  name: string,
+  change: (obj: Record<string, Json>, text: string | null) => void,
+): void {
   const key = fullKey(name);
   const step = (value: Json, text: string | null = null): Json => {
     const obj = value === null ? {} : asRecord(name, value, text);
@@ -527,31 +550,32 @@ export function updateKeyedRecord(
   });
 }
 
-// Named wrappers for the persistent-data object (cleared by "Reset Game").
+// Named wrappers for the persistent-data object (cleared by "Reset Game"); a child's members go to its entry.
 export const getPersistentDataListValue = (member: string, position: number) =>
-  getGenericDataListValue(PERSISTENT_DATA, member, position);
+  getGenericDataListValue(persistentEntryFor(member), member, position);
 export const incrementPersistentDataListValue = (member: string, position: number) =>
-  incrementGenericDataListValue(PERSISTENT_DATA, member, position);
+  incrementGenericDataListValue(persistentEntryFor(member), member, position);
 export const setPersistentDataListValue = (member: string, position: number, value: number) =>
-  setGenericDataListValue(PERSISTENT_DATA, member, position, value);
+  setGenericDataListValue(persistentEntryFor(member), member, position, value);
 export const updatePersistentDataListValue = (
   member: string,
   position: number,
   change: (stored: number) => number,
-) => updateGenericDataListValue(PERSISTENT_DATA, member, position, change);
+) => updateGenericDataListValue(persistentEntryFor(member), member, position, change);
 export const getPersistentDataListObject = (member: string, position: number) =>
-  getGenericDataListObject(PERSISTENT_DATA, member, position);
+  getGenericDataListObject(persistentEntryFor(member), member, position);
 export const setPersistentDataListObject = (member: string, position: number, value: Json) =>
-  setGenericDataListObject(PERSISTENT_DATA, member, position, value);
-export const getPersistentDataValue = (member: string) => getGenericDataListValue(PERSISTENT_DATA, member, 0);
+  setGenericDataListObject(persistentEntryFor(member), member, position, value);
+export const getPersistentDataValue = (member: string) =>
+  getGenericDataListValue(persistentEntryFor(member), member, 0);
 export const incrementPersistentDataValue = (member: string) =>
-  incrementGenericDataListValue(PERSISTENT_DATA, member, 0);
+  incrementGenericDataListValue(persistentEntryFor(member), member, 0);
 export const setPersistentDataValue = (member: string, value: number) =>
-  setGenericDataListValue(PERSISTENT_DATA, member, 0, value);
+  setGenericDataListValue(persistentEntryFor(member), member, 0, value);
 export const getPersistentDataObject = (member: string) =>
-  getGenericDataListObject(PERSISTENT_DATA, member, 0);
+  getGenericDataListObject(persistentEntryFor(member), member, 0);
 export const setPersistentDataObject = (member: string, value: Json) =>
-  setGenericDataListObject(PERSISTENT_DATA, member, 0, value);
+  setGenericDataListObject(persistentEntryFor(member), member, 0, value);
 
 // Named wrappers for the non-volatile-data object (survives "Reset Game").
 export const getNonVolatileDataListValue = (member: string, position: number) =>
@@ -581,6 +605,16 @@ export function getObjectPlayedCount(index: number): number {
 
 export function incrementObjectPlayed(index: number): void {
   incrementPersistentDataListValue(OBJECT_PLAYED_LIST, index);
+}
+
+/**
+ * Forgets a child's members of a persistent-data entry (and nothing else in it); waits as an operation
+ * while the entry cannot be read.
+ */
+export function removeChildMembers(name: string): void {
+  updateRecord(name, (obj) => {
+    for (const member of CHILD_MEMBERS) delete obj[member];
+  });
 }
 
 export function resetAllPersistentData(): void {

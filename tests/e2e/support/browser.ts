@@ -37,6 +37,8 @@ export async function launch(): Promise<Browser> {
 export interface DialogLog {
   seen: string[];
   answers: boolean[];
+  /** What is typed into the next prompts, in turn (a prompt is accepted with it). */
+  texts?: string[];
 }
 
 export interface AppPage {
@@ -85,8 +87,9 @@ export async function openApp(
   page.on('dialog', (d) => {
     const dialogs = options.dialogs;
     dialogs?.seen.push(d.type() + ': ' + d.message());
-    const accept = dialogs?.answers.shift() ?? false;
-    void (accept ? d.accept() : d.dismiss());
+    const text = d.type() === 'prompt' ? dialogs?.texts?.shift() : undefined;
+    const accept = text !== undefined || (dialogs?.answers.shift() ?? false);
+    void (accept ? d.accept(text) : d.dismiss());
   });
   // Coming from another page, as a player does from a link, gives the game a page to go back to.
   if (options.from) await page.goto(options.from);

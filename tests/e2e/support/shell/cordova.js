@@ -6,6 +6,7 @@
     calls: [],
     dialogs: [],
     confirmAnswers: [],
+    promptAnswers: [],
     exited: false,
     vibrations: [],
     played: [],
@@ -71,6 +72,19 @@
         if (done) done(answer);
       }, 0);
     },
+  };
+  navigator.notification.prompt = function (message, done, title, buttons, defaultText) {
+    shell.dialogs.push({
+      kind: 'prompt',
+      message: message,
+      title: title,
+      buttons: buttons,
+      text: defaultText,
+    });
+    var answer = shell.promptAnswers.length ? shell.promptAnswers.shift() : null;
+    setTimeout(function () {
+      if (done) done(answer === null ? { buttonIndex: 2, input1: '' } : { buttonIndex: 1, input1: answer });
+    }, 0);
   };
   navigator.app = {
     exitApp: function () {
