@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
 import { webApp } from './tools/webApp.ts';
@@ -12,13 +14,30 @@ function cordovaScript(enabled: boolean): Plugin {
   };
 }
 
+// The page's own few styles go inside it: a stylesheet of its own would hold the first paint (the splash)
+// back by a round trip.
+function inlinePageStyles(): Plugin {
+  return {
+    name: 'inline-page-styles',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet" href="\/(src\/host\/[\w.]+\.css)" \/>/g,
+          (_, file: string) =>
+            '<style>\n' + readFileSync(resolve(import.meta.dirname, file), 'utf8') + '</style>',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
     base: './',
     define: { __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)) },
     // Only the browser build is an installable offline web app: the app shell holds its files already.
-    plugins: [cordovaScript(android), ...(android ? [] : webApp())],
+    plugins: [inlinePageStyles(), cordovaScript(android), ...(android ? [] : webApp())],
     build: {
       outDir: android ? 'dist-android/www' : 'dist',
       emptyOutDir: true,

@@ -2,6 +2,7 @@
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
 import { fontFaces } from './fontFaces';
 import { keepForOffline, takeWaitingUpdate } from './offline';
+import { pageSplash } from './splash';
 
 class BrowserImage implements HostImage {
   complete = false;
@@ -148,6 +149,7 @@ const KEYS = /^(Arrow(Left|Right|Up|Down)|Tab|Enter| |[0-9])$/;
 
 export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const log = (text: string) => console.log(text);
+  const splash = pageSplash();
   const fontHandlers = new Set<() => void>();
   registerBundledFonts(log, () => fontHandlers.forEach((fn) => fn()));
   const player = new ClipPlayer(log);
@@ -218,13 +220,18 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
 
     loadImage(path, done) {
       const image = new BrowserImage(path);
+      // While the splash shows, every picture asked for is the first screen's: the bar follows them.
+      const forSplash = splash.shown;
+      if (forSplash) splash.pictureAsked();
       image.element.onload = () => {
         image.complete = true;
+        if (forSplash) splash.pictureCame();
         done(image);
       };
       image.element.onerror = () => {
         image.complete = true;
         image.failed = true;
+        if (forSplash) splash.pictureCame();
         done(image);
       };
       image.element.src = assetUrl(path);
@@ -360,6 +367,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canExitApp() {
       // A tab opened by another page may be closed; any other tab is left through its history.
       return cameFromAPage() || !!window.opener;
+    },
+    startScreenPainted() {
+      splash.remove();
     },
     onFontsArrived(fn) {
       fontHandlers.add(fn);

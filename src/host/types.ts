@@ -148,6 +148,8 @@ export interface Host {
   onNetworkBack(fn: () => void): void;
   /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
   canExitApp(): boolean;
+  /** The first screen has been painted: the page's own splash, if any, gives way to it. */
+  startScreenPainted?(): void;
   /** Where faces of the fonts arrive after start (the browser), `fn` runs after each arrival. */
   onFontsArrived?(fn: () => void): void;
   exitApp(): void;

@@ -140,6 +140,10 @@ export const Main = {
   firstRunSteps: [] as FirstRunStep[],
   keepAliveTimer: null as TimerHandle | null,
   started: false,
+  /** The surfaces have their size: the first screen can be painted. */
+  sizedAtStart: false,
+  /** The first screen has been painted whole once, and the host told so. */
+  startPainted: false,
   /** Screens whose `onCreateAsync` has completed (or that have none). */
   createdScreens: new Set<ScreenRecord>(),
   /** Steps waiting for a screen's creation, by screen; a screen listed here has its creation under way. */
@@ -531,11 +535,22 @@ export const Main = {
       if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFgFrame(screen);
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
     }
+    if (!this.startPainted) this.paintStart();
     if (this.createRestAfterFrame) {
       this.createRestAfterFrame = false;
       this.createNextInQueue();
     }
     this.requestNextFrame();
+  },
+
+  /** The first frame of the first screen on view paints both its layers, and the page's splash gives way. */
+  paintStart(): void {
+    const screen = this.activeScreen;
+    if (!this.sizedAtStart || !this.isDrawing || this.isShowing || !screen) return;
+    if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();
+    if (screen.drawBgRefresh === REFRESH_STATIC) this.drawBg();
+    this.startPainted = true;
+    host().startScreenPainted?.();
   },
 
   /** Whether a frame would paint the dynamic layers as they are: only for a screen (and popup) that says so. */
@@ -701,6 +716,7 @@ export const Main = {
     this.navigateToScreen(this.launchScreen);
     this.initFirstEverRun(() => {
       this.onResize();
+      this.sizedAtStart = true;
       this.createRestAfterFrame = true;
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
