@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { launch } from './support/browser';
+import { menuLayout } from './support/menuLayout';
 
 let browser: Browser;
 const base = inject('baseUrl');
@@ -96,4 +97,79 @@ describe('the splash', () => {
     expect(painted).toBe(255);
     await context.close();
   });
+});
+
+/**
+ * Watches the page from its next press on the front surface; the returned call gives the time until the
+ * surface's centre showed the coming sign's white disc, or -1 when none showed within `withinMs`.
+ */
+async function timeToSign(page: Page, withinMs: number): Promise<() => Promise<number>> {
+  await page.evaluate((within) => {
+    const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+    (window as unknown as { signTime: Promise<number> }).signTime = new Promise<number>((resolve) =>
+      c.addEventListener(
+        'mousedown',
+        () => {
+          const pressed = performance.now();
+          const look = () => {
+            const [r, g, b, a] = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+            const waited = performance.now() - pressed;
+            if (r > 240 && g > 240 && b > 240 && a > 200) resolve(waited);
+            else if (waited > within) resolve(-1);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { once: true },
+      ),
+    );
+  }, withinMs);
+  return () => page.evaluate(() => (window as unknown as { signTime: Promise<number> }).signTime);
+}
+
+describe('a wait for a screen', () => {
+  it.each([
+    [800, 450],
+    [1282, 722],
+  ])(
+    'at %i x %i: Play shows the coming sign within 100 ms while the themes come; taps meanwhile switch nothing',
+    async (width, height) => {
+      const context = await browser.newContext({ viewport: { width, height }, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      await page.goto(base + '/web/');
+      await expect.poll(() => logs.some((l) => l.includes('title: shown'))).toBe(true);
+      // The title is up; every picture from now on is held back, the themes screen's among them.
+      const pictures = holdBack(/\/(lib\/)?images\/.*\.(png|jpg)$/);
+      await page.route(pictures.pattern, pictures.handler);
+      await page.waitForTimeout(500);
+      const L = await menuLayout(width, height);
+      const sign = await timeToSign(page, 1000);
+      await page.mouse.click(L.title.play.cx, L.title.play.cy);
+      const ms = await sign();
+      expect(ms).toBeGreaterThan(0);
+      expect(ms).toBeLessThan(100);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS}/wait-after-play-${width}x${height}.png` });
+      // Play again, and where Easy will be: neither is a switch of its own once the themes are up.
+      await page.mouse.click(L.title.play.cx, L.title.play.cy);
+      await page.mouse.click(L.selectTheme.themes[0].cx, L.selectTheme.themes[0].cy);
+      pictures.release();
+      await expect.poll(() => logs.some((l) => l.includes('Screen on view: selectTheme'))).toBe(true);
+      await page.waitForTimeout(1000);
+      expect(logs.filter((l) => l.startsWith('Screen on view:'))).toEqual([
+        'Screen on view: title',
+        'Screen on view: selectTheme',
+      ]);
+      // The sign is gone: the themes screen is painted where it was.
+      const centre = await page.evaluate(() => {
+        const c = document.getElementById('canvasFront') as HTMLCanvasElement;
+        return [...c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data];
+      });
+      expect(centre.slice(0, 3).every((v) => v > 240)).toBe(false);
+      await page.screenshot({ path: `${SHOTS}/themes-after-wait-${width}x${height}.png` });
+      await context.close();
+    },
+  );
 });

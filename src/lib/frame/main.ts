@@ -9,6 +9,8 @@ import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './ke
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 import { repaint, requestFullRepaint, requestRepaint } from './repaint';
+import { paintComingSign } from './comingSign';
+import { isReducedMotion } from '../kit/motion';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -94,6 +96,10 @@ const RESUME_DRAW_DELAY_MS = 1000;
  * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
  */
 export const PRESS_GUARD_MS = 300;
+/** A switch still waiting this long for its screen shows the coming sign (on view within 100 ms). */
+export const COMING_SIGN_DELAY_MS = 50;
+/** The sign's radius, as a share of the window's shorter side. */
+const COMING_SIGN_RADIUS = 0.12;
 
 /** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
 export type FirstRunStep = (next: () => void) => void;
@@ -118,6 +124,13 @@ export const Main = {
   isDrawing: false,
   /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
   isShowing: false,
+  /**
+   * Since when (ms) a switch the child asked for waits for its screen's code or pictures, or null: presses
+   * are dropped meanwhile, and the coming sign shows over what was there.
+   */
+  waitingSinceMs: null as number | null,
+  /** The front layer as it was when the coming sign first showed, painted under each frame of the sign. */
+  signUnder: null as Surface | null,
   /** When the active screen or popup last came on view (ms), for the double-tap guard. */
   shownAtMs: -Infinity,
   tickSecondsTimer: null as TimerHandle | null,
@@ -214,12 +227,17 @@ export const Main = {
       return;
     }
     const switches = this.switchCount;
+    this.startWaiting();
     bring().then(
       () => {
         const arrived = this.arrivedScreen(name);
-        if (arrived && this.switchCount === switches) then(arrived);
+        if (this.switchCount !== switches) return;
+        if (arrived) then(arrived);
+        else this.endWaiting();
       },
-      () => {},
+      () => {
+        if (this.switchCount === switches) this.endWaiting();
+      },
     );
   },
 
@@ -276,6 +294,7 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
     this.isShowing = true;
+    this.startWaiting();
     retryFailedImages();
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
@@ -285,6 +304,7 @@ export const Main = {
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       requestFullRepaint();
+      this.endWaiting();
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
       screen.onGo?.();
@@ -344,6 +364,45 @@ export const Main = {
     if (screen) this.create(screen, () => this.createNextInQueue());
   },
 
+  /** A switch begins to wait; it is on view at once when nothing holds it up (then no sign ever shows). */
+  startWaiting(): void {
+    this.waitingSinceMs ??= host().now();
+  },
+
+  /** The wait is over: a sign that showed is painted over at once by the screen (or popup) now on view. */
+  endWaiting(): void {
+    this.waitingSinceMs = null;
+    if (!this.signUnder) return;
+    this.signUnder = null;
+    const screen = this.activeScreen;
+    if (!screen || !this.isDrawing) return;
+    if (screen.drawBgRefresh) this.drawBg();
+    if (screen.drawFgRefresh || this.activePopup) this.drawFg();
+  },
+
+  /** One frame of the coming sign on the front layer, over what the layer showed when the wait began. */
+  paintComingSign(): void {
+    const since = this.waitingSinceMs;
+    const front = this.canvasFront;
+    const ctx = contextOf(front);
+    if (since === null || !front || !ctx) return;
+    const ms = host().now() - since;
+    if (ms < COMING_SIGN_DELAY_MS) return;
+    if (!this.signUnder) {
+      const under = host().createOffscreen(front.width, front.height);
+      under.getContext('2d')?.drawImage(front as unknown as CanvasImageSource, 0, 0);
+      this.signUnder = under;
+    }
+    ctx.clearRect(0, 0, front.width, front.height);
+    ctx.drawImage(this.signUnder as unknown as CanvasImageSource, 0, 0);
+    const w = getScreenWidth();
+    const hgt = getScreenHeight();
+    const r = Math.min(w, hgt) * COMING_SIGN_RADIUS;
+    paintComingSign(ctx, w / 2, hgt / 2, r, ms - COMING_SIGN_DELAY_MS, isReducedMotion());
+    // The layer no longer holds the screen's own last frame.
+    this.fgHolder = null;
+  },
+
   stopTickTimers(): void {
     const h = host();
     for (const [, , member] of TICKS) {
@@ -380,6 +439,7 @@ export const Main = {
     this.onPopupDismissedCallback = callback ?? null;
     this.isDrawing = false;
     this.isShowing = true;
+    this.startWaiting();
     const complete = once(() => {
       if (this.activePopup !== popup) return;
       this.isShowing = false;
@@ -388,6 +448,7 @@ export const Main = {
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       requestFullRepaint();
+      this.endWaiting();
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
     }, 'onShowAsync of ' + name);
     this.whenCreated(popup, () => {
@@ -402,6 +463,7 @@ export const Main = {
     if (!popup) return;
     this.isDrawing = false;
     this.isShowing = false;
+    this.endWaiting();
     popup.onHide?.();
     this.onPopupDismissedCallback?.(result, value);
     this.activePopup = null;
@@ -536,6 +598,7 @@ export const Main = {
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
     }
     if (!this.startPainted) this.paintStart();
+    else if (this.waitingSinceMs !== null) this.paintComingSign();
     if (this.createRestAfterFrame) {
       this.createRestAfterFrame = false;
       this.createNextInQueue();
@@ -584,6 +647,8 @@ export const Main = {
     const hgt = getScreenHeight();
     for (const surface of [this.canvasBack, this.canvasFront])
       if (surface) host().sizeSurface(surface, w, hgt);
+    // Sizing cleared the layers: a sign showing now goes over the empty layer.
+    this.signUnder = null;
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -634,8 +699,9 @@ export const Main = {
   },
 
   dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
-    // The window still shows what was there before: a press would land on buttons not yet on view.
-    if (kind === 'onPointerDown' && this.isShowing) return;
+    // The window still shows what was there before: a press would land on buttons not yet on view, or ask
+    // for a second switch behind the one under way.
+    if (kind === 'onPointerDown' && (this.isShowing || this.waitingSinceMs !== null)) return;
     if (kind === 'onPointerDown' && host().now() - this.shownAtMs < PRESS_GUARD_MS) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
@@ -643,7 +709,8 @@ export const Main = {
   },
 
   onKey(key: string, shift: boolean): boolean {
-    const current = this.isShowing ? null : (this.activePopup ?? this.activeScreen);
+    const current =
+      this.isShowing || this.waitingSinceMs !== null ? null : (this.activePopup ?? this.activeScreen);
     return handleKey(current, key, shift, this.tapAt, this.drawFg);
   },
 
