@@ -3,6 +3,8 @@ import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surfac
 import { fontFaces } from './fontFaces';
 import { keepForOffline, takeWaitingUpdate } from './offline';
 import { pageSplash } from './splash';
+import { HeldClock } from './heldClock';
+import { watchUpright } from './upright';
 
 class BrowserImage implements HostImage {
   complete = false;
@@ -77,6 +79,13 @@ class ClipPlayer {
       this.buffers.set(path, pending);
     }
     return pending;
+  }
+
+  /** Clips playing stand still where they are, and go on from there at `resume`. */
+  hold(held: boolean): void {
+    const ctx = this.context;
+    if (!ctx) return;
+    void (held ? ctx.suspend() : this.unlocked ? ctx.resume() : Promise.resolve()).catch(() => {});
   }
 
   play(path: string): HostSound | null {
@@ -187,6 +196,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const keyHandlers = new Set<(key: string, shift: boolean) => boolean>();
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' || e.altKey || e.ctrlKey || e.metaKey || !KEYS.test(e.key)) return;
+    if (clock.held) return;
     let used = false;
     for (const fn of keyHandlers) used = fn(e.key, e.shiftKey) || used;
     // Tab would move the browser's own focus off the game, and Space would scroll.
@@ -194,9 +204,36 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   });
   /** The page the player came from lies below the game's entry and its guard. */
   const cameFromAPage = () => guarded && history.length > 2;
+  const clock = new HeldClock({
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (h) => window.clearTimeout(h),
+    requestFrame: (fn) => window.requestAnimationFrame(fn),
+  });
+  // The game is paused while the page is hidden or a phone is held upright; it goes on when neither is so.
+  const pausedFor = new Set<'hidden' | 'upright'>();
+  const pauseFor = (reason: 'hidden' | 'upright', on: boolean) => {
+    const was = pausedFor.size > 0;
+    if (on) pausedFor.add(reason);
+    else pausedFor.delete(reason);
+    const now = pausedFor.size > 0;
+    if (now !== was) fire(now ? lifecycle.pause : lifecycle.resume);
+  };
   document.addEventListener('visibilitychange', () =>
-    fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
+    pauseFor('hidden', document.visibilityState === 'hidden'),
   );
+  watchUpright((upright) => {
+    // Nothing of the game runs while upright: its time stands still, and so do its clips.
+    if (upright) {
+      log('Held upright: the game waits until the device is turned sideways');
+      clock.hold();
+    } else {
+      log('Turned sideways: the game goes on');
+      clock.letGo();
+    }
+    player.hold(upright);
+    pauseFor('upright', upright);
+  });
 
   const host: Host = {
     kind: 'browser',
@@ -276,14 +313,13 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
       window.localStorage.removeItem(key);
     },
 
-    now: () => Date.now(),
-    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-    clearTimeout: (h) => window.clearTimeout(h ?? undefined),
-    setInterval: (fn, ms) => window.setInterval(fn, ms),
-    clearInterval: (h) => window.clearInterval(h ?? undefined),
-    requestFrame: (fn) => {
-      window.requestAnimationFrame(fn);
-    },
+    now: () => clock.now(),
+    dateNow: () => Date.now(),
+    setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+    clearTimeout: (h) => clock.clear(h),
+    setInterval: (fn, ms) => clock.setInterval(fn, ms),
+    clearInterval: (h) => clock.clear(h),
+    requestFrame: (fn) => clock.requestFrame(fn),
     random: () => Math.random(),
     localDate(ms) {
       const d = new Date(ms);

@@ -91,7 +91,10 @@ export interface Host {
   storeRemove(key: string): void;
 
   // time
+  /** The game's clock (ms): where the host can hold the game (a phone held upright), it stands still then. */
   now(): number;
+  /** The calendar's clock (ms since 1970), which runs on while the game's is held; else `now`. */
+  dateNow?(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined | null): void;
   setInterval(fn: () => void, ms: number): TimerHandle;

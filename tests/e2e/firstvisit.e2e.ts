@@ -2,7 +2,9 @@
 // for a screen's pictures (and no second switch queued behind it), and a phone held upright.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launch } from './support/browser';
+import { launch, PRESS_GUARD_WAIT_MS } from './support/browser';
+import { centre, frontAlpha, type At } from './support/canvas';
+import { dotLayout, joinAll } from './support/dotLayout';
 import { menuLayout } from './support/menuLayout';
 
 let browser: Browser;
@@ -172,4 +174,78 @@ describe('a wait for a screen', () => {
       await context.close();
     },
   );
+});
+
+describe('a phone held upright', () => {
+  const LANDSCAPE = { width: 740, height: 360 };
+  const UPRIGHT = { width: 360, height: 740 };
+  /** Whether the turning picture covers the page's centre. */
+  const turnShown = (page: Page) =>
+    page.evaluate(() => {
+      const overlay = document.getElementById('turnSideways');
+      const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return !!overlay && !!centre && overlay.contains(centre);
+    });
+
+  it('covers a finished dot picture with the turning picture, holds its ending, and goes on when turned back', async () => {
+    const context = await browser.newContext({
+      viewport: LANDSCAPE,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    // Keeps the stored first dot, so the drag joins them in order.
+    await page.addInitScript(() => (Math.random = () => 0.999));
+    await page.goto(base + '/web/');
+    const seen = (text: string) =>
+      expect.poll(() => logs.some((l) => l.includes(text)), { timeout: 10_000 }).toBe(true);
+    await seen('title: shown');
+    expect(await turnShown(page)).toBe(false);
+    const at = await dotLayout(LANDSCAPE.width, LANDSCAPE.height);
+    const tap = async (p: At, then: string) => {
+      await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
+      await page.touchscreen.tap(p.x, p.y);
+      await seen(then);
+    };
+    await tap(at.play, 'selectTheme: shown');
+    await tap(at.easy, 'selectGeneric: shown theme 0');
+    await tap(centre(at.tile(0)), 'Screen on view: playDots');
+    await page.waitForTimeout(1200);
+    await joinAll(page, at.dots('mosquito'));
+    // The picture is whole: the name, the creature's sound and then Next follow, on the game's timers.
+    const finished = Date.now();
+    await page.setViewportSize(UPRIGHT);
+    await seen('Held upright');
+    expect(await turnShown(page)).toBe(true);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/upright-dots-finished-360x740.png` });
+    await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - finished)));
+    await page.setViewportSize(LANDSCAPE);
+    await seen('Turned sideways');
+    expect(await turnShown(page)).toBe(false);
+    // Ten seconds on, the ending has not gone on while upright: Next is still to come, and then comes.
+    const turnedBack = Date.now();
+    await page.waitForTimeout(300);
+    expect(await frontAlpha(page, at.next)).not.toBe(255);
+    await expect.poll(() => frontAlpha(page, at.next), { timeout: 15_000, interval: 100 }).toBe(255);
+    console.log(`[upright] Next came ${Date.now() - turnedBack} ms after the turn back`);
+    await page.screenshot({ path: `${SHOTS}/upright-dots-turned-back-740x360.png` });
+    await context.close();
+  }, 90_000);
+
+  it('a desktop window taller than wide shows no turning picture', async () => {
+    const context = await browser.newContext({ viewport: UPRIGHT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(base + '/web/');
+    await expect.poll(() => logs.some((l) => l.includes('title: shown'))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await turnShown(page)).toBe(false);
+    expect(logs.some((l) => l.includes('Held upright'))).toBe(false);
+    await context.close();
+  });
 });
