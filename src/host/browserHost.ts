@@ -1,7 +1,7 @@
 // The plain browser as host: canvases, Image, Web Audio, localStorage, timers, XHR, history and visibility.
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
 import { fontFaces } from './fontFaces';
-import { keepForOffline, takeWaitingUpdate } from './offline';
+import { fetchKeepingCopy, keepForOffline, keepPageCopy, pageLoading, takeWaitingUpdate } from './offline';
 import { pageSplash } from './splash';
 import { HeldClock } from './heldClock';
 import { watchUpright } from './upright';
@@ -9,10 +9,13 @@ import { watchUpright } from './upright';
 class BrowserImage implements HostImage {
   complete = false;
   failed = false;
-  readonly element: HTMLImageElement;
-  constructor(public src: string) {
-    this.element = new Image();
-  }
+  /** Ends the page's count of this load, once: at its arrival, its failure or its release before either. */
+  settle: () => void = () => {};
+  released = false;
+  constructor(
+    public src: string,
+    readonly element: HTMLImageElement = new Image(),
+  ) {}
   get width(): number {
     return this.element.naturalWidth;
   }
@@ -27,6 +30,90 @@ class BrowserImage implements HostImage {
     // image without a source grows a fallback subtree and stays alive, which leaked page nodes per visit.
     this.element.onload = null;
     this.element.onerror = null;
+    this.released = true;
+    this.settle();
+  }
+}
+
+/** Counts the page's own loads under way (pictures, clips) and says when it starts and stops loading. */
+class LoadCount {
+  private count = 0;
+  constructor(private readonly changed: (loading: boolean) => void) {}
+  /** Loads asked for by the game, not fetched ahead; what is fetched ahead waits for these. */
+  asked = 0;
+  start(): void {
+    if (this.count++ === 0) this.changed(true);
+  }
+  end(): void {
+    if (--this.count === 0) this.changed(false);
+  }
+  get idle(): boolean {
+    return this.count === 0;
+  }
+}
+
+/** A picture fetched ahead: its element, and whether it has come. */
+interface Ahead {
+  element: HTMLImageElement;
+  state: 'loading' | 'loaded' | 'failed';
+}
+
+/** Fetches pictures ahead of need, one at a time, only while the game itself loads nothing. */
+class Prefetcher {
+  /** The latest fetched, kept until a screen takes them; a picture taken is the screen's own. */
+  private readonly fetched = new Map<string, Ahead>();
+  private wanted: string[] = [];
+  private busy = false;
+  private static readonly KEEP = 40;
+
+  constructor(
+    private readonly loads: LoadCount,
+    private readonly fetchPicture: (element: HTMLImageElement, url: string, dropped: () => boolean) => void,
+  ) {}
+
+  want(urls: string[]): void {
+    this.wanted = urls.filter((u) => !this.fetched.has(u));
+    this.next();
+  }
+
+  /** The picture fetched ahead for this address, now the caller's (its load, if still coming, too). */
+  take(url: string): Ahead | undefined {
+    const found = this.fetched.get(url);
+    if (!found) return undefined;
+    this.fetched.delete(url);
+    if (found.state === 'loading') {
+      found.element.onload = null;
+      found.element.onerror = null;
+      this.busy = false;
+      this.loads.end();
+    }
+    return found;
+  }
+
+  next(): void {
+    if (this.busy || this.loads.asked > 0) return;
+    const url = this.wanted.shift();
+    if (!url) return;
+    if (this.fetched.has(url)) return this.next();
+    const entry: Ahead = { element: new Image(), state: 'loading' };
+    this.fetched.set(url, entry);
+    for (const old of this.fetched.keys()) {
+      if (this.fetched.size <= Prefetcher.KEEP) break;
+      this.fetched.delete(old);
+    }
+    this.busy = true;
+    this.loads.start();
+    const settle = (state: Ahead['state']) => {
+      entry.state = state;
+      entry.element.onload = null;
+      entry.element.onerror = null;
+      this.busy = false;
+      this.loads.end();
+      this.next();
+    };
+    entry.element.onload = () => settle('loaded');
+    entry.element.onerror = () => settle('failed');
+    this.fetchPicture(entry.element, url, () => false);
   }
 }
 
@@ -36,7 +123,12 @@ class ClipPlayer {
   private unlocked = false;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
 
-  constructor(private readonly log: (text: string) => void) {
+  constructor(
+    private readonly log: (text: string) => void,
+    private readonly loads: LoadCount,
+    /** Whether a clip fetched before the offline worker is in is copied for it. */
+    private readonly copies: boolean,
+  ) {
     // Mobile browsers keep audio muted until a gesture; the first touch, click or key unlocks it.
     const unlock = () => {
       const ctx = this.ensureContext();
@@ -66,11 +158,14 @@ class ClipPlayer {
   private buffer(path: string, ctx: AudioContext): Promise<AudioBuffer | null> {
     let pending = this.buffers.get(path);
     if (!pending) {
+      this.loads.start();
       pending = fetch(path)
         .then((r) => {
           if (!r.ok) throw new Error('HTTP ' + r.status);
+          if (this.copies) keepPageCopy(path, r);
           return r.arrayBuffer();
         })
+        .finally(() => this.loads.end())
         .then((data) => ctx.decodeAudioData(data))
         .catch((e: unknown) => {
           this.log('Sound clip could not be played: ' + path + ' (' + String(e) + ')');
@@ -130,6 +225,8 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'ke
 export interface BrowserHostOptions {
   /** The app shell's page receives no mouse events and has its own back button. */
   historyBack?: boolean;
+  /** Whether pictures fetched before the offline worker is in are copied for it (the app shell has none). */
+  offlineCopies?: boolean;
 }
 
 /**
@@ -161,7 +258,30 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const splash = pageSplash();
   const fontHandlers = new Set<() => void>();
   registerBundledFonts(log, () => fontHandlers.forEach((fn) => fn()));
-  const player = new ClipPlayer(log);
+  const loads = new LoadCount(pageLoading);
+  /** Points the element at the picture; before the offline worker is in, through a copy kept for it. */
+  const fetchPicture = (element: HTMLImageElement, url: string, dropped: () => boolean) => {
+    const copy = options.offlineCopies === false ? null : fetchKeepingCopy(url);
+    if (!copy) {
+      element.src = url;
+      return;
+    }
+    copy.then(
+      (blob) => {
+        if (dropped()) return;
+        const local = URL.createObjectURL(blob);
+        const revoke = () => URL.revokeObjectURL(local);
+        element.addEventListener('load', revoke, { once: true });
+        element.addEventListener('error', revoke, { once: true });
+        element.src = local;
+      },
+      () => {
+        if (!dropped()) element.onerror?.(new Event('error'));
+      },
+    );
+  };
+  const ahead = new Prefetcher(loads, fetchPicture);
+  const player = new ClipPlayer(log, loads, options.offlineCopies !== false);
   let oggSupport: boolean | null = null;
   const reducedMotionQuery = window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
 
@@ -255,23 +375,43 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
       return canvas as Surface;
     },
 
+    prefetchPictures(paths) {
+      ahead.want(paths.map(assetUrl));
+    },
     loadImage(path, done) {
-      const image = new BrowserImage(path);
+      loads.start();
+      loads.asked++;
+      const fetchedAhead = ahead.take(assetUrl(path));
+      const image = new BrowserImage(path, fetchedAhead?.element);
       // While the splash shows, every picture asked for is the first screen's: the bar follows them.
       const forSplash = splash.shown;
       if (forSplash) splash.pictureAsked();
-      image.element.onload = () => {
-        image.complete = true;
+      let settled = false;
+      image.settle = () => {
+        if (settled) return;
+        settled = true;
         if (forSplash) splash.pictureCame();
+        loads.asked--;
+        loads.end();
+        ahead.next();
+      };
+      const came = (failed: boolean) => {
+        image.complete = true;
+        image.failed = failed;
+        image.settle();
         done(image);
       };
-      image.element.onerror = () => {
-        image.complete = true;
-        image.failed = true;
-        if (forSplash) splash.pictureCame();
-        done(image);
-      };
-      image.element.src = assetUrl(path);
+      if (fetchedAhead?.state === 'loaded' || fetchedAhead?.state === 'failed') {
+        // Already here: reported as a later event of its own, as every completion is.
+        const failed = fetchedAhead.state === 'failed';
+        window.setTimeout(() => {
+          if (!settled) came(failed);
+        }, 0);
+        return image;
+      }
+      image.element.onload = () => came(false);
+      image.element.onerror = () => came(true);
+      if (!fetchedAhead) fetchPicture(image.element, assetUrl(path), () => image.released);
       return image;
     },
     playSound(path) {

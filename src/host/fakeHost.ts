@@ -125,6 +125,8 @@ export interface FakeHost extends Host {
   readonly vibrations: number[];
   /** The clip format of each request to keep the files for play offline, in order. */
   readonly offlineRequests: Array<'ogg' | 'mp3'>;
+  /** Each list of pictures asked to be fetched ahead, in order. */
+  readonly prefetches: string[][];
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -397,6 +399,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     keepForOffline(audio) {
       fake.offlineRequests.push(audio);
     },
+    prefetchPictures(paths) {
+      fake.prefetches.push([...paths]);
+    },
     canVibrate: () => options.canVibrate ?? true,
 
     alert(message, done, title, buttonLabel) {
@@ -548,6 +553,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     sounds: [],
     vibrations: [],
     offlineRequests: [],
+    prefetches: [],
     openedUrls: [],
     reducedMotion: options.reducedMotion ?? false,
     pluginCalls: [],

@@ -21,7 +21,11 @@ export interface OfflineList {
 export type AudioFormat = 'ogg' | 'mp3';
 
 /** The page's requests to its service worker. */
-export type ToServiceWorker = { type: 'keep-for-offline'; audio: AudioFormat } | { type: 'skip-waiting' };
+export type ToServiceWorker =
+  | { type: 'keep-for-offline'; audio: AudioFormat }
+  | { type: 'skip-waiting' }
+  /** Whether the page is loading pictures, clips or fonts of its own: the keeping waits meanwhile. */
+  | { type: 'page-loading'; loading: boolean };
 
 /** The service worker's reports to its pages. */
 export interface OfflineReport {
@@ -34,6 +38,20 @@ export interface OfflineReport {
   /** Bytes of the kept files. */
   bytes: number;
   firstError?: string;
+}
+
+/**
+ * Pictures the page fetched before a worker controlled it, kept by the page under their addresses for the
+ * worker's keeping to take (once their digests match the list) instead of fetching them again.
+ */
+export const PAGE_COPIES_CACHE = 'dottybug-page-copies';
+
+/** A file's revision as the list gives it: the start of its SHA-256 digest, in hex. */
+export async function revisionOf(body: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 16);
 }
 
 /** The cache key of a file: its address and its revision, so a changed file never matches an old copy. */

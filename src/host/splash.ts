@@ -23,7 +23,15 @@ export function pageSplash(): Splash {
     if (!element) return;
     const share = PAGE_AND_SCRIPT + (asked > 0 ? ((1 - PAGE_AND_SCRIPT) * came) / asked : 0);
     const percent = Math.round(share * 100);
-    if (bar) bar.style.width = percent + '%';
+    if (bar) {
+      // The page's own creep hands over where it has got to, and the bar moves on from there.
+      if (bar.style.animationName !== 'none') {
+        bar.style.width = getComputedStyle(bar).width;
+        bar.style.animationName = 'none';
+        void bar.offsetWidth;
+      }
+      bar.style.width = percent + '%';
+    }
     element.setAttribute('aria-valuenow', String(percent));
   };
   show();

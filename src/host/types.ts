@@ -68,6 +68,11 @@ export interface Host {
   playSound(path: string): HostSound | null;
   /** Whether the host can decode Ogg Vorbis clips. */
   canPlayOgg(): boolean;
+  /**
+   * Fetches pictures ahead of need, the first first, one at a time and only while the page loads nothing
+   * else; a later call replaces what is not yet fetched. `loadImage` of one of them takes the fetched copy.
+   */
+  prefetchPictures?(paths: readonly string[]): void;
   vibrate(ms: number): void;
   canVibrate(): boolean;
   /**

@@ -140,11 +140,12 @@ describe('a wait for a screen', () => {
       const page = await context.newPage();
       const logs: string[] = [];
       page.on('console', (m) => logs.push(m.text()));
+      // The themes screen's buttons are held back: the title comes, the themes wait.
+      const pictures = holdBack(/\/images\/(easy|medium|hard|memory|slidePuzzle|maze|flashcard)Button\.png$/);
+      await page.route(pictures.pattern, pictures.handler);
       await page.goto(base + '/web/');
       await expect.poll(() => logs.some((l) => l.includes('title: shown'))).toBe(true);
-      // The title is up; every picture from now on is held back, the themes screen's among them.
-      const pictures = holdBack(/\/(lib\/)?images\/.*\.(png|jpg)$/);
-      await page.route(pictures.pattern, pictures.handler);
+      await expect.poll(() => pictures.held.length).toBeGreaterThan(0);
       await page.waitForTimeout(500);
       const L = await menuLayout(width, height);
       const sign = await timeToSign(page, 1000);
@@ -248,4 +249,63 @@ describe('a phone held upright', () => {
     expect(logs.some((l) => l.includes('Held upright'))).toBe(false);
     await context.close();
   });
+});
+
+describe('the offline download', () => {
+  it('waits while a screen the child asked for loads its pictures, and goes on after', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 800, height: 450 },
+      serviceWorkers: 'allow',
+    });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const t0 = Date.now();
+    // The worker's own fetches of pictures, slowed as on a slow link: those for the page and its keeping's.
+    const keeping: { url: string; atMs: number }[] = [];
+    const forPage: { url: string; atMs: number }[] = [];
+    await context.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.serviceWorker() && /\/(images|lib\/images)\//.test(request.url())) {
+        const entry = { url: request.url(), atMs: Date.now() - t0 };
+        // The page's pictures pass through as requests for pictures; the keeping fetches plain files.
+        if (/^image\//.test(request.headers()['accept'] ?? '')) {
+          forPage.push(entry);
+          await new Promise((ok) => setTimeout(ok, 1500));
+        } else {
+          keeping.push(entry);
+          await new Promise((ok) => setTimeout(ok, 150));
+        }
+      }
+      await route.continue().catch(() => {});
+    });
+    await page.goto(base + '/web/');
+    const seen = (text: string) =>
+      expect.poll(() => logs.some((l) => l.includes(text)), { timeout: 20_000 }).toBe(true);
+    await seen('title: shown');
+    await seen("Offline: keeping the game's files");
+    await expect.poll(() => keeping.length, { timeout: 20_000 }).toBeGreaterThan(3);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    const L = await menuLayout(800, 450);
+    await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
+    await page.mouse.click(L.title.play.cx, L.title.play.cy);
+    await seen('selectTheme: shown');
+    await page.waitForTimeout(PRESS_GUARD_WAIT_MS);
+    // The mazes' grid: nothing of it was fetched ahead, so its pictures come now, slowly.
+    const asked = Date.now() - t0;
+    await page.mouse.click(L.selectTheme.themes[5].cx, L.selectTheme.themes[5].cy);
+    await seen('selectGeneric: shown theme 5');
+    const shown = Date.now() - t0;
+    const loading = forPage.filter((f) => f.atMs >= asked);
+    expect(loading.length).toBeGreaterThan(0);
+    const from = Math.min(...loading.map((f) => f.atMs));
+    // No file of the keeping was begun while the page waited for the grid (a moment for the news to arrive).
+    expect(keeping.filter((k) => k.atMs > from + 50 && k.atMs < shown - 50)).toEqual([]);
+    expect(shown - from).toBeGreaterThan(1000);
+    // And it goes on afterwards.
+    await expect
+      .poll(() => keeping.filter((k) => k.atMs > shown).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await context.close();
+  }, 90_000);
 });

@@ -162,6 +162,36 @@ describe('start-up', () => {
     expect(creations()).toEqual(['b:create', 'a:create', 'c:create']);
   });
 
+  it('creates the screens named in the creation order first, in that order, the rest after in registration order', async () => {
+    const { Main, host, events, pending, creating } = await creatable();
+    for (const name of ['title', 'settings', 'themes', 'grid', 'popup'])
+      Main.addScreen(
+        screen(name, events, { isLaunchScreen: name === 'title', onCreateAsync: creating(name) }),
+      );
+    Main.creationOrder = ['grid', 'themes', 'missing'];
+    Main.init();
+    pending.title();
+    host.advance(50);
+    for (const name of ['grid', 'themes', 'settings']) pending[name]();
+    expect(events.filter((e) => e.endsWith(':create'))).toEqual([
+      'title:create',
+      'grid:create',
+      'themes:create',
+      'settings:create',
+      'popup:create',
+    ]);
+  });
+
+  it('a screen on view has the pictures it says come next fetched ahead', async () => {
+    const { Main, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, likelyNext: () => [] }),
+      screen('themes', e, { likelyNext: () => ['images/a.png', 'images/b.png'] }),
+    ]);
+    host.advance(50);
+    Main.navigateToScreenPush('themes');
+    expect(host.prefetches).toEqual([['images/a.png', 'images/b.png']]);
+  });
+
   it('a screen or popup asked for before its creation is created first and shown once created', async () => {
     const { Main, host, events, pending, creating } = await creatable();
     Main.addScreen(screen('title', events, { isLaunchScreen: true }));

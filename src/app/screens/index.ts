@@ -23,4 +23,17 @@ export function registerScreens(): void {
   Main.addScreen(Utils.promoScreen);
   Utils.registerContinueRestartPopup();
   Main.addScreensLater(GAME_SCREEN_NAMES, () => import('./games').then((m) => m.gameScreens));
+  // Created after the title in the order a child most likely needs them: the themes, the grid, the first
+  // game (Easy dots), the other games as the themes list them; the settings, with their 25 language
+  // pictures, and the grown-ups' popups last.
+  Main.creationOrder = [
+    'selectTheme',
+    'selectGeneric',
+    'playDots',
+    'playMemory',
+    'playSlidePuzzle',
+    'playMaze',
+    'playFlashcards',
+    'continueRestartPopup',
+  ];
 }

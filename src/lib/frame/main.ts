@@ -67,6 +67,11 @@ export interface ScreenRecord {
    * frame loop asks it only while the layer holds nothing but that screen's own last frame.
    */
   drawFgChanges?: ((ctx: Ctx2D) => boolean) | null;
+  /**
+   * The pictures a child will most likely need next from this screen, the likeliest first: fetched ahead
+   * once it is on view, while nothing else loads.
+   */
+  likelyNext?: (() => readonly string[]) | null;
 }
 
 export type PopupCallback = (result: number, value: unknown) => void;
@@ -163,6 +168,11 @@ export const Main = {
   creationWaiters: new Map<ScreenRecord, Array<() => void>>(),
   /** Screens still to be created in the background, once the launch screen has been painted. */
   creationQueue: [] as ScreenRecord[],
+  /**
+   * The screens to create first after the launch screen, the one a child most likely opens next first; the
+   * others follow in registration order. Set by the app before `init`.
+   */
+  creationOrder: [] as string[],
   /** The first frame after start-up starts the background creations. */
   createRestAfterFrame: false,
 
@@ -307,6 +317,8 @@ export const Main = {
       this.endWaiting();
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
+      const ahead = screen.likelyNext?.();
+      if (ahead?.length) host().prefetchPictures?.(ahead);
       screen.onGo?.();
     }, 'onShowAsync of ' + screen.name);
     this.whenCreated(screen, () => {
@@ -758,7 +770,16 @@ export const Main = {
     // The launch screen is created first and shown as soon as its own pictures are in; every other screen
     // is created after its first frame, and a screen or popup asked for before then waits for its creation.
     const launch = this.launchScreen;
-    this.creationQueue = this.screens.filter((s) => s !== launch);
+    const rest = this.screens.filter((s) => s !== launch);
+    const rank = (s: ScreenRecord) => {
+      const i = this.creationOrder.indexOf(s.name);
+      return i < 0 ? this.creationOrder.length : i;
+    };
+    // A stable sort: screens not named keep their registration order after those named.
+    this.creationQueue = rest
+      .map((s, i) => ({ s, i }))
+      .sort((a, b) => rank(a.s) - rank(b.s) || a.i - b.i)
+      .map((e) => e.s);
     if (launch) this.whenCreated(launch, () => this.go());
     else this.go();
   },
