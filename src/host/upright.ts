@@ -8,7 +8,7 @@ const STYLE = `
   position: fixed; inset: 0; z-index: 20; display: flex; align-items: center; justify-content: center;
   background: #8fd6ff; touch-action: none;
 }
-#${OVERLAY_ID} svg { width: min(70vw, 60vh); height: min(70vw, 60vh); }
+#${OVERLAY_ID} svg { width: min(95vw, 80vh); height: min(95vw, 80vh); }
 #${OVERLAY_ID} .device { transform-origin: 50px 50px; animation: turn-sideways 2.4s ease-in-out infinite; }
 #${OVERLAY_ID} .rider { transform-origin: 50px 50px; animation: stay-upright 2.4s ease-in-out infinite; }
 #${OVERLAY_ID} .arrow { animation: turn-arrow 2.4s ease-in-out infinite; }

@@ -622,8 +622,11 @@ export const Main = {
   paintStart(): void {
     const screen = this.activeScreen;
     if (!this.sizedAtStart || !this.isDrawing || this.isShowing || !screen) return;
-    if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();
-    if (screen.drawBgRefresh === REFRESH_STATIC) this.drawBg();
+    // The launch screen's still layers would be painted 100 ms on; any later screen paints its own.
+    if (screen === this.launchScreen) {
+      if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();
+      if (screen.drawBgRefresh === REFRESH_STATIC) this.drawBg();
+    }
     this.startPainted = true;
     host().startScreenPainted?.();
   },

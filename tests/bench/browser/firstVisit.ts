@@ -34,6 +34,8 @@ const WORKERS = option('workers', 'allow') as 'allow' | 'block';
 const FILM = option('film', '');
 const WAIT_OFFLINE_S = Number(option('wait-offline', '120'));
 const SIZE = { width: 800, height: 450 };
+/** How long after a screen is on view the next tap comes. */
+const TAP_AFTER_MS = 500;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -152,15 +154,15 @@ async function main() {
     }
     return seen(text, after)!.atMs;
   };
-  // A screenshot every 250 ms while a step is under way (until its log line and half a second more).
+  // A screenshot every 250 ms while a step is under way (until its log line and one more).
   const frames: { file: string; atMs: number; label: string }[] = [];
   const film = async (label: string, done: () => boolean) => {
     if (!FILM) return;
-    let extra = 2;
+    let extra = 1;
     for (let i = 0; extra > 0; i++) {
       const atMs = Date.now() - t0;
       const file = join(FILM, `${label}-${String(i).padStart(3, '0')}.png`);
-      await page.screenshot({ path: file, timeout: 5000 }).catch(() => {});
+      await page.screenshot({ path: file, timeout: 1000 }).catch(() => {});
       frames.push({ file, atMs, label });
       if (done()) extra--;
       await new Promise((ok) => setTimeout(ok, Math.max(0, 250 - (Date.now() - t0 - atMs))));
@@ -176,15 +178,17 @@ async function main() {
     .catch(() => null);
   await film('1-start', () => !!seen('Screen on view: title'));
   const titleAt = await until('Screen on view: title', 0);
-  await page.waitForTimeout(600);
+  // Play is tapped half a second after the title is up, as a child would, whatever the film took.
+  await page.waitForTimeout(Math.max(0, titleAt + TAP_AFTER_MS - (Date.now() - t0)));
   const L = await menuLayout(SIZE.width, SIZE.height);
   const taps: Record<string, number> = {};
   const step = async (name: string, spot: { cx: number; cy: number }, then: string) => {
     const at = Date.now() - t0;
     await page.mouse.click(spot.cx, spot.cy);
     await film(name, () => !!seen(then, at));
-    taps[name] = (await until(then, at)) - at;
-    await page.waitForTimeout(500);
+    const shown = await until(then, at);
+    taps[name] = shown - at;
+    await page.waitForTimeout(Math.max(0, shown + TAP_AFTER_MS - (Date.now() - t0)));
   };
   await step('2-play', L.title.play, 'Screen on view: selectTheme');
   await step('3-easy', L.selectTheme.themes[0], 'Screen on view: selectGeneric');
