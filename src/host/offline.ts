@@ -4,8 +4,11 @@
 import { PAGE_COPIES_CACHE, type AudioFormat, type OfflineReport, type ToServiceWorker } from './offlineList';
 
 const WORKER_FILE = 'serviceWorker.js';
-/** Delay after the title is up, so the first screens' own loads go first. */
-const KEEP_DELAY_MS = 1500;
+/**
+ * How long the page must have loaded nothing before the worker is registered: its install fetches the shell,
+ * which must not slow the first screens' own loads.
+ */
+const KEEP_AFTER_QUIET_MS = 1500;
 /** How long a start waits for a waiting version to take over before going on with the running one. */
 const TAKE_OVER_WAIT_MS = 3000;
 
@@ -91,12 +94,21 @@ export function keepPageCopy(url: string, response: Response): void {
 }
 
 let pageIsLoading = false;
+let quietSince = 0;
 let told: ServiceWorker | null = null;
 
 /** Tells the worker whether the page is loading pictures or clips of its own: its keeping waits meanwhile. */
 export function pageLoading(loading: boolean): void {
   pageIsLoading = loading;
+  if (!loading) quietSince = Date.now();
   told?.postMessage({ type: 'page-loading', loading } satisfies ToServiceWorker);
+}
+
+/** Runs `then` once the page has loaded nothing for `ms`. */
+function whenQuietFor(ms: number, then: () => void): void {
+  const left = pageIsLoading ? ms : quietSince + ms - Date.now();
+  if (left <= 0) then();
+  else setTimeout(() => whenQuietFor(ms, then), Math.max(50, left));
 }
 
 /** Once per page: registers the service worker and asks it to keep every file for play offline. */
@@ -112,7 +124,8 @@ export function keepForOffline(audio: AudioFormat, log: (text: string) => void):
     if (r.firstError) log('Offline cache: first failure ' + r.firstError);
   });
   container.startMessages();
-  setTimeout(() => {
+  quietSince = Math.max(quietSince, Date.now());
+  whenQuietFor(KEEP_AFTER_QUIET_MS, () => {
     container
       .register(WORKER_FILE)
       .then(() => container.ready)
@@ -130,5 +143,5 @@ export function keepForOffline(audio: AudioFormat, log: (text: string) => void):
         copyForWorker = false;
         void caches?.delete(PAGE_COPIES_CACHE).catch(() => {});
       });
-  }, KEEP_DELAY_MS);
+  });
 }
