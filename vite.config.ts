@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
@@ -34,6 +34,23 @@ function devPagesOut(): Plugin {
   };
 }
 
+// The page's own few styles go inside it: a stylesheet of its own would hold the first paint (the splash)
+// back by a round trip.
+function inlinePageStyles(): Plugin {
+  return {
+    name: 'inline-page-styles',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet" href="\/(src\/host\/[\w.]+\.css)" \/>/g,
+          (_, file: string) =>
+            '<style>\n' + readFileSync(resolve(import.meta.dirname, file), 'utf8') + '</style>',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const android = mode === 'android';
   return {
@@ -43,7 +60,7 @@ export default defineConfig(({ mode }) => {
       __SHARPER_PICTURES__: JSON.stringify(sharperPictureList(import.meta.dirname + '/public')),
     },
     // Only the browser build is an installable offline web app: the app shell holds its files already.
-    plugins: [cordovaScript(android), devPagesOut(), ...(android ? [] : webApp())],
+    plugins: [inlinePageStyles(), cordovaScript(android), devPagesOut(), ...(android ? [] : webApp())],
     build: {
       outDir: android ? 'dist-android/www' : 'dist',
       emptyOutDir: true,

@@ -1,8 +1,11 @@
 // The plain browser as host: canvases, Image, Web Audio, localStorage, timers, XHR, history and visibility.
 import type { DeviceDetails, Host, HostImage, HostSound, PointerHandlers, Surface } from './types';
 import { fontFaces } from './fontFaces';
-import { keepForOffline, takeWaitingUpdate } from './offline';
+import { fetchKeepingCopy, keepForOffline, keepPageCopy, pageLoading, takeWaitingUpdate } from './offline';
 import { BoundedCache } from './boundedCache';
+import { pageSplash } from './splash';
+import { HeldClock } from './heldClock';
+import { watchUpright } from './upright';
 
 class BrowserImage implements HostImage {
   complete = false;
@@ -12,8 +15,13 @@ class BrowserImage implements HostImage {
   /** The decoded pixels, freed at once by `release` (the browser keeps an element's for as long as it likes). */
   bitmap: ImageBitmap | null = null;
   released = false;
-  constructor(public src: string) {
-    this.element = new Image();
+  /** Ends the page's count of this load, once: at its arrival, its failure or its release before either. */
+  settle: () => void = () => {};
+  constructor(
+    public src: string,
+    element: HTMLImageElement = new Image(),
+  ) {
+    this.element = element;
   }
   get width(): number {
     return this.bitmap?.width ?? this.element?.naturalWidth ?? 0;
@@ -34,46 +42,112 @@ class BrowserImage implements HostImage {
     }
     this.bitmap?.close();
     this.bitmap = null;
+    this.settle();
+  }
+}
+
+/** Counts the page's own loads under way (pictures, clips) and says when it starts and stops loading. */
+class LoadCount {
+  private count = 0;
+  constructor(private readonly changed: (loading: boolean) => void) {}
+  /** Loads asked for by the game, not fetched ahead; what is fetched ahead waits for these. */
+  asked = 0;
+  start(): void {
+    if (this.count++ === 0) this.changed(true);
+  }
+  end(): void {
+    if (--this.count === 0) this.changed(false);
+  }
+  get idle(): boolean {
+    return this.count === 0;
+  }
+}
+
+/** A picture fetched ahead: its element, and whether it has come. */
+interface Ahead {
+  element: HTMLImageElement;
+  state: 'loading' | 'loaded' | 'failed';
+}
+
+/** Fetches pictures ahead of need, one at a time, only while the game itself loads nothing. */
+class Prefetcher {
+  /** The latest fetched, kept until a screen takes them; a picture taken is the screen's own. */
+  private readonly fetched = new Map<string, Ahead>();
+  private wanted: string[] = [];
+  private busy = false;
+  private static readonly KEEP = 40;
+
+  constructor(
+    private readonly loads: LoadCount,
+    private readonly fetchPicture: (element: HTMLImageElement, url: string, dropped: () => boolean) => void,
+  ) {}
+
+  want(urls: string[]): void {
+    this.wanted = urls.filter((u) => !this.fetched.has(u));
+    this.next();
+  }
+
+  /** The picture fetched ahead for this address, now the caller's (its load, if still coming, too). */
+  take(url: string): Ahead | undefined {
+    const found = this.fetched.get(url);
+    if (!found) return undefined;
+    this.fetched.delete(url);
+    if (found.state === 'loading') {
+      found.element.onload = null;
+      found.element.onerror = null;
+      this.busy = false;
+      this.loads.end();
+    }
+    return found;
+  }
+
+  next(): void {
+    if (this.busy || this.loads.asked > 0) return;
+    const url = this.wanted.shift();
+    if (!url) return;
+    if (this.fetched.has(url)) return this.next();
+    const entry: Ahead = { element: new Image(), state: 'loading' };
+    this.fetched.set(url, entry);
+    for (const old of this.fetched.keys()) {
+      if (this.fetched.size <= Prefetcher.KEEP) break;
+      this.fetched.delete(old);
+    }
+    this.busy = true;
+    this.loads.start();
+    const settle = (state: Ahead['state']) => {
+      entry.state = state;
+      entry.element.onload = null;
+      entry.element.onerror = null;
+      this.busy = false;
+      this.loads.end();
+      this.next();
+    };
+    entry.element.onload = () => settle('loaded');
+    entry.element.onerror = () => settle('failed');
+    this.fetchPicture(entry.element, url, () => false);
   }
 }
 
 /**
- * Loads a picture through an element (the page's own request, cache and offline copy) and moves its pixels
- * into a bitmap that `release` frees at once; where bitmaps cannot be made, the element is kept and drawn.
+ * Moves a loaded element's pixels into a bitmap that `release` frees at once; where bitmaps cannot be made,
+ * the element is kept and drawn. `then` runs after, unless the picture was released meanwhile.
  */
-function loadBrowserImage(path: string, done: (image: HostImage) => void): BrowserImage {
-  const image = new BrowserImage(path);
-  const element = image.element!;
-  const finish = () => {
-    if (image.released) return;
-    image.complete = true;
-    done(image);
-  };
-  element.onload = () => {
-    if (typeof createImageBitmap !== 'function') {
-      finish();
-      return;
-    }
-    createImageBitmap(element).then(
-      (bitmap) => {
-        if (image.released) {
-          bitmap.close();
-          return;
-        }
-        image.bitmap = bitmap;
-        image.element = null;
-        finish();
-      },
-      // Drawn from the element then, as before bitmaps.
-      () => finish(),
-    );
-  };
-  element.onerror = () => {
-    image.failed = true;
-    finish();
-  };
-  element.src = assetUrl(path);
-  return image;
+function holdAsBitmap(image: BrowserImage, then: () => void): void {
+  const element = image.element;
+  if (!element || typeof createImageBitmap !== 'function') return then();
+  createImageBitmap(element).then(
+    (bitmap) => {
+      if (image.released) {
+        bitmap.close();
+        return;
+      }
+      image.bitmap = bitmap;
+      image.element = null;
+      then();
+    },
+    // Drawn from the element then, as before bitmaps.
+    () => then(),
+  );
 }
 
 /** How much decoded sound the clip player keeps for replays (about 45 s of one channel at 44.1 kHz). */
@@ -92,7 +166,12 @@ class ClipPlayer {
   /** Decoded clips (or the loads under way) by path. */
   private readonly buffers = new BoundedCache<Promise<AudioBuffer | null>>(CLIP_CACHE_BYTES);
 
-  constructor(private readonly log: (text: string) => void) {
+  constructor(
+    private readonly log: (text: string) => void,
+    private readonly loads: LoadCount,
+    /** Whether a clip fetched before the offline worker is in is copied for it. */
+    private readonly copies: boolean,
+  ) {
     // Mobile browsers keep audio muted until a gesture; the first touch, click or key unlocks it.
     const unlock = () => {
       const ctx = this.ensureContext();
@@ -122,11 +201,14 @@ class ClipPlayer {
   private buffer(path: string, ctx: AudioContext): Promise<AudioBuffer | null> {
     const kept = this.buffers.get(path);
     if (kept) return kept;
+    this.loads.start();
     const pending: Promise<AudioBuffer | null> = fetch(path)
       .then((r) => {
         if (!r.ok) throw new Error('HTTP ' + r.status);
+        if (this.copies) keepPageCopy(path, r);
         return r.arrayBuffer();
       })
+      .finally(() => this.loads.end())
       .then((data) => ctx.decodeAudioData(data))
       .then((buffer) => {
         this.buffers.setBytes(path, pending, bytesOf(buffer));
@@ -138,6 +220,13 @@ class ClipPlayer {
       });
     this.buffers.set(path, pending);
     return pending;
+  }
+
+  /** Clips playing stand still where they are, and go on from there at `resume`. */
+  hold(held: boolean): void {
+    const ctx = this.context;
+    if (!ctx) return;
+    void (held ? ctx.suspend() : this.unlocked ? ctx.resume() : Promise.resolve()).catch(() => {});
   }
 
   play(path: string): HostSound | null {
@@ -221,6 +310,8 @@ const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'ke
 export interface BrowserHostOptions {
   /** The app shell's page receives no mouse events and has its own back button. */
   historyBack?: boolean;
+  /** Whether pictures fetched before the offline worker is in are copied for it (the app shell has none). */
+  offlineCopies?: boolean;
 }
 
 /**
@@ -249,9 +340,33 @@ const KEYS = /^(Arrow(Left|Right|Up|Down)|Tab|Enter| |[0-9])$/;
 
 export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const log = (text: string) => console.log(text);
+  const splash = pageSplash();
   const fontHandlers = new Set<() => void>();
   registerBundledFonts(log, () => fontHandlers.forEach((fn) => fn()));
-  const player = new ClipPlayer(log);
+  const loads = new LoadCount(pageLoading);
+  /** Points the element at the picture; before the offline worker is in, through a copy kept for it. */
+  const fetchPicture = (element: HTMLImageElement, url: string, dropped: () => boolean) => {
+    const copy = options.offlineCopies === false ? null : fetchKeepingCopy(url);
+    if (!copy) {
+      element.src = url;
+      return;
+    }
+    copy.then(
+      (blob) => {
+        if (dropped()) return;
+        const local = URL.createObjectURL(blob);
+        const revoke = () => URL.revokeObjectURL(local);
+        element.addEventListener('load', revoke, { once: true });
+        element.addEventListener('error', revoke, { once: true });
+        element.src = local;
+      },
+      () => {
+        if (!dropped()) element.onerror?.(new Event('error'));
+      },
+    );
+  };
+  const ahead = new Prefetcher(loads, fetchPicture);
+  const player = new ClipPlayer(log, loads, options.offlineCopies !== false);
   let oggSupport: boolean | null = null;
   const reducedMotionQuery = window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
 
@@ -287,6 +402,7 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   const keyHandlers = new Set<(key: string, shift: boolean) => boolean>();
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' || e.altKey || e.ctrlKey || e.metaKey || !KEYS.test(e.key)) return;
+    if (clock.held) return;
     let used = false;
     for (const fn of keyHandlers) used = fn(e.key, e.shiftKey) || used;
     // Tab would move the browser's own focus off the game, and Space would scroll.
@@ -294,9 +410,36 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   });
   /** The page the player came from lies below the game's entry and its guard. */
   const cameFromAPage = () => guarded && history.length > 2;
+  const clock = new HeldClock({
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (h) => window.clearTimeout(h),
+    requestFrame: (fn) => window.requestAnimationFrame(fn),
+  });
+  // The game is paused while the page is hidden or a phone is held upright; it goes on when neither is so.
+  const pausedFor = new Set<'hidden' | 'upright'>();
+  const pauseFor = (reason: 'hidden' | 'upright', on: boolean) => {
+    const was = pausedFor.size > 0;
+    if (on) pausedFor.add(reason);
+    else pausedFor.delete(reason);
+    const now = pausedFor.size > 0;
+    if (now !== was) fire(now ? lifecycle.pause : lifecycle.resume);
+  };
   document.addEventListener('visibilitychange', () =>
-    fire(document.visibilityState === 'hidden' ? lifecycle.pause : lifecycle.resume),
+    pauseFor('hidden', document.visibilityState === 'hidden'),
   );
+  watchUpright((upright) => {
+    // Nothing of the game runs while upright: its time stands still, and so do its clips.
+    if (upright) {
+      log('Held upright: the game waits until the device is turned sideways');
+      clock.hold();
+    } else {
+      log('Turned sideways: the game goes on');
+      clock.letGo();
+    }
+    player.hold(upright);
+    pauseFor('upright', upright);
+  });
 
   const ratioWatch = watchPixelRatio();
 
@@ -318,8 +461,50 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
       return canvas as Surface;
     },
 
+    prefetchPictures(paths) {
+      ahead.want(paths.map(assetUrl));
+    },
     loadImage(path, done) {
-      return loadBrowserImage(path, done);
+      loads.start();
+      loads.asked++;
+      const fetchedAhead = ahead.take(assetUrl(path));
+      const image = new BrowserImage(path, fetchedAhead?.element);
+      // While the splash shows, every picture asked for is the first screen's: the bar follows them.
+      const forSplash = splash.shown;
+      if (forSplash) splash.pictureAsked();
+      let settled = false;
+      image.settle = () => {
+        if (settled) return;
+        settled = true;
+        if (forSplash) splash.pictureCame();
+        loads.asked--;
+        loads.end();
+        ahead.next();
+      };
+      const came = (failed: boolean) => {
+        image.settle();
+        const finish = () => {
+          if (image.released) return;
+          image.complete = true;
+          image.failed = failed;
+          done(image);
+        };
+        if (failed) finish();
+        else holdAsBitmap(image, finish);
+      };
+      if (fetchedAhead?.state === 'loaded' || fetchedAhead?.state === 'failed') {
+        // Already here: reported as a later event of its own, as every completion is.
+        const failed = fetchedAhead.state === 'failed';
+        window.setTimeout(() => {
+          if (!settled) came(failed);
+        }, 0);
+        return image;
+      }
+      const element = image.element!;
+      element.onload = () => came(false);
+      element.onerror = () => came(true);
+      if (!fetchedAhead) fetchPicture(element, assetUrl(path), () => image.released);
+      return image;
     },
     playSound(path) {
       return player.play(path);
@@ -365,18 +550,18 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
       window.localStorage.removeItem(key);
     },
 
-    now: () => Date.now(),
-    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-    clearTimeout: (h) => window.clearTimeout(h ?? undefined),
-    setInterval: (fn, ms) => window.setInterval(fn, ms),
-    clearInterval: (h) => window.clearInterval(h ?? undefined),
-    requestFrame: (fn) => {
-      window.requestAnimationFrame((t) => {
+    now: () => clock.now(),
+    dateNow: () => Date.now(),
+    setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+    clearTimeout: (h) => clock.clear(h),
+    setInterval: (fn, ms) => clock.setInterval(fn, ms),
+    clearInterval: (h) => clock.clear(h),
+    requestFrame: (fn) =>
+      clock.requestFrame((t) => {
         // Not every change of ratio reaches the resolution query (an emulated screen, some web views).
         ratioWatch.check();
         fn(t);
-      });
-    },
+      }),
     random: () => Math.random(),
     localDate(ms) {
       const d = new Date(ms);
@@ -467,6 +652,9 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canExitApp() {
       // A tab opened by another page may be closed; any other tab is left through its history.
       return cameFromAPage() || !!window.opener;
+    },
+    startScreenPainted() {
+      splash.remove();
     },
     onFontsArrived(fn) {
       fontHandlers.add(fn);

@@ -45,7 +45,7 @@ interface ShellNavigator {
 }
 
 export function createCordovaHost(): Host {
-  const base = createBrowserHost({ historyBack: false });
+  const base = createBrowserHost({ historyBack: false, offlineCopies: false });
   const shell = window as unknown as ShellGlobals;
   const nav = navigator as unknown as ShellNavigator;
   let ready = false;

@@ -132,6 +132,8 @@ export interface FakeHost extends Host {
   readonly offlineRequests: Array<'ogg' | 'mp3'>;
   /** The pictures each of those requests asked to keep. */
   readonly offlinePictures: PictureSet[];
+  /** Each list of pictures asked to be fetched ahead, in order. */
+  readonly prefetches: string[][];
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -416,6 +418,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       fake.offlineRequests.push(audio);
       fake.offlinePictures.push(pictures);
     },
+    prefetchPictures(paths) {
+      fake.prefetches.push([...paths]);
+    },
     canVibrate: () => options.canVibrate ?? true,
 
     alert(message, done, title, buttonLabel) {
@@ -581,6 +586,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrations: [],
     offlineRequests: [],
     offlinePictures: [],
+    prefetches: [],
     openedUrls: [],
     get reducedMotion() {
       return reducedMotion;

@@ -1,11 +1,20 @@
 // The page's side of play without a network (browser build only): the service worker is registered once
 // the title screen is up and asked to keep every picture, font and clip; a new version that has finished
 // installing is taken at the next start, before the game begins, never in the middle of one.
-import type { AudioFormat, OfflineReport, PictureSet, ToServiceWorker } from './offlineList';
+import {
+  PAGE_COPIES_CACHE,
+  type AudioFormat,
+  type OfflineReport,
+  type PictureSet,
+  type ToServiceWorker,
+} from './offlineList';
 
 const WORKER_FILE = 'serviceWorker.js';
-/** Delay after the title is up, so the first screens' own loads go first. */
-const KEEP_DELAY_MS = 1500;
+/**
+ * How long the page must have loaded nothing before the worker is registered: its install fetches the shell,
+ * which must not slow the first screens' own loads.
+ */
+const KEEP_AFTER_QUIET_MS = 1500;
 /** How long a start waits for a waiting version to take over before going on with the running one. */
 const TAKE_OVER_WAIT_MS = 3000;
 
@@ -24,6 +33,8 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
     .then(
       (registration) =>
         new Promise<void>((resolve) => {
+          // A first visit: what the page fetches until the worker is in is copied for it.
+          copyForWorker = !registration && typeof caches !== 'undefined';
           const waiting = registration?.waiting;
           if (!waiting || !container.controller) {
             resolve();
@@ -52,6 +63,59 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
 }
 
 let asked = false;
+let copyForWorker = false;
+const copied = new Map<string, Promise<Blob>>();
+
+/**
+ * Before a worker controls the page, fetches a picture for the page and keeps a copy of the response for the
+ * worker's keeping, so that the picture is not fetched a second time; null where there is no such worker.
+ */
+export function fetchKeepingCopy(url: string): Promise<Blob> | null {
+  if (!copyForWorker || navigator.serviceWorker.controller) {
+    copied.clear();
+    return null;
+  }
+  // One fetch for each address, however many pictures show it.
+  let pending = copied.get(url);
+  if (!pending) {
+    pending = fetch(url).then((response) => {
+      if (!response.ok) throw new Error('HTTP ' + response.status);
+      keepPageCopy(url, response);
+      return response.blob();
+    });
+    pending.catch(() => copied.delete(url));
+    copied.set(url, pending);
+  }
+  return pending;
+}
+
+/** Before the offline worker is in, keeps a copy of a response the page fetched itself (a clip) for it. */
+export function keepPageCopy(url: string, response: Response): void {
+  if (!copyForWorker || navigator.serviceWorker.controller || !response.ok) return;
+  const copy = response.clone();
+  void caches
+    .open(PAGE_COPIES_CACHE)
+    .then((cache) => cache.put(url, copy))
+    .catch(() => {});
+}
+
+let pageIsLoading = false;
+let quietSince = 0;
+let told: ServiceWorker | null = null;
+
+/** Tells the worker whether the page is loading pictures or clips of its own: its keeping waits meanwhile. */
+export function pageLoading(loading: boolean): void {
+  pageIsLoading = loading;
+  if (!loading) quietSince = Date.now();
+  told?.postMessage({ type: 'page-loading', loading } satisfies ToServiceWorker);
+}
+
+/** Runs `then` once the page has loaded nothing for `ms`. */
+function whenQuietFor(ms: number, then: () => void): void {
+  const left = pageIsLoading ? ms : quietSince + ms - Date.now();
+  if (left <= 0) then();
+  else setTimeout(() => whenQuietFor(ms, then), Math.max(50, left));
+}
 
 /** Once per page: registers the service worker and asks it to keep every file for play offline. */
 export function keepForOffline(audio: AudioFormat, pictures: PictureSet, log: (text: string) => void): void {
@@ -66,16 +130,24 @@ export function keepForOffline(audio: AudioFormat, pictures: PictureSet, log: (t
     if (r.firstError) log('Offline cache: first failure ' + r.firstError);
   });
   container.startMessages();
-  setTimeout(() => {
+  quietSince = Math.max(quietSince, Date.now());
+  whenQuietFor(KEEP_AFTER_QUIET_MS, () => {
     container
       .register(WORKER_FILE)
       .then(() => container.ready)
       .then((registration) => {
         const worker = registration.active;
         if (!worker) throw new Error('no active worker');
+        told = worker;
+        worker.postMessage({ type: 'page-loading', loading: pageIsLoading } satisfies ToServiceWorker);
         worker.postMessage({ type: 'keep-for-offline', audio, pictures } satisfies ToServiceWorker);
         log("Offline: keeping the game's files for play without a network");
       })
-      .catch((e: unknown) => log('Offline: the service worker could not be registered (' + String(e) + ')'));
-  }, KEEP_DELAY_MS);
+      .catch((e: unknown) => {
+        log('Offline: the service worker could not be registered (' + String(e) + ')');
+        // No worker to take the page's copies: they go.
+        copyForWorker = false;
+        void caches?.delete(PAGE_COPIES_CACHE).catch(() => {});
+      });
+  });
 }

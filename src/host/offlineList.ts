@@ -35,7 +35,10 @@ export const PLAIN_PICTURES: PictureSet = { sharper: false, alsoKept: [] };
 
 /** The page's requests to its service worker. */
 export type ToServiceWorker =
-  { type: 'keep-for-offline'; audio: AudioFormat; pictures?: PictureSet } | { type: 'skip-waiting' };
+  | { type: 'keep-for-offline'; audio: AudioFormat; pictures?: PictureSet }
+  | { type: 'skip-waiting' }
+  /** Whether the page is loading pictures, clips or fonts of its own: the keeping waits meanwhile. */
+  | { type: 'page-loading'; loading: boolean };
 
 /** The service worker's reports to its pages. */
 export interface OfflineReport {
@@ -48,6 +51,20 @@ export interface OfflineReport {
   /** Bytes of the kept files. */
   bytes: number;
   firstError?: string;
+}
+
+/**
+ * Pictures the page fetched before a worker controlled it, kept by the page under their addresses for the
+ * worker's keeping to take (once their digests match the list) instead of fetching them again.
+ */
+export const PAGE_COPIES_CACHE = 'dottybug-page-copies';
+
+/** A file's revision as the list gives it: the start of its SHA-256 digest, in hex. */
+export async function revisionOf(body: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 16);
 }
 
 /** The cache key of a file: its address and its revision, so a changed file never matches an old copy. */

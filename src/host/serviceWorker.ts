@@ -1,21 +1,26 @@
 /// <reference lib="webworker" />
-// The browser build's service worker. At install Workbox precaches the app shell (page, script, styles,
-// manifest, icons and the list of assets); nothing else is fetched until the page, once its title screen is
-// up, asks for every picture, font and clip of the format it plays to be kept, one file after another in
-// the background. A new version installs and then waits: the page lets it take over at its next start.
+// The browser build's service worker. At install Workbox precaches the app shell (page, script, manifest,
+// icons and the list of assets), asking the browser's own cache first, so that what the page got already
+// is not fetched again where the server lets it be kept; nothing else is fetched until the page, once its
+// title screen is up, asks for every picture, font and clip of the format it plays to be kept: one file at a
+// time, and only while the page itself loads nothing, so that the keeping never slows a screen the child
+// asked for. What the page fetches through the worker is kept as it passes, and never fetched twice. A new
+// version installs and then waits: the page lets it take over at its next start.
 import { clientsClaim } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
 import {
   OFFLINE_LIST_FILE,
+  PAGE_COPIES_CACHE,
   filesToKeep,
   offlineCacheKey,
+  revisionOf,
   type AudioFormat,
   type OfflineList,
   type OfflineReport,
@@ -27,9 +32,19 @@ declare const self: ServiceWorkerGlobalScope;
 
 const ASSET_CACHE = 'dottybug-assets';
 const ASSET_FOLDERS = ['images/', 'lib/images/', 'audio/', 'fonts/'];
-/** Files fetched at once while keeping: enough to hide the round trips, few enough to leave the page room. */
-const PARALLEL_FETCHES = 3;
+/** How long the page must have loaded nothing before the keeping takes its next file. */
+const QUIET_MS = 300;
+/** A page that said it is loading and never said it is done (closed meanwhile) holds the keeping no longer. */
+const LOADING_LIMIT_MS = 20_000;
 
+// A revisioned shell file is checked with the server rather than fetched whole again: the page has just
+// fetched it, and a server that gives validators answers "not modified".
+addPlugins([
+  {
+    requestWillFetch: async ({ request }) =>
+      request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // On the very first install the open page is taken over at once, so it too plays offline from then on.
@@ -61,25 +76,52 @@ async function cacheKeys(): Promise<Map<string, string>> {
   return keys;
 }
 
-// Pictures, fonts and clips: the kept copy of this revision, else the network. Only the keeping fills the
-// cache, so a file is stored once, under its revision.
+/**
+ * The page's own loads: the keeping waits while the page has any under way (told by the page, or passing
+ * through this worker), and for a quiet moment after the last.
+ */
+const page = { busy: false, busySince: 0, passing: 0, quietSince: 0, wake: null as (() => void) | null };
+const pageLoads = () => (page.busy && Date.now() - page.busySince < LOADING_LIMIT_MS) || page.passing > 0;
+function pageChanged(): void {
+  if (!pageLoads()) page.quietSince = Date.now();
+  page.wake?.();
+}
+async function untilPageQuiet(): Promise<void> {
+  for (;;) {
+    const left = pageLoads() ? 1000 : page.quietSince + QUIET_MS - Date.now();
+    if (left <= 0) return;
+    await new Promise<void>((ok) => {
+      page.wake = ok;
+      setTimeout(ok, left);
+    });
+    page.wake = null;
+  }
+}
+
+// Pictures, fonts and clips: the kept copy of this revision, else the network, kept as it passes under its
+// revision, so that the keeping does not fetch it again.
 registerRoute(
   ({ url, request }) =>
     request.method === 'GET' &&
     url.href.startsWith(scope()) &&
     ASSET_FOLDERS.some((f) => url.href.slice(scope().length).startsWith(f)),
-  new CacheFirst({
-    cacheName: ASSET_CACHE,
-    plugins: [
-      {
-        cacheKeyWillBeUsed: async ({ request }) => {
-          const key = (await cacheKeys().catch(() => null))?.get(withoutQuery(request.url));
-          return key ?? request;
-        },
-        cacheWillUpdate: async () => null,
-      },
-    ],
-  }),
+  async ({ request, event }) => {
+    const key = (await cacheKeys().catch(() => null))?.get(withoutQuery(request.url));
+    const cache = await caches.open(ASSET_CACHE);
+    const kept = key ? await cache.match(key) : undefined;
+    if (kept) return kept;
+    page.passing++;
+    pageChanged();
+    try {
+      const response = await fetch(request);
+      if (key && response.status === 200)
+        (event as ExtendableEvent).waitUntil(cache.put(key, response.clone()));
+      return response;
+    } finally {
+      page.passing--;
+      pageChanged();
+    }
+  },
 );
 
 async function report(message: OfflineReport): Promise<void> {
@@ -92,7 +134,7 @@ let keeping: Promise<void> | null = null;
 async function keepForOffline(audio: AudioFormat, pictures: PictureSet): Promise<void> {
   const entries = filesToKeep(await assetList(), audio, pictures);
   const cache = await caches.open(ASSET_CACHE);
-  const have = new Set((await cache.keys()).map((r) => r.url));
+  const copies = await caches.open(PAGE_COPIES_CACHE);
   const state: OfflineReport = {
     type: 'offline-cache',
     done: false,
@@ -101,29 +143,38 @@ async function keepForOffline(audio: AudioFormat, pictures: PictureSet): Promise
     failed: 0,
     bytes: 0,
   };
-  let next = 0;
-  const worker = async () => {
-    while (next < entries.length) {
-      const e = entries[next++];
-      const url = new URL(e.url, scope()).href;
-      const key = offlineCacheKey(url, e.revision);
-      try {
-        if (!have.has(key)) {
-          const response = await fetch(url, { cache: 'no-cache' });
-          if (!response.ok) throw new Error('HTTP ' + response.status);
-          await cache.put(key, response);
-        }
-        state.kept++;
-        state.bytes += e.bytes;
-      } catch (err) {
-        state.failed++;
-        state.firstError ??= e.url + ': ' + String(err);
+  for (const e of entries) {
+    const url = new URL(e.url, scope()).href;
+    const key = offlineCacheKey(url, e.revision);
+    try {
+      // Looked up at its turn: the page may have fetched it through this worker meanwhile.
+      if (!(await cache.match(key)) && !(await takePageCopy(copies, url, e.revision, cache, key))) {
+        await untilPageQuiet();
+        const response = await fetch(url, { cache: 'no-cache' });
+        if (!response.ok) throw new Error('HTTP ' + response.status);
+        await cache.put(key, response);
       }
-      if ((state.kept + state.failed) % 50 === 0) await report(state);
+      state.kept++;
+      state.bytes += e.bytes;
+    } catch (err) {
+      state.failed++;
+      state.firstError ??= e.url + ': ' + String(err);
     }
-  };
-  await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
+    if ((state.kept + state.failed) % 50 === 0) await report(state);
+  }
+  await caches.delete(PAGE_COPIES_CACHE);
   await report({ ...state, done: true });
+}
+
+/** Keeps the page's own copy of a file, fetched before this worker controlled it, when it is this revision. */
+async function takePageCopy(copies: Cache, url: string, revision: string, cache: Cache, key: string) {
+  const copy = await copies.match(url);
+  if (!copy) return false;
+  await copies.delete(url);
+  const body = await copy.arrayBuffer();
+  if ((await revisionOf(body)) !== revision) return false;
+  await cache.put(key, new Response(body, { status: 200, headers: copy.headers }));
+  return true;
 }
 
 /** Keeps the files; whatever goes wrong ends in a report to the pages, never in silence. */
@@ -156,6 +207,10 @@ self.addEventListener('message', (event) => {
   const data = event.data as ToServiceWorker | null;
   if (data?.type === 'skip-waiting') {
     void self.skipWaiting();
+  } else if (data?.type === 'page-loading') {
+    if (data.loading && !page.busy) page.busySince = Date.now();
+    page.busy = data.loading;
+    pageChanged();
   } else if (data?.type === 'keep-for-offline') {
     const audio: AudioFormat = data.audio === 'mp3' ? 'mp3' : 'ogg';
     const given = data.pictures;

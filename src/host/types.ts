@@ -73,6 +73,11 @@ export interface Host {
   playSound(path: string): HostSound | null;
   /** Whether the host can decode Ogg Vorbis clips. */
   canPlayOgg(): boolean;
+  /**
+   * Fetches pictures ahead of need, the first first, one at a time and only while the page loads nothing
+   * else; a later call replaces what is not yet fetched. `loadImage` of one of them takes the fetched copy.
+   */
+  prefetchPictures?(paths: readonly string[]): void;
   vibrate(ms: number): void;
   canVibrate(): boolean;
   /**
@@ -107,7 +112,10 @@ export interface Host {
   storeRemove(key: string): void;
 
   // time
+  /** The game's clock (ms): where the host can hold the game (a phone held upright), it stands still then. */
   now(): number;
+  /** The calendar's clock (ms since 1970), which runs on while the game's is held; else `now`. */
+  dateNow?(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined | null): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
@@ -170,6 +178,8 @@ export interface Host {
   onNetworkBack(fn: () => void): void;
   /** Whether `exitApp` can really leave (a browser tab opened straight on the game has nowhere to go). */
   canExitApp(): boolean;
+  /** The first screen has been painted: the page's own splash, if any, gives way to it. */
+  startScreenPainted?(): void;
   /** Where faces of the fonts arrive after start (the browser), `fn` runs after each arrival. */
   onFontsArrived?(fn: () => void): void;
   exitApp(): void;

@@ -125,11 +125,17 @@ describe('pairs in Chromium', () => {
       await page.waitForTimeout(3700);
       await page.screenshot({ path: `${SHOTS}/memory50-end-${size}.png` });
       for (const star of at.endStars) expect(isGold(await pixel(page, 'canvasFront', star))).toBe(true);
-      const beforeNext = game.requested.length;
+      // After the last board, the first: the eight cards of "memory8", a ladybug on each back where its layout
+      // puts the first (their pictures may have come ahead, while the grid showed, so they are looked for on
+      // the board, not among the requests).
+      const firstCard = { x: at.cards(8)[0].x, y: at.cards(8)[0].y - 20 };
+      expect((await pixel(page, 'canvasFront', firstCard))[3]).toBe(0);
       await tap(at.next);
-      // After the last board, the first: the yellow cards of "memory8".
       await expect
-        .poll(() => game.requested.slice(beforeNext).some((p) => p.endsWith('/tileBackYellow.png')))
+        .poll(async () => {
+          const [r, g, b, a] = await pixel(page, 'canvasFront', firstCard);
+          return a === 255 && r > 200 && g < 110 && b < 110;
+        })
         .toBe(true);
       await page.waitForTimeout(500);
       await tap(at.exit);

@@ -165,6 +165,36 @@ describe('start-up', () => {
     expect(host.offlineRequests).toHaveLength(1);
   });
 
+  it('creates the screens named in the creation order first, in that order, the rest after in registration order', async () => {
+    const { Main, host, events, pending, creating } = await creatable();
+    for (const name of ['title', 'settings', 'themes', 'grid', 'popup'])
+      Main.addScreen(
+        screen(name, events, { isLaunchScreen: name === 'title', onCreateAsync: creating(name) }),
+      );
+    Main.creationOrder = ['grid', 'themes', 'missing'];
+    Main.init();
+    pending.title();
+    host.advance(50);
+    for (const name of ['grid', 'themes', 'settings']) pending[name]();
+    expect(events.filter((e) => e.endsWith(':create'))).toEqual([
+      'title:create',
+      'grid:create',
+      'themes:create',
+      'settings:create',
+      'popup:create',
+    ]);
+  });
+
+  it('a screen on view has the pictures it says come next fetched ahead', async () => {
+    const { Main, host } = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, likelyNext: () => [] }),
+      screen('themes', e, { likelyNext: () => ['images/a.png', 'images/b.png'] }),
+    ]);
+    host.advance(50);
+    Main.navigateToScreenPush('themes');
+    expect(host.prefetches).toEqual([['images/a.png', 'images/b.png']]);
+  });
+
   it('a screen or popup asked for before its creation is created first and shown once created', async () => {
     const { Main, host, events, pending, creating } = await creatable();
     Main.addScreen(screen('title', events, { isLaunchScreen: true }));
@@ -320,6 +350,91 @@ describe('navigation', () => {
       'grid:move',
       'grid:up',
     ]);
+  });
+});
+
+describe('waiting for a screen', () => {
+  /** Frames of the coming sign painted on the front layer so far: each paints one ladybug body. */
+  const signFrames = (lib: Library) => lib.host.canvasFront.recorder().calls('ellipse').length;
+  /** Where the sign's ladybug stood in each frame. */
+  const bugSpots = (lib: Library) =>
+    lib.host.canvasFront
+      .recorder()
+      .calls('translate')
+      .map((c) => (c.args as number[]).map(Math.round).join(','));
+
+  it('shows the sign within 100 ms, moving, over what was there; the screen on view paints over it at once', async () => {
+    let finish: () => void = () => {};
+    const lib = await started((e) => [
+      screen('title', e, { isLaunchScreen: true, drawFgRefresh: 1, drawBgRefresh: 1 }),
+      screen('slow', e, { onShowAsync: (d) => (finish = d), drawFgRefresh: 1, drawBgRefresh: 1 }),
+      screen('quick', e, { drawFgRefresh: 1, drawBgRefresh: 1 }),
+    ]);
+    const { Main, host, events, main } = lib;
+    host.advance(500);
+    // A screen on view at once shows no sign.
+    Main.navigateToScreenPush('quick');
+    host.advance(500);
+    expect(signFrames(lib)).toBe(0);
+
+    Main.navigateToScreenPush('slow');
+    host.advance(main.COMING_SIGN_DELAY_MS - 20);
+    expect(signFrames(lib)).toBe(0);
+    host.advance(100 - main.COMING_SIGN_DELAY_MS + 20);
+    expect(signFrames(lib)).toBeGreaterThan(0);
+    // What the front layer held is copied once and painted under every frame of the sign.
+    expect(host.offscreens).toHaveLength(1);
+    host.advance(600);
+    expect(new Set(bugSpots(lib)).size).toBeGreaterThan(3);
+    events.length = 0;
+    finish();
+    // Both still layers of the screen now on view are painted at once, not 100 ms later over the sign.
+    expect(events).toEqual(['slow:resize', 'slow:bg', 'slow:fg']);
+    const frames = signFrames(lib);
+    host.advance(500);
+    expect(signFrames(lib)).toBe(frames);
+  });
+
+  it('a press while a screen is waiting for its code or pictures asks for no second switch', async () => {
+    let finish: (() => void) | null = null;
+    const pushes: string[] = [];
+    const lib = await started((e) => [
+      screen('title', e, {
+        isLaunchScreen: true,
+        onPointerDown: () => {
+          pushes.push('game');
+          lib.Main.navigateToScreenPush('game');
+        },
+      }),
+    ]);
+    const { Main, host } = lib;
+    let arrive: () => void = () => {};
+    Main.addScreensLater(['game'], () => new Promise((ok) => (arrive = () => ok([game]))));
+    const game = screen('game', [], {
+      onShowAsync: (d) => (finish = d),
+      onPointerDown: () => pushes.push('game:down'),
+    });
+    host.advance(500);
+    Main.onPointerDown({ x: 5, y: 5 });
+    host.advance(100);
+    // Waiting for the game's code: the sign shows and a second tap on the title asks for nothing.
+    expect(signFrames(lib)).toBeGreaterThan(0);
+    Main.onPointerDown({ x: 5, y: 5 });
+    arrive();
+    await new Promise((r) => setTimeout(r, 0));
+    host.advance(100);
+    // Now waiting for the game's pictures: a tap is dropped too.
+    expect(finish).not.toBeNull();
+    Main.onPointerDown({ x: 5, y: 5 });
+    finish!();
+    expect(pushes).toEqual(['game']);
+    expect([Main.activeScreen?.name, Main.screenNavigationStack.map((s) => s.name)]).toEqual([
+      'game',
+      ['title'],
+    ]);
+    host.advance(lib.main.PRESS_GUARD_MS);
+    Main.onPointerDown({ x: 5, y: 5 });
+    expect(pushes).toEqual(['game', 'game:down']);
   });
 });
 

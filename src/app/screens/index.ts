@@ -32,4 +32,18 @@ export function registerScreens(): void {
   Main.addScreensLater(GAME_SCREEN_NAMES, () =>
     import('./games').then((m) => m.gameScreens.map(withPlayClock)),
   );
+  // Created after the title in the order a child most likely needs them: the themes, the grid, the first
+  // game (Easy dots), the other games as the themes list them; the settings, with their 25 language
+  // pictures, and the grown-ups' popups last. With brothers and sisters, Play shows who is playing first.
+  Main.creationOrder = [
+    'chooseProfile',
+    'selectTheme',
+    'selectGeneric',
+    'playDots',
+    'playMemory',
+    'playSlidePuzzle',
+    'playMaze',
+    'playFlashcards',
+    'continueRestartPopup',
+  ];
 }

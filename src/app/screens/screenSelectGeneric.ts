@@ -7,6 +7,7 @@ import type { DrawableItem } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants, type PuzzleRecord, type ThemeRecord } from '../constants';
 import { squareControl } from './menuParts';
+import { firstItemOf, itemPictures } from './ahead';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 type StaticImage = InstanceType<typeof Utils.StaticImage>;
@@ -167,6 +168,15 @@ function visitPictures(v: Visit): DrawableItem[] {
   return list;
 }
 
+/** The pictures the grid of a theme loads on show, for fetching ahead. */
+export function gridPictures(themeIndex: number): string[] {
+  const theme = constants.themes[themeIndex];
+  if (!theme) return [];
+  return visitPictures(makeVisit(theme))
+    .map((item) => item.path)
+    .filter((path): path is string => !!path);
+}
+
 function layOutTile(tile: Tile, v: Visit): void {
   const r = tile.button.rect;
   if (!r) return;
@@ -207,6 +217,9 @@ export const selectGenericScreen: ScreenRecord = {
   onCreateAsync(done) {
     Utils.loadImages([...controls, overlay200x200, star], done);
   },
+
+  // The grid's first item is the likeliest to be opened.
+  likelyNext: () => itemPictures(firstItemOf(constants.themes[AppUtils.currentTheme]?.id ?? 0)),
 
   onShowAsync(done) {
     const theme = constants.themes[AppUtils.currentTheme] ?? constants.themes[0];

@@ -6,6 +6,8 @@ import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
 import { boldLabel } from '../labels';
 import { pressAndGo, squareControl } from './menuParts';
+import { gridPictures } from './screenSelectGeneric';
+import { firstItemOf, itemPictures } from './ahead';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 
@@ -51,6 +53,9 @@ export const selectThemeScreen: ScreenRecord = {
   onCreateAsync(done) {
     Utils.loadImages([...buttons, background, overlay200x200, themeOverlay], done);
   },
+
+  // Most children start with the first theme (Easy), and there with its first picture.
+  likelyNext: () => [...gridPictures(0), ...itemPictures(firstItemOf(constants.themes[0].id))],
 
   onShowAsync(done) {
     for (const button of buttons) button.reset();

@@ -16,6 +16,8 @@ import {
 import { noteFaceArrived } from '../kit/text';
 import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from './repaint';
 import { skipIntervalTime } from '../kit/intervals';
+import { paintComingSign } from './comingSign';
+import { isReducedMotion } from '../kit/motion';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -78,6 +80,11 @@ export interface ScreenRecord {
    * frame loop asks it only while the layer holds nothing but that screen's own last frame.
    */
   drawFgChanges?: ((ctx: Ctx2D) => boolean) | null;
+  /**
+   * The pictures a child will most likely need next from this screen, the likeliest first: fetched ahead
+   * once it is on view, while nothing else loads.
+   */
+  likelyNext?: (() => readonly string[]) | null;
 }
 
 export type PopupCallback = (result: number, value: unknown) => void;
@@ -121,6 +128,10 @@ function pageRelative(path: string): string {
  * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
  */
 export const PRESS_GUARD_MS = 300;
+/** A switch still waiting this long for its screen shows the coming sign (on view within 100 ms). */
+export const COMING_SIGN_DELAY_MS = 50;
+/** The sign's radius, as a share of the window's shorter side. */
+const COMING_SIGN_RADIUS = 0.12;
 
 /** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
 export type FirstRunStep = (next: () => void) => void;
@@ -145,6 +156,13 @@ export const Main = {
   isDrawing: false,
   /** A screen or popup is between its switch and the end of its `onShowAsync`: it is not on view yet. */
   isShowing: false,
+  /**
+   * Since when (ms) a switch the child asked for waits for its screen's code or pictures, or null: presses
+   * are dropped meanwhile, and the coming sign shows over what was there.
+   */
+  waitingSinceMs: null as number | null,
+  /** The front layer as it was when the coming sign first showed, painted under each frame of the sign. */
+  signUnder: null as Surface | null,
   /** When the active screen or popup last came on view (ms), for the double-tap guard. */
   shownAtMs: -Infinity,
   tickSecondsTimer: null as TimerHandle | null,
@@ -175,12 +193,21 @@ export const Main = {
   started: false,
   /** Whether the first screen is up, after which pictures follow the screen's pixel ratio. */
   sharperFilesDecided: false,
+  /** The surfaces have their size: the first screen can be painted. */
+  sizedAtStart: false,
+  /** The first screen has been painted whole once, and the host told so. */
+  startPainted: false,
   /** Screens whose `onCreateAsync` has completed (or that have none). */
   createdScreens: new Set<ScreenRecord>(),
   /** Steps waiting for a screen's creation, by screen; a screen listed here has its creation under way. */
   creationWaiters: new Map<ScreenRecord, Array<() => void>>(),
   /** Screens still to be created in the background, once the launch screen has been painted. */
   creationQueue: [] as ScreenRecord[],
+  /**
+   * The screens to create first after the launch screen, the one a child most likely opens next first; the
+   * others follow in registration order. Set by the app before `init`.
+   */
+  creationOrder: [] as string[],
   /** The first frame after start-up starts the background creations. */
   createRestAfterFrame: false,
 
@@ -245,12 +272,17 @@ export const Main = {
       return;
     }
     const switches = this.switchCount;
+    this.startWaiting();
     bring().then(
       () => {
         const arrived = this.arrivedScreen(name);
-        if (arrived && this.switchCount === switches) then(arrived);
+        if (this.switchCount !== switches) return;
+        if (arrived) then(arrived);
+        else this.endWaiting();
       },
-      () => {},
+      () => {
+        if (this.switchCount === switches) this.endWaiting();
+      },
     );
   },
 
@@ -308,6 +340,7 @@ export const Main = {
     this.onPopupDismissedCallback = null;
     this.activeScreen = screen;
     this.isShowing = true;
+    this.startWaiting();
     retryFailedImages();
     const complete = once(() => {
       if (this.activeScreen !== screen) return; // a later switch overtook this one
@@ -317,8 +350,11 @@ export const Main = {
       screen.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       requestFullRepaint();
+      this.endWaiting();
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
+      const ahead = screen.likelyNext?.();
+      if (ahead?.length) host().prefetchPictures?.(ahead);
       screen.onGo?.();
     }, 'onShowAsync of ' + screen.name);
     this.whenCreated(screen, () => {
@@ -376,6 +412,48 @@ export const Main = {
     if (screen) this.create(screen, () => this.createNextInQueue());
   },
 
+  /** A switch begins to wait; it is on view at once when nothing holds it up (then no sign ever shows). */
+  startWaiting(): void {
+    this.waitingSinceMs ??= host().now();
+    // The sign is painted by the frame loop, which may be resting on a still screen.
+    this.wakeLoop();
+  },
+
+  /** The wait is over: a sign that showed is painted over at once by the screen (or popup) now on view. */
+  endWaiting(): void {
+    this.waitingSinceMs = null;
+    if (!this.signUnder) return;
+    this.signUnder = null;
+    const screen = this.activeScreen;
+    if (!screen || !this.isDrawing) return;
+    if (screen.drawBgRefresh) this.drawBg();
+    if (screen.drawFgRefresh || this.activePopup) this.drawFg();
+  },
+
+  /** One frame of the coming sign on the front layer, over what the layer showed when the wait began. */
+  paintComingSign(): void {
+    const since = this.waitingSinceMs;
+    const front = this.canvasFront;
+    const ctx = contextOf(front);
+    if (since === null || !front || !ctx) return;
+    const ms = host().now() - since;
+    if (ms < COMING_SIGN_DELAY_MS) return;
+    const w = getScreenWidth();
+    const hgt = getScreenHeight();
+    // Copied at the layer's own pixels: both surfaces draw in window pixels under the same ratio.
+    if (!this.signUnder) {
+      const under = host().createOffscreen(w, hgt, getDrawingRatio());
+      under.getContext('2d')?.drawImage(front as unknown as CanvasImageSource, 0, 0, w, hgt);
+      this.signUnder = under;
+    }
+    ctx.clearRect(0, 0, w, hgt);
+    ctx.drawImage(this.signUnder as unknown as CanvasImageSource, 0, 0, w, hgt);
+    const r = Math.min(w, hgt) * COMING_SIGN_RADIUS;
+    paintComingSign(ctx, w / 2, hgt / 2, r, ms - COMING_SIGN_DELAY_MS, isReducedMotion());
+    // The layer no longer holds the screen's own last frame.
+    this.fgHolder = null;
+  },
+
   stopTickTimers(): void {
     const h = host();
     for (const [, , member] of TICKS) {
@@ -413,6 +491,7 @@ export const Main = {
     this.onPopupDismissedCallback = callback ?? null;
     this.isDrawing = false;
     this.isShowing = true;
+    this.startWaiting();
     const complete = once(() => {
       if (this.activePopup !== popup) return;
       this.isShowing = false;
@@ -421,6 +500,7 @@ export const Main = {
       popup.onResize(getScreenWidth() / getScreenHeight());
       this.isDrawing = true;
       requestFullRepaint();
+      this.endWaiting();
       if (this.activeScreen) this.repaintStaticLayersLater(this.activeScreen, false);
     }, 'onShowAsync of ' + name);
     this.whenCreated(popup, () => {
@@ -435,6 +515,7 @@ export const Main = {
     if (!popup) return;
     this.isDrawing = false;
     this.isShowing = false;
+    this.endWaiting();
     popup.onHide?.();
     this.onPopupDismissedCallback?.(result, value);
     this.activePopup = null;
@@ -566,12 +647,27 @@ export const Main = {
       if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFgFrame(screen);
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
     }
+    if (!this.startPainted) this.paintStart();
+    else if (this.waitingSinceMs !== null) this.paintComingSign();
     if (this.createRestAfterFrame) {
       this.createRestAfterFrame = false;
       this.createNextInQueue();
     }
     if (this.mayRest(screen)) this.rest(screen);
     else this.requestNextFrame();
+  },
+
+  /** The first frame of the first screen on view paints both its layers, and the page's splash gives way. */
+  paintStart(): void {
+    const screen = this.activeScreen;
+    if (!this.sizedAtStart || !this.isDrawing || this.isShowing || !screen) return;
+    // The launch screen's still layers would be painted 100 ms on; any later screen paints its own.
+    if (screen === this.launchScreen) {
+      if (screen.drawFgRefresh === REFRESH_STATIC) this.drawFg();
+      if (screen.drawBgRefresh === REFRESH_STATIC) this.drawBg();
+    }
+    this.startPainted = true;
+    host().startScreenPainted?.();
   },
 
   /** Whether a frame would paint the dynamic layers as they are: only for a screen (and popup) that says so. */
@@ -587,6 +683,8 @@ export const Main = {
    */
   mayRest(screen: ScreenRecord | null): boolean {
     if (repaint.wanted || this.SHOW_FRAMERATE) return false;
+    // A switch that waits for its screen shows the moving coming sign.
+    if (this.waitingSinceMs !== null) return false;
     if (!this.isDrawing || !screen) return true;
     const dynamic = screen.drawFgRefresh === REFRESH_DYNAMIC || screen.drawBgRefresh === REFRESH_DYNAMIC;
     return !dynamic || this.layersAreStill(screen);
@@ -647,6 +745,8 @@ export const Main = {
     const ratio = getDrawingRatio();
     for (const surface of [this.canvasBack, this.canvasFront])
       if (surface) host().sizeSurface(surface, w, hgt, ratio);
+    // Sizing cleared the layers: a sign showing now goes over the empty layer.
+    this.signUnder = null;
     // A window moved to a screen of more pixels takes up the sharper pictures from then on.
     if (this.sharperFilesDecided) {
       useSharperFiles(wantsSharperFiles());
@@ -701,8 +801,9 @@ export const Main = {
   },
 
   dispatchPointer(kind: 'onPointerDown' | 'onPointerMove' | 'onPointerUp', p: PointerPoint): void {
-    // The window still shows what was there before: a press would land on buttons not yet on view.
-    if (kind === 'onPointerDown' && this.isShowing) return;
+    // The window still shows what was there before: a press would land on buttons not yet on view, or ask
+    // for a second switch behind the one under way.
+    if (kind === 'onPointerDown' && (this.isShowing || this.waitingSinceMs !== null)) return;
     if (kind === 'onPointerDown' && host().now() - this.shownAtMs < PRESS_GUARD_MS) return;
     if (this.activePopup) this.activePopup[kind]?.(p);
     else this.activeScreen?.[kind]?.(p);
@@ -710,7 +811,8 @@ export const Main = {
   },
 
   onKey(key: string, shift: boolean): boolean {
-    const current = this.isShowing ? null : (this.activePopup ?? this.activeScreen);
+    const current =
+      this.isShowing || this.waitingSinceMs !== null ? null : (this.activePopup ?? this.activeScreen);
     const used = handleKey(current, key, shift, this.tapAt, this.drawFg);
     // A game's own key (a step of the maze's subject) may have set something moving.
     if (used) requestRepaint();
@@ -766,7 +868,16 @@ export const Main = {
     // The launch screen is created first and shown as soon as its own pictures are in; every other screen
     // is created after its first frame, and a screen or popup asked for before then waits for its creation.
     const launch = this.launchScreen;
-    this.creationQueue = this.screens.filter((s) => s !== launch);
+    const rest = this.screens.filter((s) => s !== launch);
+    const rank = (s: ScreenRecord) => {
+      const i = this.creationOrder.indexOf(s.name);
+      return i < 0 ? this.creationOrder.length : i;
+    };
+    // A stable sort: screens not named keep their registration order after those named.
+    this.creationQueue = rest
+      .map((s, i) => ({ s, i }))
+      .sort((a, b) => rank(a.s) - rank(b.s) || a.i - b.i)
+      .map((e) => e.s);
     if (launch) this.whenCreated(launch, () => this.go());
     else this.go();
   },
@@ -793,6 +904,7 @@ export const Main = {
     this.navigateToScreen(this.launchScreen);
     this.initFirstEverRun(() => {
       this.onResize();
+      this.sizedAtStart = true;
       this.createRestAfterFrame = true;
       this.requestNextFrame();
       // Restarts a loop whose frame failed part-way (before it could ask for the next); a resting loop rests.

@@ -75,7 +75,7 @@ export function getEventDate(name: string): number | null {
 }
 
 export function getMsEpochNow(): number {
-  return host().now();
+  return host().dateNow?.() ?? host().now();
 }
 
 /** The host's readable local date-time, for log lines only. */
