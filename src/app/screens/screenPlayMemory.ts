@@ -363,7 +363,10 @@ const NO_BOX: RectLike = { x: 0, y: 0, w: 0, h: 0 };
 function frameParts(v: Visit): FramePart[] {
   const parts: FramePart[] = v.play.cards.map((card, i) => {
     const r = v.slots[i].rect;
-    return { box: r ? cardBox(r) : NO_BOX, look: isRemoved(card) || !r ? '' : card.turned + ' ' + card.opacity };
+    return {
+      box: r ? cardBox(r) : NO_BOX,
+      look: isRemoved(card) || !r ? '' : card.turned + ' ' + card.opacity,
+    };
   });
   parts.push({ box: scorePanel.rect ?? NO_BOX, look: String(v.play.moves) });
   return parts;

@@ -79,7 +79,8 @@ export function changedAreas(before: readonly FramePart[], after: readonly Frame
   return areas;
 }
 
-const sameBox = (a: RectLike, b: RectLike): boolean => a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+const sameBox = (a: RectLike, b: RectLike): boolean =>
+  a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 
 /** Whether two boxes share any pixels. */
 export function boxesMeet(a: RectLike, b: RectLike): boolean {
