@@ -18,13 +18,14 @@ export interface LoopCheck {
 }
 
 /**
- * Loads the library on a raster host of 1280 x 720, lets `before` set it up, shows `screen` (theme and item
- * set by `before`) and gives the checks; the sound is off.
+ * Loads the library on a raster host of 1280 x 720 whose random source gives `random`, lets `before` set it
+ * up (the theme and item), shows the screen, lets `settleMs` pass and gives the checks; the sound is off.
  */
 export async function loopAgainstWhole(
   screenModule: () => Promise<ScreenRecord>,
-  before: (lib: Library) => void,
+  before: (lib: Library, host: FakeHost) => void,
   random = 0,
+  settleMs = 500,
 ): Promise<LoopCheck> {
   vi.resetModules();
   const { libraryOn, rasterHost, settle } = await import('../../bench/support/rasterHost');
@@ -38,10 +39,10 @@ export async function loopAgainstWhole(
   Main.init();
   for (let i = 0; i < 400 && !Main.started; i++) await settle();
   host.advance(0);
-  before(lib);
+  before(lib, host);
   Main.navigateToScreenPush(record.name);
   for (let i = 0; i < 400 && Main.isShowing; i++) await settle();
-  host.advance(Main.activeScreen === record ? 500 : 0);
+  host.advance(Main.activeScreen === record ? settleMs : 0);
   const partial = record.drawFgChanges!;
   let partly = 0;
   record.drawFgChanges = (ctx) => {
