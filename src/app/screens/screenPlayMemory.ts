@@ -341,7 +341,7 @@ const loaded = (item: { image?: { drawable?: unknown } | null }): number => (ite
 /** All the front layer shows but the cards and the score: two frames with the same key differ only there. */
 function frontKey(v: Visit): string {
   return [
-    v.play.phase,
+    isComplete(v.play),
     playAgainButton.isVisible,
     nextButton.isVisible,
     v.facesPaintedAt,
