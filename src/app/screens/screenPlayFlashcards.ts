@@ -428,10 +428,14 @@ function dealBox(slot: RectLike): RectLike {
   return { x: slot.x - d, y: slot.y - d, w: slot.w + 2 * d, h: slot.h + 2 * d };
 }
 
-/** All a card at `rect` turned about its centre can cover. */
-function turnedBox(r: RectLike): RectLike {
-  const half = Math.hypot(r.w, r.h) / 2 + 1;
-  return { x: r.x + r.w / 2 - half, y: r.y + r.h / 2 - half, w: 2 * half, h: 2 * half };
+/** The box of a card at `rect` turned by `degrees` about its centre, a pixel wider all round. */
+function turnedBox(r: RectLike, degrees: number): RectLike {
+  const a = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(a));
+  const sin = Math.abs(Math.sin(a));
+  const w = r.w * cos + r.h * sin + 2;
+  const h = r.w * sin + r.h * cos + 2;
+  return { x: r.x + (r.w - w) / 2, y: r.y + (r.h - h) / 2, w, h };
 }
 
 /**
@@ -474,7 +478,7 @@ function questionParts(v: Visit, play: FlashcardPlay, now: number): FramePart[] 
     }
   } else if (flight && v.answerCards[flying] && slot && bed) {
     const { rect, degrees } = cardPlace(play, flying, slot, bed);
-    add(degrees === 0 ? cardBox(rect) : turnedBox(rect), question + ' ' + flying + ' ' + degrees);
+    add(degrees === 0 ? cardBox(rect) : turnedBox(rect, degrees), question + ' ' + flying + ' ' + degrees);
     add(NO_BOX, '');
   } else {
     add(NO_BOX, '');
@@ -548,7 +552,7 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number, wi
     ctx.globalAlpha = opacity;
   } else if (card && slot && bed) {
     const { rect, degrees } = cardPlace(play, flying, slot, bed);
-    if (meets(turnedBox(rect))) Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
+    if (meets(turnedBox(rect, degrees))) Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
   }
   ctx.restore();
 }
