@@ -422,12 +422,6 @@ const NO_BOX: RectLike = { x: 0, y: 0, w: 0, h: 0 };
 /** A card's box at `rect`, a pixel wider all round for the rounding of `drawCard`. */
 const cardBox = (r: RectLike): RectLike => ({ x: r.x - 1, y: r.y - 1, w: r.w + 2, h: r.h + 2 });
 
-/** All a card dealt into `slot` covers on its way: it overshoots, leans and starts off to one side. */
-function dealBox(slot: RectLike): RectLike {
-  const d = 0.25 * Math.max(slot.w, slot.h);
-  return { x: slot.x - d, y: slot.y - d, w: slot.w + 2 * d, h: slot.h + 2 * d };
-}
-
 /** The box of a card at `rect` turned by `degrees` about its centre, a pixel wider all round. */
 function turnedBox(r: RectLike, degrees: number): RectLike {
   const a = (degrees * Math.PI) / 180;
@@ -436,6 +430,15 @@ function turnedBox(r: RectLike, degrees: number): RectLike {
   const w = r.w * cos + r.h * sin + 2;
   const h = r.w * sin + r.h * cos + 2;
   return { x: r.x + (r.w - w) / 2, y: r.y + (r.h - h) / 2, w, h };
+}
+
+/** Where an answer card is drawn at fraction `f` of its deal into `slot`: its key frame's box, turned. */
+function dealtBox(card: AnimatedOffScreenCanvas, slot: RectLike, f: number): RectLike {
+  card.rect = Utils.Rectangle.from(slot);
+  card.setFractionFrame(Utils.isReducedMotion() ? 1 : f);
+  const frame = card.currentFrameRect;
+  const turn = card.currentPosition?.r ?? 0;
+  return frame ? turnedBox(frame, turn) : cardBox(slot);
 }
 
 /**
@@ -459,13 +462,13 @@ function questionParts(v: Visit, play: FlashcardPlay, now: number): FramePart[] 
   add(right && cardBox(right), v.current ? question : '');
   const bed = p.bed.rect;
   const flying = play.flight?.card ?? -1;
-  v.answerCards.forEach((_, i) => {
+  v.answerCards.forEach((card, i) => {
     const slot = slots[i].rect;
     if (i === flying || !slot || !bed) return add(slot, '');
     const f = dealFraction(play, i, now);
     const { rect } = cardPlace(play, i, slot, bed);
     const grey = !play.isTest && play.cards[i]?.numTimesWrong > 0;
-    if (f < 1) add(dealBox(slot), question + ' dealt ' + f + ' ' + grey);
+    if (f < 1) add(dealtBox(card, slot, f), question + ' dealt ' + f + ' ' + grey);
     else add(cardBox(rect), question + ' ' + grey);
   });
   const slot = slots[flying]?.rect;
@@ -527,7 +530,7 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number, wi
     if (i === flying || !slot || !bed) return;
     const { rect } = cardPlace(play, i, slot, bed);
     const f = dealFraction(play, i, now);
-    if (!meets(f < 1 ? dealBox(slot) : cardBox(rect))) return;
+    if (!meets(f < 1 ? dealtBox(card, slot, f) : cardBox(rect))) return;
     if (f < 1) {
       card.rect = Utils.Rectangle.from(slot);
       Utils.drawAnimatedOffscreenCanvasPlaced(ctx, card, f);
