@@ -5,6 +5,7 @@ import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import type { FlashcardPuzzle } from '../../src/app/constants/types';
 import type { Placeable } from '../../src/lib/kit/layout';
+import { expectSteps, loopAgainstWhole } from './support/loopAgainstWhole';
 
 const DURATIONS = { successSounds_success1: 1200, successSounds_success11: 900, glitter: 2000, press: 100 };
 /** Flight, question change and the next deal-in, with a frame to spare. */
@@ -467,4 +468,49 @@ describe('frames while nothing moves', () => {
     still(1000);
     expect(s.Utils.getPersistentDataListValue('numberOfStars', 80)).toBe(2);
   });
+});
+
+describe('frames that repaint only what changed', () => {
+  it.each([
+    ['flying and spinning', false],
+    ['fading from place to place (reduced motion)', true],
+  ])(
+    'leave the very pixels of a whole repaint, the cards %s: the deal, a wrong card out and back, the right one, the next question',
+    async (_, reduced) => {
+      const check = await loopAgainstWhole(
+        async () => (await import('../../src/app/screens/screenPlayFlashcards')).playFlashcardsScreen,
+        ({ AppUtils }, host) => {
+          AppUtils.currentTheme = 6;
+          AppUtils.currentPuzzle = 80;
+          host.reducedMotion = reduced;
+        },
+        0.999,
+        0,
+      );
+      const { host } = check;
+      const { placeAnswerSlots } = await import('../../src/app/screens/screenPlayFlashcards');
+      const slots: Placeable[] = Array.from({ length: 4 }, () => ({ srcW: 350, srcH: 500 }));
+      placeAnswerSlots(slots);
+      const tapSlot = (i: number) => {
+        const s = slots[i].rect!;
+        host.pointerDown(s.x + s.w / 2, s.y + s.h / 2);
+        host.pointerUp(s.x + s.w / 2, s.y + s.h / 2);
+      };
+      const frames = (ms: number) => {
+        for (let t = 0; t < ms; t += 16) host.advance(16);
+      };
+      // Every draw 0.999 puts the right card in the first slot.
+      expectSteps(check, [
+        ['mid-deal', true, () => frames(400)],
+        ['dealt', true, () => frames(500)],
+        ['a wrong card on its way to the bed', true, () => (tapSlot(3), frames(160))],
+        ['the wrong card on its way back', true, () => frames(300)],
+        ['the wrong card greyed in its slot', true, () => frames(300)],
+        ['the right card on its way', true, () => (tapSlot(0), frames(200))],
+        ['the question fading out', true, () => frames(600)],
+        ['the next question dealing', true, () => frames(900)],
+        ['the next question dealt', true, () => frames(600)],
+      ]);
+    },
+  );
 });

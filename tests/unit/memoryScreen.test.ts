@@ -6,6 +6,7 @@ import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import { cardPlaces } from './support/memoryCards';
 import { legibility } from './support/legibility';
+import { expectSteps, loopAgainstWhole } from './support/loopAgainstWhole';
 
 const MEMORY8 = 36;
 const MEMORY50 = 43;
@@ -570,5 +571,37 @@ describe('frames while nothing moves', () => {
     everyFrame(3000);
     s.host.advance(500);
     still(1000);
+  });
+});
+
+describe('frames that repaint only what changed', () => {
+  it('leave the very pixels of a whole repaint: two cards turning and back, a pair found and fading away', async () => {
+    const check = await loopAgainstWhole(
+      async () => (await import('../../src/app/screens/screenPlayMemory')).playMemoryScreen,
+      ({ AppUtils }) => {
+        AppUtils.currentTheme = 3;
+        AppUtils.currentPuzzle = MEMORY50;
+      },
+      0.999,
+    );
+    const { host, lib } = check;
+    const slots = cardPlaces(lib.Utils, 2 * PAIRS[MEMORY50]);
+    const press = (i: number) => {
+      host.pointerDown(slots[i].cx, slots[i].cy);
+      host.pointerUp(slots[i].cx, slots[i].cy);
+    };
+    const frames = (ms: number) => {
+      for (let t = 0; t < ms; t += 16) host.advance(16);
+    };
+    expectSteps(check, [
+      ['the board dealt', false, () => host.advance(300)],
+      ['two cards a third open', true, () => (press(0), press(1), frames(140))],
+      ['two cards past their edge', true, () => frames(120)],
+      ['both lying open', true, () => frames(300)],
+      ['both closing', true, () => (press(0), press(1), frames(260))],
+      ['a pair opening', true, () => (host.advance(300), press(2), press(2 + PAIRS[MEMORY50]), frames(500))],
+      ['the pair shown, then half faded', true, () => frames(1000 + 150)],
+      ['the pair gone', true, () => frames(400)],
+    ]);
   });
 });

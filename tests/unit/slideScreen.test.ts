@@ -6,7 +6,17 @@ import type { Canvas } from '@napi-rs/canvas';
 import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import { legibility } from './support/legibility';
-import { newState, tileArea, type SlideState } from '../../src/app/screens/slideGame';
+import {
+  advanceSlides,
+  beginShuffle,
+  newState,
+  nextShuffleMove,
+  startMove,
+  tileArea,
+  type Slide,
+  type SlideState,
+} from '../../src/app/screens/slideGame';
+import { expectSteps, loopAgainstWhole } from './support/loopAgainstWhole';
 import type { RecordingSurface } from '../../src/host/recordingContext';
 
 const BUTTERFLY = 44;
@@ -754,5 +764,64 @@ describe('frames while nothing moves', () => {
     everyFrame(1900);
     saved.host.advance(200);
     still(1000);
+  });
+});
+
+describe('frames that repaint only what changed', () => {
+  it('leave the very pixels of a whole repaint: the shuffle, a row of tiles sliding and back, a tile by key', async () => {
+    const check = await loopAgainstWhole(
+      async () => (await import('../../src/app/screens/screenPlaySlidePuzzle')).playSlidePuzzleScreen,
+      ({ AppUtils, Utils }) => {
+        Utils.setAudioDurations({ sounds_centipede: 3000 });
+        AppUtils.currentTheme = 4;
+        AppUtils.currentPuzzle = CENTIPEDE;
+      },
+    );
+    const { host, lib } = check;
+    const { Utils } = lib;
+    const { constants } = await import('../../src/app/constants');
+    const n = (constants.puzzles[CENTIPEDE] as { tilesAcross: number }).tilesAcross;
+    // The board's place, as the screen lays it out, and where the shuffle leaves the gap (every draw 0).
+    const [sw, sh] = [Utils.getScreenWidth(), Utils.getScreenHeight()];
+    const fit = (w: number, a: 'centre' | 'bottom') =>
+      Utils.getFitToRegionCoords(0.01 * sw, 0.02 * sh, 0.69 * sw, 0.96 * sh, w, w, 'centre', a, false);
+    const side = Math.max(300, fit(600, 'bottom').w);
+    const board = fit(side, 'centre');
+    const area = tileArea(side, side);
+    const tapCell = (x: number, y: number) => {
+      const s = board.w / side;
+      const px = board.x + s * (area.x + ((x + 0.5) * area.w) / n);
+      const py = board.y + s * (area.y + ((y + 0.5) * area.h) / n);
+      host.pointerDown(px, py);
+      host.pointerUp(px, py);
+    };
+    const state = newState(n, 0);
+    const run = beginShuffle(state, false, 0);
+    const slides: Slide[] = [];
+    for (let m = nextShuffleMove(state, run, 0, () => 0); m; m = nextShuffleMove(state, run, 0, () => 0)) {
+      startMove(state, slides, m.cell, 1, null);
+      advanceSlides(slides, 1);
+      slides.length = 0;
+    }
+    const gap = { x: state.emptyGridX, y: state.emptyGridY };
+    // The cell farthest from the gap along its row: every tile between slides.
+    const far = gap.x < n / 2 ? n - 1 : 0;
+    const frames = (ms: number) => {
+      for (let t = 0; t < ms; t += 16) host.advance(16);
+    };
+    expectSteps(check, [
+      ['mid-shuffle', true, () => frames(1500)],
+      ['shuffled', true, () => frames(8000)],
+      ['a row of tiles mid-slide, one move counted', true, () => (tapCell(far, gap.y), frames(48))],
+      ['the row in place', true, () => frames(100)],
+      ['sliding back', true, () => (tapCell(gap.x, gap.y), frames(48))],
+      // A key brings the focus ring on view, and with it whole frames.
+      [
+        'a tile by key, mid-slide',
+        false,
+        () => (host.pressKey(gap.x < n - 1 ? 'ArrowLeft' : 'ArrowRight'), frames(32)),
+      ],
+      ['at rest', false, () => frames(200)],
+    ]);
   });
 });

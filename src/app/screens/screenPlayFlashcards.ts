@@ -4,6 +4,7 @@
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
+import type { FramePart } from '../../lib/kit/areas';
 import type { RectLike } from '../../lib/kit/geometry';
 import type { Placeable } from '../../lib/kit/layout';
 import type { AnimatedOffScreenCanvas, OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
@@ -190,6 +191,8 @@ interface Visit {
   current: PaintedPair | null;
   next: PaintedPair | null;
   stars: number;
+  /** What the front layer holds from the frame painted last, for a frame that repaints only what changed. */
+  painted: { key: string; parts: FramePart[] } | null;
 }
 
 let visit: Visit | null = null;
@@ -414,20 +417,111 @@ function pileRect(placeholder: StaticImage, dx: number, dy: number): RectLike | 
   return r ? r.offsetXY(dx * r.w, dy * r.w) : null;
 }
 
-function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): void {
+const NO_BOX: RectLike = { x: 0, y: 0, w: 0, h: 0 };
+
+/** A card's box at `rect`, a pixel wider all round for the rounding of `drawCard`. */
+const cardBox = (r: RectLike): RectLike => ({ x: r.x - 1, y: r.y - 1, w: r.w + 2, h: r.h + 2 });
+
+/** The box of a card at `rect` turned by `degrees` about its centre, a pixel wider all round. */
+function turnedBox(r: RectLike, degrees: number): RectLike {
+  const a = (degrees * Math.PI) / 180;
+  const cos = Math.abs(Math.cos(a));
+  const sin = Math.abs(Math.sin(a));
+  const w = r.w * cos + r.h * sin + 2;
+  const h = r.w * sin + r.h * cos + 2;
+  return { x: r.x + (r.w - w) / 2, y: r.y + (r.h - h) / 2, w, h };
+}
+
+/** Where an answer card is drawn at fraction `f` of its deal into `slot`: its key frame's box, turned. */
+function dealtBox(card: AnimatedOffScreenCanvas, slot: RectLike, f: number): RectLike {
+  card.rect = Utils.Rectangle.from(slot);
+  card.setFractionFrame(Utils.isReducedMotion() ? 1 : f);
+  const frame = card.currentFrameRect;
+  const turn = card.currentPosition?.r ?? 0;
+  return frame ? turnedBox(frame, turn) : cardBox(slot);
+}
+
+/**
+ * What a question frame paints, part by part in painting order, each with its box and what it shows: the
+ * two operator cards, the two number cards, the four answer cards at rest or dealt, and the card in flight
+ * (in one place, or in two while it fades from one to the other).
+ */
+function questionParts(v: Visit, play: FlashcardPlay, now: number): FramePart[] {
+  const p = v.placeholders;
+  const record = play.questions[play.current];
+  const parts: FramePart[] = [];
+  const add = (box: RectLike | null | undefined, look: string) => parts.push({ box: box ?? NO_BOX, look });
+  if (!record) return parts;
+  const opacity = changeOpacity(play, now);
+  const question = play.current + ' ' + opacity;
+  add(p.operator.rect, record.operand + ' ' + loaded(v.operatorCards.get(record.operand)));
+  add(p.equals.rect, record.operandEquals + ' ' + loaded(v.operatorCards.get(record.operandEquals)));
+  const left = pileRect(p.left, record.leftCardOffsetFractionX, record.leftCardOffsetFractionY);
+  const right = pileRect(p.right, record.rightCardOffsetFractionX, record.rightCardOffsetFractionY);
+  add(left && cardBox(left), v.current ? question : '');
+  add(right && cardBox(right), v.current ? question : '');
+  const bed = p.bed.rect;
+  const flying = play.flight?.card ?? -1;
+  v.answerCards.forEach((card, i) => {
+    const slot = slots[i].rect;
+    if (i === flying || !slot || !bed) return add(slot, '');
+    const f = dealFraction(play, i, now);
+    const { rect } = cardPlace(play, i, slot, bed);
+    const grey = !play.isTest && play.cards[i]?.numTimesWrong > 0;
+    if (f < 1) add(dealtBox(card, slot, f), question + ' dealt ' + f + ' ' + grey);
+    else add(cardBox(rect), question + ' ' + grey);
+  });
+  const slot = slots[flying]?.rect;
+  const flight = play.flight;
+  if (flight && v.answerCards[flying] && slot && bed && Utils.isReducedMotion()) {
+    const places = cardFadePlaces(play, flying, slot, bed);
+    for (let k = 0; k < 2; k++) {
+      const place = places[k];
+      add(place && cardBox(place.rect), place ? question + ' ' + flying + ' ' + place.opacity : '');
+    }
+  } else if (flight && v.answerCards[flying] && slot && bed) {
+    const { rect, degrees } = cardPlace(play, flying, slot, bed);
+    add(degrees === 0 ? cardBox(rect) : turnedBox(rect, degrees), question + ' ' + flying + ' ' + degrees);
+    add(NO_BOX, '');
+  } else {
+    add(NO_BOX, '');
+    add(NO_BOX, '');
+  }
+  return parts;
+}
+
+const loaded = (item: { image?: { drawable?: unknown } | null } | undefined): number =>
+  item?.image?.drawable ? 1 : 0;
+
+/** All a question frame shows but its parts: two frames with the same key differ only in those. */
+function frontKey(v: Visit, play: FlashcardPlay): string {
+  return [
+    play.phase === 'results',
+    v.answerCards.length,
+    Utils.isReducedMotion(),
+    loaded(greyOverlay),
+    loaded(markingBox),
+    loaded(marks.cross),
+  ].join(' ');
+}
+
+/** The question as it is now, or only its parts that meet `within`. */
+function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number, within: RectLike | null): void {
   const p = v.placeholders;
   const record = play.questions[play.current];
   if (!record) return;
-  Utils.drawItemPlaced(ctx, v.operatorCards.get(record.operand), p.operator.rect);
-  Utils.drawItemPlaced(ctx, v.operatorCards.get(record.operandEquals), p.equals.rect);
+  const meets = (r: RectLike | null | undefined) => !within || !r || Utils.boxesMeet(within, r);
+  if (meets(p.operator.rect)) Utils.drawItemPlaced(ctx, v.operatorCards.get(record.operand), p.operator.rect);
+  if (meets(p.equals.rect))
+    Utils.drawItemPlaced(ctx, v.operatorCards.get(record.operandEquals), p.equals.rect);
   ctx.save();
   const opacity = changeOpacity(play, now);
   ctx.globalAlpha = opacity;
   if (v.current) {
     const left = pileRect(p.left, record.leftCardOffsetFractionX, record.leftCardOffsetFractionY);
     const right = pileRect(p.right, record.rightCardOffsetFractionX, record.rightCardOffsetFractionY);
-    drawCard(ctx, v.current.left, left);
-    drawCard(ctx, v.current.right, right);
+    if (meets(left && cardBox(left))) drawCard(ctx, v.current.left, left);
+    if (meets(right && cardBox(right))) drawCard(ctx, v.current.right, right);
   }
   const bed = p.bed.rect;
   const flying = play.flight?.card ?? -1;
@@ -436,6 +530,7 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
     if (i === flying || !slot || !bed) return;
     const { rect } = cardPlace(play, i, slot, bed);
     const f = dealFraction(play, i, now);
+    if (!meets(f < 1 ? dealtBox(card, slot, f) : cardBox(rect))) return;
     if (f < 1) {
       card.rect = Utils.Rectangle.from(slot);
       Utils.drawAnimatedOffscreenCanvasPlaced(ctx, card, f);
@@ -453,13 +548,14 @@ function drawQuestion(ctx: Ctx2D, v: Visit, play: FlashcardPlay, now: number): v
   const slot = slots[flying]?.rect;
   if (card && slot && bed && Utils.isReducedMotion()) {
     for (const place of cardFadePlaces(play, flying, slot, bed)) {
+      if (!meets(cardBox(place.rect))) continue;
       ctx.globalAlpha = opacity * place.opacity;
       drawCard(ctx, card, place.rect);
     }
     ctx.globalAlpha = opacity;
   } else if (card && slot && bed) {
     const { rect, degrees } = cardPlace(play, flying, slot, bed);
-    Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
+    if (meets(turnedBox(rect, degrees))) Utils.drawItemPlacedAndRotated(ctx, card, degrees, rect);
   }
   ctx.restore();
 }
@@ -497,8 +593,38 @@ function drawFg(ctx: Ctx2D): void {
   if (!v || !play) return;
   const now = Utils.getMsEpochNow();
   onFrameEvent(v, advance(play, now));
-  if (play.phase === 'results') drawResults(ctx, v, play, now);
-  else drawQuestion(ctx, v, play, now);
+  if (play.phase === 'results') {
+    drawResults(ctx, v, play, now);
+    v.painted = null;
+    return;
+  }
+  drawQuestion(ctx, v, play, now, null);
+  v.painted = { key: frontKey(v, play), parts: questionParts(v, play, now) };
+}
+
+/**
+ * Over the frame painted last, repaints only the cards that moved, faded or changed, where they were and
+ * are, while a question is on view: a card's flight then costs its own box a frame, not the whole row.
+ */
+function drawFgChanges(ctx: Ctx2D): boolean {
+  const v = visit;
+  const play = v?.play;
+  const painted = v?.painted;
+  if (!v || !play || !painted || frontKey(v, play) !== painted.key) return false;
+  const now = Utils.getMsEpochNow();
+  onFrameEvent(v, advance(play, now));
+  if (frontKey(v, play) !== painted.key) return false;
+  const parts = questionParts(v, play, now);
+  const areas = Utils.changedAreas(painted.parts, parts);
+  if (!areas) return false;
+  v.painted = { key: painted.key, parts };
+  if (!areas.length) return true;
+  ctx.save();
+  const box = Utils.clipToAreas(ctx, areas);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  drawQuestion(ctx, v, play, now, box);
+  ctx.restore();
+  return true;
 }
 
 function drawBg(ctx: Ctx2D): void {
@@ -607,6 +733,7 @@ export const playFlashcardsScreen: ScreenRecord = {
       current: null,
       next: null,
       stars: 0,
+      painted: null,
     };
     visit = v;
     Utils.loadImages(visitPictures(v), () => {
@@ -707,6 +834,7 @@ export const playFlashcardsScreen: ScreenRecord = {
   onGo() {},
 
   drawFg,
+  drawFgChanges,
   drawBg,
   isStill,
 };

@@ -4,6 +4,7 @@
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
+import type { FramePart } from '../../lib/kit/areas';
 import type { PointLike, RectLike } from '../../lib/kit/geometry';
 import type { PushButton, StaticImage } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
@@ -149,6 +150,8 @@ interface Visit {
   targets: (CardSlot | PushButton)[];
   soundOn: boolean;
   completedAt: number;
+  /** What the front layer holds from the frame painted last, for a frame that repaints only what changed. */
+  painted: { key: string; parts: FramePart[] } | null;
 }
 
 let visit: Visit | null = null;
@@ -327,19 +330,90 @@ function isStill(): boolean {
   return true;
 }
 
+/** The turn step for the time since the last frame; a found pair starts its show. */
+function stepTurns(v: Visit): void {
+  const found = advanceTurns(v.play, turnStep(Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1)));
+  if (found) showPair(v, found);
+}
+
+const loaded = (item: { image?: { drawable?: unknown } | null }): number => (item.image?.drawable ? 1 : 0);
+
+/** All the front layer shows but the cards and the score: two frames with the same key differ only there. */
+function frontKey(v: Visit): string {
+  return [
+    isComplete(v.play),
+    playAgainButton.isVisible,
+    nextButton.isVisible,
+    v.facesPaintedAt,
+    v.faces.length,
+    loaded(v.cardBack),
+    loaded(scoreStars[0]),
+    loaded(hollowScoreStars[0]),
+  ].join(' ');
+}
+
+/** A card's box: its slot, with the overhang of a turning card. */
+function cardBox(r: RectLike): RectLike {
+  return { x: r.x, y: r.y, w: 1.01 * r.w, h: VISIBLE_HEIGHT * r.h };
+}
+
+const NO_BOX: RectLike = { x: 0, y: 0, w: 0, h: 0 };
+
+/** Each card and the score panel, with what each shows. */
+function frameParts(v: Visit): FramePart[] {
+  const parts: FramePart[] = v.play.cards.map((card, i) => {
+    const r = v.slots[i].rect;
+    return {
+      box: r ? cardBox(r) : NO_BOX,
+      look: isRemoved(card) || !r ? '' : card.turned + ' ' + card.opacity,
+    };
+  });
+  parts.push({ box: scorePanel.rect ?? NO_BOX, look: String(v.play.moves) });
+  return parts;
+}
+
 function drawFg(ctx: Ctx2D): void {
   const v = visit;
   if (!v) return;
+  stepTurns(v);
+  paintFront(ctx, v, null);
+  v.painted = isComplete(v.play) ? null : { key: frontKey(v), parts: frameParts(v) };
+}
+
+/**
+ * Over the frame painted last, repaints only the cards that turned or faded, and the score when it changed,
+ * while the board is in play: two cards turning then cost two card boxes a frame, not the whole board.
+ */
+function drawFgChanges(ctx: Ctx2D): boolean {
+  const v = visit;
+  const painted = v?.painted;
+  if (!v || !painted || frontKey(v) !== painted.key) return false;
+  stepTurns(v);
+  const parts = frameParts(v);
+  const areas = frontKey(v) === painted.key ? Utils.changedAreas(painted.parts, parts) : null;
+  if (!areas) return false;
+  v.painted = { key: painted.key, parts };
+  if (!areas.length) return true;
+  ctx.save();
+  const box = Utils.clipToAreas(ctx, areas);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  paintFront(ctx, v, box);
+  ctx.restore();
+  return true;
+}
+
+/** The front layer as it is now, or what of it meets `within`: the cards, the score or end panel, the buttons. */
+function paintFront(ctx: Ctx2D, v: Visit, within: RectLike | null): void {
   const play = v.play;
-  const found = advanceTurns(play, turnStep(Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1)));
-  if (found) showPair(v, found);
   play.cards.forEach((card, i) => {
     const rect = v.slots[i].rect;
-    if (!isRemoved(card) && rect) drawCard(ctx, v, card, rect);
+    if (isRemoved(card) || !rect || (within && !Utils.boxesMeet(within, cardBox(rect)))) return;
+    drawCard(ctx, v, card, rect);
   });
   const rating = starRating(play.moves, v.puzzle.moveStars);
   if (isComplete(play)) drawEndPanel(ctx, v, rating);
-  else drawScorePanel(ctx, play.moves, rating);
+  else if (!within || !scorePanel.rect || Utils.boxesMeet(within, scorePanel.rect))
+    drawScorePanel(ctx, play.moves, rating);
   if (playAgainButton.isVisible) Utils.drawItemPlaced(ctx, playAgainButton);
   if (nextButton.isVisible) Utils.drawItemPlaced(ctx, nextButton);
 }
@@ -386,6 +460,7 @@ export const playMemoryScreen: ScreenRecord = {
       targets: [...slots, exitButton, nextButton, playAgainButton],
       soundOn: Utils.isSettingState('sound'),
       completedAt: 0,
+      painted: null,
     };
     // The turn step counts from here, not from a frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1);
@@ -456,6 +531,7 @@ export const playMemoryScreen: ScreenRecord = {
   },
 
   drawFg,
+  drawFgChanges,
   isStill,
 
   drawBg(ctx) {

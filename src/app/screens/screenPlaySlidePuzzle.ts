@@ -166,6 +166,8 @@ interface Visit {
   board: Board | null;
   /** The board surface must be painted again before it is next drawn. */
   boardStale: boolean;
+  /** What the front layer holds from the frame painted last, for a frame that repaints only what changed. */
+  painted: { key: string; moves: number } | null;
 }
 
 let visit: Visit | null = null;
@@ -438,9 +440,11 @@ function isStill(): boolean {
   return true;
 }
 
-function drawFg(ctx: Ctx2D): void {
-  const v = visit;
-  if (!v) return;
+/**
+ * Moves the slides on by the time since the last frame and brings the board surface up to date; gives the
+ * part of the surface painted again (board pixels), or null when none was.
+ */
+function updateBoard(v: Visit): TileRect | null {
   const elapsed = Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
   const board = v.board;
   // Numbers painted before their face arrived are painted again in it.
@@ -454,21 +458,87 @@ function drawFg(ctx: Ctx2D): void {
     advanceSlides(v.slides, elapsed);
     runEndedSlides(v.slides);
   }
-  if (board) {
-    if (v.boardStale) paintBoard(v, board, null);
-    else if (part) paintBoard(v, board, part);
-    v.boardStale = false;
-    Utils.drawItemPlaced(ctx, board.surface);
-  }
+  if (!board) return null;
+  let painted: TileRect | null = part;
+  if (v.boardStale) {
+    paintBoard(v, board, null);
+    painted = { x: 0, y: 0, w: board.surface.srcW, h: board.surface.srcH };
+  } else if (part) paintBoard(v, board, part);
+  v.boardStale = false;
+  return painted;
+}
+
+const loaded = (item: { image?: { drawable?: unknown } | null }): number => (item.image?.drawable ? 1 : 0);
+
+/** All the front layer shows but the board's tiles and the move box: frames with one key differ only there. */
+function frontKey(v: Visit): string {
+  const r = v.board?.surface.rect;
+  return [
+    r ? [r.x, r.y, r.w, r.h].join(',') : '',
+    v.phase === 'revealed' && v.soundOn,
+    loaded(stars[0]),
+    loaded(hollowStar),
+    loaded(soundIcon),
+  ].join(' ');
+}
+
+/** Where a part of the board surface shows on the front layer. */
+function onScreen(board: Board, part: TileRect): TileRect | null {
+  const r = board.surface.rect;
+  if (!r) return null;
+  const kx = r.w / board.surface.srcW;
+  const ky = r.h / board.surface.srcH;
+  return { x: r.x + part.x * kx, y: r.y + part.y * ky, w: part.w * kx, h: part.h * ky };
+}
+
+function drawFg(ctx: Ctx2D): void {
+  const v = visit;
+  if (!v) return;
+  updateBoard(v);
+  paintFront(ctx, v, null);
+  v.painted = { key: frontKey(v), moves: v.state.moveCount };
+}
+
+/**
+ * Over the frame painted last, repaints only the row or column the tiles slide along (or the board, when it
+ * was painted whole) and the move box when the count changed: a slide then costs one strip a frame.
+ */
+function drawFgChanges(ctx: Ctx2D): boolean {
+  const v = visit;
+  const painted = v?.painted;
+  if (!v || !v.board || !painted || frontKey(v) !== painted.key) return false;
+  const changed = updateBoard(v);
+  if (frontKey(v) !== painted.key) return false;
+  const areas: TileRect[] = [];
+  const strip = changed ? onScreen(v.board, changed) : null;
+  if (strip) areas.push(strip);
+  if (v.state.moveCount !== painted.moves && moveBox.rect) areas.push(moveBox.rect);
+  v.painted = { key: painted.key, moves: v.state.moveCount };
+  if (!areas.length) return true;
+  ctx.save();
+  const box = Utils.clipToAreas(ctx, areas);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  paintFront(ctx, v, box);
+  ctx.restore();
+  return true;
+}
+
+/** The front layer as it is now, or what of it meets `within`: the board, the move box and stars, the sound icon. */
+function paintFront(ctx: Ctx2D, v: Visit, within: TileRect | null): void {
+  const meets = (r: TileRect | null | undefined) => !within || !r || Utils.boxesMeet(within, r);
+  const surface = v.board?.surface;
+  if (surface && meets(surface.rect)) Utils.drawItemPlaced(ctx, surface);
   const moves = v.state.moveCount;
-  moveCountText.text = String(moves);
-  Utils.drawItemPlaced(ctx, moveBox);
-  const earned = rating(moves, v.puzzle.moveStars);
-  stars.forEach((star, k) => {
-    if (earned > k) Utils.drawItemPlaced(ctx, star);
-    else Utils.drawItemPlaced(ctx, hollowStar, star.rect);
-  });
-  if (v.phase === 'revealed' && v.soundOn) Utils.drawItemPlaced(ctx, soundIcon);
+  if (meets(moveBox.rect)) {
+    moveCountText.text = String(moves);
+    Utils.drawItemPlaced(ctx, moveBox);
+    const earned = rating(moves, v.puzzle.moveStars);
+    stars.forEach((star, k) => {
+      if (earned > k) Utils.drawItemPlaced(ctx, star);
+      else Utils.drawItemPlaced(ctx, hollowStar, star.rect);
+    });
+  }
+  if (v.phase === 'revealed' && v.soundOn && meets(soundIcon.rect)) Utils.drawItemPlaced(ctx, soundIcon);
 }
 
 function drawBg(ctx: Ctx2D): void {
@@ -530,6 +600,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
       caseFrame: new Utils.StaticImage('images/slidePuzzle/' + puzzle.caseFrame, 1000, 1000),
       board: null,
       boardStale: true,
+      painted: null,
     };
     // The frame clock starts now: time spent on other screens is not played out on the first frame.
     Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
@@ -608,6 +679,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
   },
 
   drawFg,
+  drawFgChanges,
   drawBg,
   isStill,
 };

@@ -59,3 +59,34 @@ export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2
   ctx.clip();
   return areas.length ? { x: x0, y: y0, w: x1 - x0, h: y1 - y0 } : { x: 0, y: 0, w: 0, h: 0 };
 }
+
+/** A part of a frame that may change from one frame to the next: the box it paints in, and what it shows. */
+export interface FramePart {
+  box: RectLike;
+  /** Equal in two frames when the part paints the same there. */
+  look: string;
+}
+
+/**
+ * The boxes to repaint to turn the frame of `before` into that of `after`, parts matched by position: each
+ * part that moved or looks different, where it was and where it is. Null when the lists do not match.
+ */
+export function changedAreas(before: readonly FramePart[], after: readonly FramePart[]): RectLike[] | null {
+  if (before.length !== after.length) return null;
+  const areas: RectLike[] = [];
+  for (let i = 0; i < after.length; i++) {
+    const a = before[i];
+    const b = after[i];
+    if (a.look === b.look && sameBox(a.box, b.box)) continue;
+    areas.push(a.box, b.box);
+  }
+  return areas;
+}
+
+const sameBox = (a: RectLike, b: RectLike): boolean =>
+  a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
+
+/** Whether two boxes share any pixels. */
+export function boxesMeet(a: RectLike, b: RectLike): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
