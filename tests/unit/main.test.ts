@@ -195,6 +195,19 @@ describe('start-up', () => {
     expect(host.prefetches).toEqual([['images/a.png', 'images/b.png']]);
   });
 
+  it('on a screen of ratio 2, the pictures fetched ahead are the sharper files the screen will load', async () => {
+    const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, pixelRatio: 2 });
+    lib.Utils.setSharperFiles(['images/a.png']);
+    const events: Events = [];
+    lib.Main.addScreen(screen('title', events, { isLaunchScreen: true, likelyNext: () => [] }));
+    lib.Main.addScreen(screen('themes', events, { likelyNext: () => ['images/a.png', 'images/b.png'] }));
+    lib.profile.applyBuildTags('', 'web');
+    lib.Main.init();
+    lib.host.advance(50);
+    lib.Main.navigateToScreenPush('themes');
+    expect(lib.host.prefetches).toEqual([['images/a@2x.png', 'images/b.png']]);
+  });
+
   it('a screen or popup asked for before its creation is created first and shown once created', async () => {
     const { Main, host, events, pending, creating } = await creatable();
     Main.addScreen(screen('title', events, { isLaunchScreen: true }));

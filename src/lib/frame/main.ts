@@ -7,6 +7,7 @@ import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } 
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import {
+  fileToLoad,
   picturesAwaitingSharperFiles,
   retryFailedImages,
   setLateArrivalRepaint,
@@ -354,7 +355,8 @@ export const Main = {
       this.repaintStaticLayersLater(screen, true);
       this.startTickTimers(screen);
       const ahead = screen.likelyNext?.();
-      if (ahead?.length) host().prefetchPictures?.(ahead);
+      // Fetched as the screen will load them: the sharper files where those are shown.
+      if (ahead?.length) host().prefetchPictures?.(ahead.map(fileToLoad));
       screen.onGo?.();
     }, 'onShowAsync of ' + screen.name);
     this.whenCreated(screen, () => {

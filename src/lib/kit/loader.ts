@@ -134,6 +134,11 @@ export function retryFailedImages(): void {
 }
 
 /** The file a picture loads now: the sharper one where there is one and it is wanted. Sets its density. */
+/** The file a picture at `path` loads now: its sharper file where there is one and sharper files are on. */
+export function fileToLoad(path: string): string {
+  return sharper.on && sharper.files.has(path) ? sharperPath(path) : path;
+}
+
 function fileOf(picture: Picture, path: string): string {
   const hasSharper = sharper.files.has(path);
   const sharp = hasSharper && sharper.on;
