@@ -207,8 +207,8 @@ export function getDrawingRatio(): number {
   const device = deviceDrawingRatio();
   if (!lowered) return device;
   const h = host();
-  if (lowered.width === h.windowWidth() && lowered.height === h.windowHeight() && lowered.device === device)
-    return Math.min(lowered.ratio, device);
+  const same = lowered.width === h.windowWidth() && lowered.height === h.windowHeight();
+  if (same && Object.is(lowered.device, h.pixelRatio())) return Math.min(lowered.ratio, device);
   // Another window or screen may afford more pixels: the frames there are judged afresh.
   log('Drawing ratio back to ' + device + ': the window or screen changed');
   lowered = null;
@@ -221,7 +221,7 @@ export function lowerDrawingRatio(why: string): number | null {
   const to = lowerRatio(from);
   if (to >= from) return null;
   const h = host();
-  lowered = { ratio: to, width: h.windowWidth(), height: h.windowHeight(), device: deviceDrawingRatio() };
+  lowered = { ratio: to, width: h.windowWidth(), height: h.windowHeight(), device: h.pixelRatio() };
   log('Drawing ratio lowered from ' + from + ' to ' + to + ': ' + why);
   return to;
 }
