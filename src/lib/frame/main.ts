@@ -2,7 +2,16 @@
 import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
-import { askAndExit, getDrawingRatio, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
+import {
+  askAndExit,
+  getDrawingRatio,
+  getScreenHeight,
+  getScreenWidth,
+  log,
+  lowerDrawingRatio,
+  nativeAlert,
+} from './platform';
+import { FrameWatch, LATE_FRAMES_ALLOWED, WATCHED_FRAMES } from './ratioGovernor';
 import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } from '../services/audio';
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
@@ -176,6 +185,8 @@ export const Main = {
   restedAtMs: 0,
   /** Starts the loop again when a resting screen moves by itself (`nextMoveAtMs`). */
   wakeTimer: null as TimerHandle | null,
+  /** The intervals between frames of motion, which lower the drawing ratio when too many come late. */
+  frameWatch: new FrameWatch(),
   frameRequestCount: 0,
   frameCountFg: 0,
   frameCountBg: 0,
@@ -641,16 +652,19 @@ export const Main = {
     else ask();
   },
 
-  drawDynamic(_timeMs: number): void {
+  drawDynamic(timeMs: number): void {
     this.frameRequestPending = false;
     const screen = this.activeScreen;
+    let painted = false;
     if (this.isDrawing && screen && (repaint.wanted || !this.layersAreStill(screen))) {
       repaint.wanted = false;
       if (screen.drawFgRefresh === REFRESH_DYNAMIC) this.drawFgFrame(screen);
       if (screen.drawBgRefresh === REFRESH_DYNAMIC) this.drawBg();
+      painted = screen.drawFgRefresh === REFRESH_DYNAMIC || screen.drawBgRefresh === REFRESH_DYNAMIC;
     }
     if (!this.startPainted) this.paintStart();
     else if (this.waitingSinceMs !== null) this.paintComingSign();
+    this.governDrawingRatio(timeMs, painted);
     if (this.createRestAfterFrame) {
       this.createRestAfterFrame = false;
       this.createNextInQueue();
@@ -670,6 +684,21 @@ export const Main = {
     }
     this.startPainted = true;
     host().startScreenPainted?.();
+  },
+
+  /**
+   * Weighs the frame's time against the last ones of motion and lowers the drawing ratio one step when too
+   * many came late; frames while a screen is being built or shown are not the ratio's doing and break the run.
+   */
+  governDrawingRatio(timeMs: number, painted: boolean): void {
+    if (this.isShowing || this.creationWaiters.size > 0 || getDrawingRatio() <= 1) {
+      this.frameWatch.pause();
+      return;
+    }
+    if (!this.frameWatch.note(timeMs, painted, frameRequestDelayMs())) return;
+    const why = 'more than ' + LATE_FRAMES_ALLOWED + ' of the last ' + WATCHED_FRAMES + ' frames came late';
+    // Buffers and scaled copies are made again at the lower ratio, as for a new screen.
+    if (lowerDrawingRatio(why) !== null) this.onResize();
   },
 
   /** Whether a frame would paint the dynamic layers as they are: only for a screen (and popup) that says so. */
@@ -695,6 +724,7 @@ export const Main = {
   /** Stops asking for frames; a timer starts the loop again when the screen or popup will move by itself. */
   rest(screen: ScreenRecord | null): void {
     this.loopResting = true;
+    this.frameWatch.pause();
     const h = host();
     this.restedAtMs = h.now();
     h.clearTimeout(this.wakeTimer);
@@ -742,6 +772,8 @@ export const Main = {
   },
 
   onResize(): void {
+    // The frames to come are drawn at another size or ratio: they are judged on their own.
+    this.frameWatch.clear();
     const w = getScreenWidth();
     const hgt = getScreenHeight();
     const ratio = getDrawingRatio();
@@ -763,6 +795,8 @@ export const Main = {
   onPause(): void {
     // Nothing goes on sounding from a hidden page or a shell sent to the background.
     stopStartedAudio(true);
+    // A hidden page gets no frames: the gap until it is shown again is not a frame of motion.
+    this.frameWatch.pause();
     if (profile.IS_ANDROID) this.isDrawing = false;
     this.activeScreen?.onPause?.();
     this.activePopup?.onPause?.();

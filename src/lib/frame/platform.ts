@@ -5,6 +5,7 @@ import { applyBuildTags, profile } from './profile';
 import { setStoreKeyPrefix } from '../services/store';
 import { translate } from '../services/translate';
 import { requestRepaint } from './repaint';
+import { lowerRatio } from './ratioGovernor';
 
 export const DEFAULT_DPI = 160;
 
@@ -189,10 +190,40 @@ export function getScreenHeight(exact?: boolean): number {
 /** The most drawing-buffer pixels per window pixel: beyond it a frame costs more than the frame budget allows. */
 export const MAX_DRAWING_RATIO = 2;
 
-/** Buffer pixels per window pixel of the surfaces: the screen's pixel ratio, at least 1 and at most the cap. */
-export function getDrawingRatio(): number {
+/** The screen's pixel ratio, at least 1 and at most the cap. */
+function deviceDrawingRatio(): number {
   const ratio = host().pixelRatio();
   return Number.isFinite(ratio) ? Math.min(MAX_DRAWING_RATIO, Math.max(1, ratio)) : 1;
+}
+
+/** A ratio lowered because frames came late, and the window and screen it was lowered for. */
+let lowered: { ratio: number; width: number; height: number; device: number } | null = null;
+
+/**
+ * Buffer pixels per window pixel of the surfaces: the screen's pixel ratio, at least 1 and at most the cap,
+ * or lower once `lowerDrawingRatio` has found the frames too slow, until the window or the screen changes.
+ */
+export function getDrawingRatio(): number {
+  const device = deviceDrawingRatio();
+  if (!lowered) return device;
+  const h = host();
+  const same = lowered.width === h.windowWidth() && lowered.height === h.windowHeight();
+  if (same && Object.is(lowered.device, h.pixelRatio())) return Math.min(lowered.ratio, device);
+  // Another window or screen may afford more pixels: the frames there are judged afresh.
+  log('Drawing ratio back to ' + device + ': the window or screen changed');
+  lowered = null;
+  return device;
+}
+
+/** Lowers the drawing ratio one step for this window and screen; gives the new ratio, or null at 1 already. */
+export function lowerDrawingRatio(why: string): number | null {
+  const from = getDrawingRatio();
+  const to = lowerRatio(from);
+  if (to >= from) return null;
+  const h = host();
+  lowered = { ratio: to, width: h.windowWidth(), height: h.windowHeight(), device: h.pixelRatio() };
+  log('Drawing ratio lowered from ' + from + ' to ' + to + ': ' + why);
+  return to;
 }
 
 export function getAspectRatio(exact?: boolean): number {

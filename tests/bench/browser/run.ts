@@ -3,7 +3,8 @@
 // (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--ratios 1,2] [--repeats 3] [--only games|drag|moving|memory|lighthouse] [--shots DIR]
+//                         [--ratios 1,2] [--settle 12] [--repeats 3]
+//                         [--only games|drag|moving|memory|lighthouse] [--shots DIR]
 //
 // Each size is measured at each device pixel ratio of `--ratios` (a phone or tablet screen of 2 screen
 // pixels to each window pixel: the app's canvases hold twice the pixels each way and it shows its pictures
@@ -19,7 +20,8 @@
 // - frames per game screen while something moves: the pairs, slide-puzzle, maze and flashcard screens, each
 //   opened afresh from the title and kept moving all the window by input dispatched inside the page (cards
 //   turning, a tile sliding, the subject walking, answer cards flying): the same figures, and the busy time
-//   per repainted frame;
+//   per repainted frame; each is measured once its drawing ratio has held for 2 s (it lowers the ratio when
+//   frames come late; at most `--settle` seconds, 12 unless told), and "drawn @" is the ratio it drew at;
 // - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
 //   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
 //   frame, the medians of the turns.
@@ -69,6 +71,8 @@ let deviceRatio = 1;
 /** A size as the tables show it, with the device pixel ratio it is measured at. */
 const sizeLabel = (size: [number, number]) => size.join('x') + ' @' + deviceRatio;
 const SECONDS = Number(option('seconds', '3'));
+/** At most this long a game on the move is given to settle on its drawing ratio before it is measured. */
+const SETTLE_S = Number(option('settle', '12'));
 const DIST = option('dist', '');
 const REPEATS = Number(option('repeats', '3'));
 const GAMES_ONLY = option('only', '') === 'games';
@@ -270,6 +274,27 @@ interface FrameRow {
   repaintFps: number;
   p95: number;
   busyMsPerS: number;
+  /** Buffer pixels per window pixel of the front canvas at the end of the window (the ratio it drew at). */
+  drawnAt?: number;
+}
+
+/** The front canvas's buffer pixels per window pixel: the drawing ratio the app settled on. */
+const drawnRatio = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.getElementById('canvasFront') as HTMLCanvasElement;
+    return canvas.width / canvas.getBoundingClientRect().width;
+  });
+
+/** Waits while the app changes its drawing ratio (it lowers it when frames come late), up to `SETTLE_S`. */
+async function settle(page: Page): Promise<void> {
+  const until = Date.now() + SETTLE_S * 1000;
+  let ratio = await drawnRatio(page);
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 2000) {
+    await page.waitForTimeout(250);
+    const now = await drawnRatio(page);
+    if (now !== ratio) [ratio, since] = [now, Date.now()];
+  }
 }
 
 /** Frames and main-thread time over `SECONDS`, while `during` runs (pointer moves, or nothing). */
@@ -628,7 +653,15 @@ async function movingFrames(
     const stop = await drive(app.page, game.motion);
     // Under way before the window opens.
     await app.page.waitForTimeout(500);
-    rows.push({ screen: game.screen, size: sizeLabel(size), mode, ...(await measure(app.page, app.cdp)) });
+    await settle(app.page);
+    const figures = await measure(app.page, app.cdp);
+    rows.push({
+      screen: game.screen,
+      size: sizeLabel(size),
+      mode,
+      ...figures,
+      drawnAt: await drawnRatio(app.page),
+    });
     if (SHOTS && mode === MODES[0]) {
       mkdirSync(SHOTS, { recursive: true });
       const name = game.screen.split(' ')[0];
@@ -796,10 +829,21 @@ async function main(): Promise<void> {
     console.log('\nFrames while something moves (busy ms per repainted frame: busy ms/s over repaints/s)');
     console.log(
       table(
-        ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s', 'busy ms/frame'],
+        [
+          'screen',
+          'size',
+          'drawn @',
+          'mode',
+          'frames/s',
+          'repaints/s',
+          'cb p95 ms',
+          'busy ms/s',
+          'busy ms/frame',
+        ],
         moving.map((r) => [
           r.screen,
           r.size,
+          r.drawnAt === undefined ? '' : String(Math.round(r.drawnAt * 100) / 100),
           r.mode,
           r.fps.toFixed(1),
           r.repaintFps.toFixed(1),
