@@ -150,6 +150,9 @@ function holdAsBitmap(image: BrowserImage, then: () => void): void {
   );
 }
 
+/** How often a resting page looks whether its pixel ratio has changed unannounced. */
+const RATIO_LOOK_MS = 1000;
+
 /** How much decoded sound the clip player keeps for replays (about 45 s of one channel at 44.1 kHz). */
 export const CLIP_CACHE_BYTES = 8 * 1024 * 1024;
 
@@ -442,6 +445,10 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
   });
 
   const ratioWatch = watchPixelRatio();
+  // Not every change of ratio reaches the resolution query (an emulated screen, some web views), and a
+  // resting game asks for no frames to look at it in: a resize and a slow look catch it then.
+  window.addEventListener('resize', () => ratioWatch.check());
+  window.setInterval(() => ratioWatch.check(), RATIO_LOOK_MS);
 
   const host: Host = {
     kind: 'browser',
