@@ -290,6 +290,8 @@ const PEERS = [
   { name: 'peer: one canvas, all repainted each frame', path: '/peer/peer.html' },
   { name: 'peer: two-layer Canvas 2D', path: '/peers/layers.html' },
   { name: 'peer: PixiJS (WebGL)', path: '/peers/pixi.html' },
+  // The machine's WebGL is software (no GPU in the benchmark's browser): the renderer's own Canvas 2D back end too.
+  { name: 'peer: PixiJS (its Canvas 2D back end)', path: '/peers/pixi.html?renderer=canvas' },
 ];
 
 /** A page's row of the drag: its median round by main-thread p50, every round, and its p50 over the app's per round. */

@@ -19,7 +19,6 @@ export interface TraceEvent {
 const CATEGORIES = [
   '__metadata',
   'toplevel',
-  'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
 ];

@@ -1,4 +1,4 @@
-// The dot screen mid-drag drawn by a well-kept retained-mode renderer (PixiJS, WebGL), used as it is meant to
+// The dot screen mid-drag drawn by a well-kept retained-mode renderer (PixiJS), used as it is meant to
 // be: the photograph, dots, labels, joined lines and Exit are objects made once, the rubber band a graphic
 // redrawn when the pointer moves, and the renderer's own ticker draws the stage every frame. The benchmark
 // bundles this page on its own; nothing of it reaches the game.
@@ -45,7 +45,8 @@ async function main(): Promise<void> {
     background: 'black',
     antialias: true,
     resolution: 1,
-    preference: 'webgl',
+    // `?renderer=canvas` asks for the renderer's Canvas 2D back end instead.
+    preference: new URLSearchParams(location.search).get('renderer') === 'canvas' ? 'canvas' : 'webgl',
   });
   document.body.appendChild(app.canvas);
   const load = (path: string) => Assets.load<Texture>(scene.base + path);
