@@ -1,33 +1,43 @@
 // The production build in headless Chromium, as a cheap tablet on a weak link: the CPU slowed 4 times
 // (`Emulation.setCPUThrottlingRate`) and the network at 1.6 Mbit/s with 150 ms latency
-// (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
+// (`Network.emulateNetworkConditions`), and again unthrottled. The build is served as a production host
+// serves it (gzip, hashed scripts cached for good, the rest revalidated or cached a day: productionServer.ts)
+// and the offline worker runs. Input goes through the browser's own input path (CDP Input events) at about
+// 70 a second (input.ts), and the main thread's busy time per frame is read from a trace (trace.ts).
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
-//                         [--repeats 3] [--only games|drag|moving|memory|lighthouse] [--shots DIR]
+//                         [--repeats 3] [--only games|drag|moving|taps|memory|lighthouse] [--shots DIR]
 //
-// It prints four tables:
+// It prints five tables:
+// - the first three taps (Play, a theme, its first item) of a first visit on one shared 1.6 Mbit/s link,
+//   with the offline worker on and kept out, in turns (firstTaps.ts): the link is the server's own token
+//   bucket, which the worker's downloads share with the page's, as browser throttling cannot make them;
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
 //   and in all by kind (fonts, script, pictures, clips), and how long a click on Play then takes to show
 //   the theme screen;
-// - frames per screen, nothing moving: frame callbacks and repaints per second, the callback's time over the
-//   repainting frames, and the main thread's busy time per second (the browser's own task accounting,
-//   rasterising and compositing included);
+// - frames per screen, nothing moving: frame callbacks and repaints per second and the callback's time over
+//   the repainting frames (the frame probe), then from the trace the frames begun on the main thread per
+//   second, its busy ms per second, its busy ms per frame (p50, p95: every top-level task between one frame
+//   marker and the next, paint, canvas raster and commit included) and the work per frame off it (the
+//   renderer's compositor and raster threads and the GPU process);
 // - frames per game screen while something moves: the pairs, slide-puzzle, maze and flashcard screens, each
-//   opened afresh from the title and kept moving all the window by input dispatched inside the page (cards
-//   turning, a tile sliding, the subject walking, answer cards flying): the same figures, and the busy time
-//   per repainted frame;
-// - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
-//   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
-//   frame, the medians of the turns.
+//   opened afresh from the title and kept moving all the window by input (cards turning, a tile sliding, the
+//   subject walking, answer cards flying): the same figures;
+// - the dot screen mid-drag against peer pages drawing the same scene with the same pointer moves, the app
+//   and each peer in turn for `--repeats` rounds (the others paused): peer.html (one canvas, everything
+//   repainted every frame), peers/layers.html (two canvases: the photograph drawn once, the rest repainted
+//   when the pointer moved) and peers/pixi.html (PixiJS, a development dependency bundled for this page
+//   alone, on WebGL and on its Canvas 2D back end): the median round, the spread over rounds, and each
+//   page's busy ms per frame over the app's in the same round.
 // `--only memory` measures instead the renderer's memory over a long session: 36 dot pictures opened one
 // after another from the theme grids in one page (unthrottled, at the first size), the renderer process's
 // proportional set size after the first and after each dozen, after garbage collection. `--only lighthouse`
 // runs Lighthouse on the title page (the machine's Chromium, Lighthouse's own phone and throttling) and prints
 // its performance, accessibility and best-practice scores with the audits that failed.
 // The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
-// measures only those, `--only drag` only the screens on the way to the drag and the drag itself, and
-// `--only moving` only the games on the move. `--shots DIR` saves one screenshot per moving game and size
-// (in the first mode) mid-motion.
+// measures only those, `--only drag` only the screens on the way to the drag and the drag itself,
+// `--only moving` only the games on the move and `--only taps` only the first three taps. `--shots DIR`
+// saves one screenshot per moving game and size (in the first mode) mid-motion.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
