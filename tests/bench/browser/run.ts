@@ -396,6 +396,17 @@ async function frames(
       runs[i + 1].push(await measure(p.page, p.cdp, circling(p.cdp, layout)));
     }
   }
+  if (SHOTS && mode === MODES[0]) {
+    // Every page mid-drag, each moving while it is taken.
+    mkdirSync(SHOTS, { recursive: true });
+    const shots = [{ file: 'playDots-drag', page, cdp }, ...peers.map((p) => ({ ...p, file: p.path }))];
+    for (const [i, shot] of shots.entries()) {
+      await setPaused(i - 1);
+      await circling(shot.cdp, layout)(Date.now() + 300);
+      const name = shot.file.replace(/^\/peers?\//, 'peer-').replace(/[^\w-]+/g, '-');
+      await shot.page.screenshot({ path: `${SHOTS}/${name}-${sizeText}.png` });
+    }
+  }
   const names = ['playDots mid-drag', ...peers.map((p) => p.name)];
   names.forEach((name, i) => {
     drag.push({
