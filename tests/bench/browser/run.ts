@@ -1,46 +1,56 @@
 // The production build in headless Chromium, as a cheap tablet on a weak link: the CPU slowed 4 times
 // (`Emulation.setCPUThrottlingRate`) and the network at 1.6 Mbit/s with 150 ms latency
-// (`Network.emulateNetworkConditions`), and again unthrottled. Real clicks and drags drive the app.
+// (`Network.emulateNetworkConditions`), and again unthrottled. The build is served as a production host
+// serves it (gzip, hashed scripts cached for good, the rest revalidated or cached a day: productionServer.ts)
+// and the offline worker runs. Input goes through the browser's own input path (CDP Input events) at about
+// 70 a second (input.ts), and the main thread's busy time per frame is read from a trace (trace.ts).
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
 //                         [--ratios 1,2] [--settle 12] [--repeats 3]
-//                         [--only games|drag|moving|memory|lighthouse] [--shots DIR]
+//                         [--only games|drag|moving|taps|memory|lighthouse] [--shots DIR]
 //
 // Each size is measured at each device pixel ratio of `--ratios` (a phone or tablet screen of 2 screen
 // pixels to each window pixel: the app's canvases hold twice the pixels each way and it shows its pictures
 // of twice the size); the size column reads "1282x722 @2".
 //
-// It prints four tables:
+// It prints five tables:
+// - the first three taps (Play, a theme, its first item) of a first visit on one shared 1.6 Mbit/s link,
+//   with the offline worker on and kept out, in turns (firstTaps.ts): the link is the server's own token
+//   bucket, which the worker's downloads share with the page's, as browser throttling cannot make them;
 // - first visit (empty cache): when the title's first picture is painted, what was transferred before it
 //   and in all by kind (fonts, script, pictures, clips), and how long a click on Play then takes to show
 //   the theme screen;
-// - frames per screen, nothing moving: frame callbacks and repaints per second, the callback's time over the
-//   repainting frames, and the main thread's busy time per second (the browser's own task accounting,
-//   rasterising and compositing included);
+// - frames per screen, nothing moving: frame callbacks and repaints per second and the callback's time over
+//   the repainting frames (the frame probe), then from the trace the frames begun on the main thread per
+//   second, its busy ms per second, its busy ms per frame (p50, p95: every top-level task between one frame
+//   marker and the next, paint, canvas raster and commit included) and the work per frame off it (the
+//   renderer's compositor and raster threads and the GPU process);
 // - frames per game screen while something moves: the pairs, slide-puzzle, maze and flashcard screens, each
-//   opened afresh from the title and kept moving all the window by input dispatched inside the page (cards
-//   turning, a tile sliding, the subject walking, answer cards flying): the same figures, and the busy time
-//   per repainted frame; each is measured once its drawing ratio has held for 2 s (it lowers the ratio when
-//   frames come late; at most `--settle` seconds, 12 unless told), and "drawn @" is the ratio it drew at;
-// - the dot screen mid-drag against peer.html, a plain Canvas 2D page painting the same scene every frame,
-//   with the same pointer moves, in turns (`--repeats`): frames painted per second and main-thread time per
-//   frame, the medians of the turns.
+//   opened afresh from the title and kept moving all the window by input (cards turning, a tile sliding, the
+//   subject walking, answer cards flying): the same figures; each is measured once its drawing ratio has held
+//   for 2 s (it lowers the ratio when frames come late; at most `--settle` seconds, 12 unless told), and
+//   "drawn @" is the ratio it drew at;
+// - the dot screen mid-drag against peer pages drawing the same scene with the same pointer moves, the app
+//   and each peer in turn for `--repeats` rounds (the others paused): peer.html (one canvas, everything
+//   repainted every frame), peers/layers.html (two canvases: the photograph drawn once, the rest repainted
+//   when the pointer moved) and peers/pixi.html (PixiJS, a development dependency bundled for this page
+//   alone, on WebGL and on its Canvas 2D back end): the median round, the spread over rounds, and each
+//   page's busy ms per frame over the app's in the same round.
 // `--only memory` measures instead the renderer's memory over a long session: 36 dot pictures opened one
 // after another from the theme grids in one page (unthrottled, at the first size), the renderer process's
 // proportional set size after the first and after each dozen, after garbage collection. `--only lighthouse`
 // runs Lighthouse on the title page (the machine's Chromium, Lighthouse's own phone and throttling) and prints
 // its performance, accessibility and best-practice scores with the audits that failed.
 // The frames table ends with the game screens at rest, each opened afresh from the title; `--only games`
-// measures only those, `--only drag` only the screens on the way to the drag and the drag itself, and
-// `--only moving` only the games on the move. `--shots DIR` saves one screenshot per moving game and size
-// (in the first mode) mid-motion.
+// measures only those, `--only drag` only the screens on the way to the drag and the drag itself,
+// `--only moving` only the games on the move and `--only taps` only the first three taps. `--shots DIR`
+// saves one screenshot per moving game and size (in the first mode) mid-motion.
 // `--dist` measures a build made elsewhere (an older one, to compare) instead of building this tree.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, openApp, type AppPage } from '../../e2e/support/browser';
-import { startStaticServer } from '../../e2e/support/server';
 import { menuLayout } from '../../e2e/support/menuLayout';
 import type { At } from '../../e2e/support/canvas';
 import { pairsLayout } from '../../e2e/support/pairsPlay';
@@ -53,6 +63,11 @@ import { buildWalls, hasHorWall, hasVerWall, startCell, WALK_SPEED } from '../..
 import { instrument } from './frameProbe';
 import { dotSessionMemory } from '../../e2e/support/rendererMemory';
 import { lighthouseScores } from './lighthouse';
+import { startProductionServer } from './productionServer';
+import { measureFrames, type Measured } from './tracedMeasure';
+import { MOVES_PER_SECOND, pacedInput, type MouseInput } from './input';
+import { buildPeers } from './peers/build';
+import { firstTaps, TAP_AFTER_TITLE_MS, type FirstTaps } from './firstTaps';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -80,11 +95,10 @@ const DRAG_ONLY = option('only', '') === 'drag';
 const MOVING_ONLY = option('only', '') === 'moving';
 const MEMORY_ONLY = option('only', '') === 'memory';
 const LIGHTHOUSE_ONLY = option('only', '') === 'lighthouse';
+const TAPS_ONLY = option('only', '') === 'taps';
 const SHOTS = option('shots', '');
 /** Every draw of the page's random source gives this (see `openProbed`). */
 const RANDOM = 0.999;
-/** Peer per frame over app per frame, the median of the turns, one per size and mode in order. */
-const ratios: number[] = [];
 
 const LADYBUG = { theme: 2, tile: 11, id: 'ladybug', background: 'wetleafclose.jpg' };
 const JOINED = 13;
@@ -145,11 +159,12 @@ async function openProbed(
   t: Throttle,
   options: { firstVisit?: boolean; scene?: unknown; listen?: (cdp: CDPSession) => void } = {},
 ): Promise<AppPage & { cdp: CDPSession }> {
+  // The offline worker runs as it does for a player.
   const app = await openApp(
     browser,
     'about:blank',
     { width: size[0], height: size[1] },
-    { deviceScaleFactor: deviceRatio },
+    { deviceScaleFactor: deviceRatio, serviceWorkers: 'allow' },
   );
   // tsx names functions through a helper of its own, which the page has to have too.
   await app.page.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -266,14 +281,10 @@ async function firstVisit(
   return { size: sizeLabel(size), mode, paintedS: painted.at / 1000, before, total, playMs };
 }
 
-interface FrameRow {
+interface FrameRow extends Measured {
   screen: string;
   size: string;
   mode: string;
-  fps: number;
-  repaintFps: number;
-  p95: number;
-  busyMsPerS: number;
   /** Buffer pixels per window pixel of the front canvas at the end of the window (the ratio it drew at). */
   drawnAt?: number;
 }
@@ -298,64 +309,44 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Frames and main-thread time over `SECONDS`, while `during` runs (pointer moves, or nothing). */
-async function measure(page: Page, cdp: CDPSession, during?: (until: number) => Promise<void>) {
-  await page.evaluate(() => {
-    (window as unknown as { __frames: { frames: unknown[] } }).__frames.frames.length = 0;
-  });
-  const busy = async () => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
-  const busy0 = await busy();
-  const t0 = Date.now();
-  if (during) await during(t0 + SECONDS * 1000);
-  else await page.waitForTimeout(SECONDS * 1000);
-  const busy1 = await busy();
-  const elapsed = (Date.now() - t0) / 1000;
-  const frames = await page.evaluate(() =>
-    (window as unknown as { __frames: { frames: { ms: number; ops: number }[] } }).__frames.frames.splice(0),
-  );
-  const painting = frames
-    .filter((f) => f.ops > 0)
-    .map((f) => f.ms)
-    .sort((a, b) => a - b);
-  return {
-    fps: frames.length / elapsed,
-    repaintFps: painting.length / elapsed,
-    p95: painting.length ? painting[Math.min(painting.length - 1, Math.floor(0.95 * painting.length))] : 0,
-    busyMsPerS: ((busy1 - busy0) * 1000) / elapsed,
+const measure = (page: Page, cdp: CDPSession, during?: (until: number) => Promise<void>) =>
+  measureFrames(page, cdp, SECONDS, during);
+
+/**
+ * Moves the pointer (held down) round a circle about the picture's centre until `until`, through the
+ * browser's input path at a finger's rate.
+ */
+function circling(cdp: CDPSession, layout: Layout) {
+  return async (until: number) => {
+    const cx = layout.picture.x + layout.picture.w / 2;
+    const cy = layout.picture.y + layout.picture.h / 2;
+    const r = Math.min(layout.picture.w, layout.picture.h) / 3;
+    const stop = pacedInput(cdp, (ms): MouseInput[] => {
+      const a = (ms / 1000) * Math.PI;
+      return [{ type: 'mouseMoved', x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) }];
+    });
+    await new Promise((ok) => setTimeout(ok, Math.max(0, until - Date.now())));
+    await stop();
   };
 }
 
-/**
- * Moves the pointer round a circle about the picture's centre until `until`, with a move every 8 ms sent
- * from inside the page (so that every frame has a move to show, whatever the round trips to the page cost).
- */
-function circling(page: Page, layout: Layout) {
-  return async (until: number) => {
-    const circle = {
-      cx: layout.picture.x + layout.picture.w / 2,
-      cy: layout.picture.y + layout.picture.h / 2,
-      r: Math.min(layout.picture.w, layout.picture.h) / 3,
-    };
-    await page.evaluate(({ cx, cy, r }) => {
-      const w = window as unknown as { __circling: number };
-      w.__circling = window.setInterval(() => {
-        const a = (performance.now() / 1000) * Math.PI;
-        const x = cx + r * Math.cos(a);
-        const y = cy + r * Math.sin(a);
-        const target = document.elementFromPoint(x, y) ?? document.body;
-        target.dispatchEvent(
-          new MouseEvent('mousemove', { clientX: x, clientY: y, bubbles: true, buttons: 1 }),
-        );
-      }, 8);
-    }, circle);
-    await page.waitForTimeout(Math.max(0, until - Date.now()));
-    await page.evaluate(() => window.clearInterval((window as unknown as { __circling: number }).__circling));
-  };
+/** The peer pages of the dot drag, drawing the same scene with the same pointer moves. */
+const PEERS = [
+  { name: 'peer: one canvas, all repainted each frame', path: '/peer/peer.html' },
+  { name: 'peer: two-layer Canvas 2D', path: '/peers/layers.html' },
+  { name: 'peer: PixiJS (WebGL)', path: '/peers/pixi.html' },
+  // The machine's WebGL is software (no GPU in the benchmark's browser): the renderer's own Canvas 2D back end too.
+  { name: 'peer: PixiJS (its Canvas 2D back end)', path: '/peers/pixi.html?renderer=canvas' },
+];
+
+/** A page's row of the drag: its median round by main-thread p50, every round, and its p50 over the app's per round. */
+interface DragRow extends FrameRow {
+  rounds: Measured[];
+  ratios: number[];
 }
+
+const medianRun = (runs: Measured[]): Measured =>
+  runs.slice().sort((x, y) => x.mainP50 - y.mainP50)[Math.floor(runs.length / 2)];
 
 async function frames(
   browser: Awaited<ReturnType<typeof launch>>,
@@ -363,11 +354,11 @@ async function frames(
   size: [number, number],
   mode: 'throttled' | 'plain',
   layout: Layout,
-): Promise<{ rows: FrameRow[]; drag: FrameRow[] }> {
+): Promise<{ rows: FrameRow[]; drag: DragRow[] }> {
   const t = THROTTLES[mode];
   const sizeText = sizeLabel(size);
   const rows: FrameRow[] = [];
-  const drag: FrameRow[] = [];
+  const drag: DragRow[] = [];
   const app = await openProbed(browser, base + '/web/', size, t);
   const { page, cdp } = app;
   const m = layout.menus;
@@ -408,34 +399,63 @@ async function frames(
     joined: JOINED,
     radius: layout.radius,
   };
-  const peer = await openProbed(browser, base + '/peer/peer.html', size, t, { scene });
-  await peer.page.waitForTimeout(1500);
-  await peer.page.mouse.move(dots[0].cx, dots[0].cy);
-  await peer.page.mouse.down();
-  const setPeerPaused = (paused: boolean) =>
-    peer.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused);
-  // Turn about: the app with the peer paused, then the peer; the medians of the runs are reported.
-  const appRuns: Awaited<ReturnType<typeof measure>>[] = [];
-  const peerRuns: typeof appRuns = [];
-  for (let r = 0; r < REPEATS; r++) {
-    await setPeerPaused(true);
-    appRuns.push(await measure(page, cdp, circling(page, layout)));
-    await setPeerPaused(false);
-    peerRuns.push(await measure(peer.page, peer.cdp, circling(peer.page, layout)));
+  const peers: Array<(typeof PEERS)[number] & AppPage & { cdp: CDPSession }> = [];
+  for (const spec of PEERS) {
+    const peer = await openProbed(browser, base + spec.path, size, t, { scene });
+    await peer.page
+      .waitForFunction(() => (window as unknown as { peerReady?: boolean }).peerReady !== false, null, {
+        timeout: 30_000,
+      })
+      .catch(() => {});
+    await peer.page.waitForTimeout(1500);
+    await peer.page.mouse.move(dots[0].cx, dots[0].cy);
+    await peer.page.mouse.down();
+    peers.push({ ...spec, ...peer });
   }
-  const perFrame = (x: { busyMsPerS: number; repaintFps: number }) =>
-    x.busyMsPerS / Math.max(x.repaintFps, 1);
-  const median = <T extends { busyMsPerS: number; repaintFps: number }>(runs: T[]): T =>
-    runs.slice().sort((x, y) => perFrame(x) - perFrame(y))[Math.floor(runs.length / 2)];
-  drag.push({ screen: 'playDots mid-drag', size: sizeText, mode, ...median(appRuns) });
-  drag.push({ screen: 'peer page (plain Canvas 2D)', size: sizeText, mode, ...median(peerRuns) });
-  ratios.push(
-    median(appRuns.map((x, i) => ({ ...x, busyMsPerS: perFrame(peerRuns[i]) / perFrame(x), repaintFps: 1 })))
-      .busyMsPerS,
-  );
+  const setPaused = (which: number) =>
+    Promise.all(
+      peers.map((p, i) =>
+        p.page.evaluate(
+          (paused: boolean) => ((window as unknown as { paused: boolean }).paused = paused),
+          i !== which,
+        ),
+      ),
+    );
+  // Rounds in turn: the app with every peer paused, then each peer alone; the spread over rounds is reported.
+  const runs: Measured[][] = [[], ...peers.map(() => [])];
+  for (let r = 0; r < REPEATS; r++) {
+    await setPaused(-1);
+    runs[0].push(await measure(page, cdp, circling(cdp, layout)));
+    for (const [i, p] of peers.entries()) {
+      await setPaused(i);
+      runs[i + 1].push(await measure(p.page, p.cdp, circling(p.cdp, layout)));
+    }
+  }
+  if (SHOTS && mode === MODES[0]) {
+    // Every page mid-drag, each moving while it is taken.
+    mkdirSync(SHOTS, { recursive: true });
+    const shots = [{ file: 'playDots-drag', page, cdp }, ...peers.map((p) => ({ ...p, file: p.path }))];
+    for (const [i, shot] of shots.entries()) {
+      await setPaused(i - 1);
+      await circling(shot.cdp, layout)(Date.now() + 300);
+      const name = shot.file.replace(/^\/peers?\//, 'peer-').replace(/[^\w-]+/g, '-');
+      await shot.page.screenshot({ path: `${SHOTS}/${name}-${sizeText}.png` });
+    }
+  }
+  const names = ['playDots mid-drag', ...peers.map((p) => p.name)];
+  names.forEach((name, i) => {
+    drag.push({
+      screen: name,
+      size: sizeText,
+      mode,
+      ...medianRun(runs[i]),
+      rounds: runs[i],
+      ratios: runs[i].map((x, r) => x.mainP50 / Math.max(runs[0][r].mainP50, 1e-3)),
+    });
+  });
   await page.mouse.up();
   await app.context.close();
-  await peer.context.close();
+  for (const p of peers) await p.context.close();
   return { rows, drag };
 }
 
@@ -495,9 +515,9 @@ async function gameFrames(
 
 /** Input that keeps a game moving: taps at points, or a held press whose finger goes from end to end. */
 type Motion =
-  /** Every `everyMs` a press and release at each point in turn, dispatched inside the page. */
-  | { taps: At[]; everyMs: number }
-  /** Pressed (a real mouse press) at `ends[0]`; then every 8 ms a move near `ends[1]`, `ends[0]`, ... a leg each `legMs`. */
+  /** A tap (press and release) at each point in turn, one each input slot (about 70 a second). */
+  | { taps: At[] }
+  /** Pressed at `ends[0]`; then a move each input slot near `ends[1]`, `ends[0]`, ... a leg each `legMs`. */
   | { ends: [At, At]; legMs: number; wiggle: number };
 
 const MEMORY50 = 7;
@@ -527,16 +547,16 @@ async function movingLayout(width: number, height: number) {
   const cellCentre = (c: { x: number; y: number }) => rects.px({ x: c.x + 0.5, y: c.y + 0.5 });
   return [
     {
-      // Cards 0 and 1 (no pair: the card at i matches the one at i + 25) tapped together every 20 ms: both
-      // open together, lie open, close together when tapped again, and so on; the board is never cleared.
+      // Cards 0 and 1 (no pair: the card at i matches the one at i + 25) tapped in turn: both open together,
+      // lie open, close together when tapped again, and so on; the board is never cleared.
       screen: 'playMemory (memory50), two cards turning',
       theme: 3,
       tile: MEMORY50,
       ready: 'Screen on view: playMemory',
-      motion: { taps: [cards[0], cards[1]], everyMs: 20 } as Motion,
+      motion: { taps: [cards[0], cards[1]] } as Motion,
     },
     {
-      // The tile beside the gap and the gap's cell tapped together every 16 ms: whichever holds a tile slides
+      // The tile beside the gap and the gap's cell tapped in turn: whichever holds a tile slides
       // into the other (a tap while a tile slides is ignored), back and forth, 100 ms a slide.
       screen: 'playSlidePuzzle (moth, 11 x 11), a tile sliding',
       theme: 4,
@@ -544,7 +564,6 @@ async function movingLayout(width: number, height: number) {
       ready: 'playSlidePuzzle: shuffled',
       motion: {
         taps: [slide.cell(n, gap.x > 0 ? gap.x - 1 : 1, gap.y), slide.cell(n, gap.x, gap.y)],
-        everyMs: 16,
       } as Motion,
     },
     {
@@ -562,7 +581,7 @@ async function movingLayout(width: number, height: number) {
       } as Motion,
     },
     {
-      // The four answer slots tapped every 20 ms, the last first: the first card tapped that was not wrong
+      // The four answer slots tapped in turn, the last first: the first card tapped that was not wrong
       // yet flies to the bed. The random source puts each right card in the first slot, so every question
       // brings three wrong cards' flights out and back (greyed), then the right one's, the question change
       // and the next deal-in.
@@ -570,7 +589,7 @@ async function movingLayout(width: number, height: number) {
       theme: 6,
       tile: 0,
       ready: 'Screen on view: playFlashcards',
-      motion: { taps: slots.reverse(), everyMs: 20 } as Motion,
+      motion: { taps: slots.reverse() } as Motion,
     },
   ];
 }
@@ -600,39 +619,33 @@ function straightRun(puzzle: ReturnType<typeof maze>, start: { x: number; y: num
 }
 type Mover = Awaited<ReturnType<typeof movingLayout>>[number];
 
-/** Starts the motion (a real press first for a held one); gives the function that ends it. */
-async function drive(page: Page, motion: Motion): Promise<() => Promise<void>> {
+/**
+ * Starts the motion through the browser's input path at a finger's rate (a press first for a held one);
+ * gives the function that ends it.
+ */
+async function drive(page: Page, cdp: CDPSession, motion: Motion): Promise<() => Promise<void>> {
   if ('ends' in motion) {
     await page.mouse.move(motion.ends[0].x, motion.ends[0].y);
     await page.mouse.down();
   }
-  await page.evaluate((m) => {
-    const fire = (type: string, x: number, y: number) =>
-      (document.elementFromPoint(x, y) ?? document.body).dispatchEvent(
-        new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, buttons: type === 'mouseup' ? 0 : 1 }),
-      );
-    const t0 = performance.now();
-    const tick =
-      'taps' in m
-        ? () => {
-            for (const p of m.taps) {
-              fire('mousedown', p.x, p.y);
-              fire('mouseup', p.x, p.y);
-            }
-          }
-        : () => {
-            const t = performance.now() - t0;
-            const end = m.ends[1 - (Math.floor(t / m.legMs) % 2)];
-            const a = t / 100;
-            fire('mousemove', end.x + m.wiggle * Math.cos(a), end.y + m.wiggle * Math.sin(a));
-          };
-    (window as unknown as { __driving: number }).__driving = window.setInterval(
-      tick,
-      'taps' in m ? m.everyMs : 8,
-    );
-  }, motion);
+  let k = 0;
+  const stop = pacedInput(cdp, (t): MouseInput[] => {
+    if ('taps' in motion) {
+      // One tap a slot, the points in turn.
+      const p = motion.taps[k++ % motion.taps.length];
+      return [
+        { type: 'mousePressed', x: p.x, y: p.y },
+        { type: 'mouseReleased', x: p.x, y: p.y },
+      ];
+    }
+    const end = motion.ends[1 - (Math.floor(t / motion.legMs) % 2)];
+    const a = t / 100;
+    return [
+      { type: 'mouseMoved', x: end.x + motion.wiggle * Math.cos(a), y: end.y + motion.wiggle * Math.sin(a) },
+    ];
+  });
   return async () => {
-    await page.evaluate(() => window.clearInterval((window as unknown as { __driving: number }).__driving));
+    await stop();
     if ('ends' in motion) await page.mouse.up();
   };
 }
@@ -650,7 +663,7 @@ async function movingFrames(
   for (const game of movers) {
     // The largest board's shuffle takes a while on a slowed processor.
     const app = await openGameAfresh(browser, base, size, mode, layout, game, 120_000);
-    const stop = await drive(app.page, game.motion);
+    const stop = await drive(app.page, app.cdp, game.motion);
     // Under way before the window opens.
     await app.page.waitForTimeout(500);
     await settle(app.page);
@@ -732,9 +745,12 @@ async function lighthouseTable(url: string, dist: string): Promise<void> {
 async function main(): Promise<void> {
   const dist = DIST ? resolve(DIST) : resolve(root, 'dist');
   if (!DIST) await build({ root, mode: 'production', logLevel: 'warn' });
-  const server = await startStaticServer([
+  const peersDir = MEMORY_ONLY || LIGHTHOUSE_ONLY || TAPS_ONLY ? '' : await buildPeers();
+  // Gzip and caching as a production host has them.
+  const server = await startProductionServer([
     { prefix: '/web/', dir: dist },
     { prefix: '/peer/', dir: resolve(import.meta.dirname) },
+    ...(peersDir ? [{ prefix: '/peers/', dir: peersDir }] : []),
   ]);
   if (MEMORY_ONLY || LIGHTHOUSE_ONLY) {
     try {
@@ -748,10 +764,12 @@ async function main(): Promise<void> {
   const browser = await launch();
   const visits: FirstVisit[] = [];
   const rows: FrameRow[] = [];
-  const drags: FrameRow[] = [];
+  const drags: DragRow[] = [];
   const moving: FrameRow[] = [];
+  const taps: Array<FirstTaps & { size: string }> = [];
   try {
-    for (const size of SIZES) {
+    if (!GAMES_ONLY && !MOVING_ONLY && !DRAG_ONLY) taps.push(...(await firstTapsOnSharedLink(browser, dist)));
+    for (const size of TAPS_ONLY ? [] : SIZES) {
       const movers = await movingLayout(size[0], size[1]);
       const layout = await layoutOf(size[0], size[1]);
       for (const mode of MODES)
@@ -775,8 +793,11 @@ async function main(): Promise<void> {
     await server.close();
   }
   console.log(
-    `Build: ${dist}. Throttled: CPU 4x, 1.6 Mbit/s, 150 ms latency; plain: neither. ${SECONDS} s per measurement.`,
+    `Build: ${dist}, served gzip with production caching, the offline worker allowed. Throttled: CPU 4x, ` +
+      `1.6 Mbit/s, 150 ms latency; plain: neither. ${SECONDS} s per measurement; input through the browser ` +
+      `at ${MOVES_PER_SECOND} events a second; busy times from a trace.`,
   );
+  if (taps.length) firstTapsTable(taps);
   if (visits.length) {
     console.log('\nFirst visit, empty cache (requests / KiB)');
     console.log(
@@ -808,11 +829,25 @@ async function main(): Promise<void> {
       ),
     );
   }
+  const traced = (r: Measured) => [
+    r.tracedFps.toFixed(1),
+    r.busyMsPerS.toFixed(0),
+    r.mainP50.toFixed(2),
+    r.mainP95.toFixed(2),
+    r.otherP50.toFixed(2),
+  ];
+  const tracedHead = [
+    'frames begun/s',
+    'main busy ms/s',
+    'main ms/frame p50',
+    'p95',
+    'off-main ms/frame p50',
+  ];
   if (rows.length) {
     console.log('\nFrames while nothing moves');
     console.log(
       table(
-        ['screen', 'size', 'mode', 'frames/s', 'repaints/s', 'cb p95 ms', 'busy ms/s'],
+        ['screen', 'size', 'mode', 'callbacks/s', 'repaints/s', 'cb p95 ms', ...tracedHead],
         rows.map((r) => [
           r.screen,
           r.size,
@@ -820,26 +855,16 @@ async function main(): Promise<void> {
           r.fps.toFixed(1),
           r.repaintFps.toFixed(1),
           r.p95.toFixed(2),
-          r.busyMsPerS.toFixed(0),
+          ...traced(r),
         ]),
       ),
     );
   }
   if (moving.length) {
-    console.log('\nFrames while something moves (busy ms per repainted frame: busy ms/s over repaints/s)');
+    console.log('\nFrames while something moves');
     console.log(
       table(
-        [
-          'screen',
-          'size',
-          'drawn @',
-          'mode',
-          'frames/s',
-          'repaints/s',
-          'cb p95 ms',
-          'busy ms/s',
-          'busy ms/frame',
-        ],
+        ['screen', 'size', 'drawn @', 'mode', 'callbacks/s', 'repaints/s', 'cb p95 ms', ...tracedHead],
         moving.map((r) => [
           r.screen,
           r.size,
@@ -848,37 +873,92 @@ async function main(): Promise<void> {
           r.fps.toFixed(1),
           r.repaintFps.toFixed(1),
           r.p95.toFixed(2),
-          r.busyMsPerS.toFixed(0),
-          (r.busyMsPerS / Math.max(r.repaintFps, 1)).toFixed(2),
+          ...traced(r),
         ]),
       ),
     );
   }
   if (!drags.length) return;
-  console.log('\nThe dot screen mid-drag against the plain Canvas 2D page (same scene, same pointer moves)');
-  const ratio = (i: number) => (drags[i].screen === 'playDots mid-drag' ? ratios[i / 2].toFixed(2) : '');
-
+  console.log(
+    `\nThe dot screen mid-drag against peer pages drawing the same scene with the same pointer moves ` +
+      `(${REPEATS} rounds in turn; the median round by main p50, the spread of main p50 over rounds, ` +
+      `and each page's main p50 over the app's in the same round)`,
+  );
+  const spread = (values: number[]) => {
+    const v = values.slice().sort((x, y) => x - y);
+    return `${v[0].toFixed(2)}–${v[v.length - 1].toFixed(2)}`;
+  };
   console.log(
     table(
-      [
-        'page',
-        'size',
-        'mode',
-        'frames painted/s',
-        'cb p95 ms',
-        'busy ms/s',
-        'busy ms/frame',
-        'peer / app per frame (median of turns)',
-      ],
-      drags.map((r, i) => [
+      ['page', 'size', 'mode', ...tracedHead, 'main p50 over rounds', 'page / app p50 (rounds)'],
+      drags.map((r) => [
         r.screen,
         r.size,
         r.mode,
-        r.repaintFps.toFixed(1),
-        r.p95.toFixed(2),
-        r.busyMsPerS.toFixed(0),
-        (r.busyMsPerS / Math.max(r.repaintFps, 1)).toFixed(2),
-        ratio(i),
+        ...traced(r),
+        spread(r.rounds.map((x) => x.mainP50)),
+        r.screen === 'playDots mid-drag'
+          ? ''
+          : `${percentileOf(r.ratios, 0.5).toFixed(2)} (${spread(r.ratios)})`,
+      ]),
+    ),
+  );
+}
+
+const percentileOf = (values: number[], p: number) =>
+  values.slice().sort((x, y) => x - y)[Math.floor(p * values.length)];
+
+/** The first three taps on one shared slow link, the offline worker allowed and then kept out, in turns. */
+async function firstTapsOnSharedLink(
+  browser: Awaited<ReturnType<typeof launch>>,
+  dist: string,
+): Promise<Array<FirstTaps & { size: string }>> {
+  const size = SIZES[0];
+  const layout = await layoutOf(size[0], size[1]);
+  const link = await startProductionServer([{ prefix: '/web/', dir: dist }], {
+    link: { latencyMs: 150, bitsPerSecond: 1_600_000 },
+  });
+  const out: Array<FirstTaps & { size: string }> = [];
+  try {
+    for (let r = 0; r < Math.min(REPEATS, 2); r++)
+      for (const worker of ['allow', 'block'] as const)
+        out.push({
+          size: size.join('x'),
+          ...(await firstTaps(
+            browser,
+            link.url + '/web/',
+            size,
+            layout.menus,
+            { theme: LADYBUG.theme, ready: 'Screen on view: playDots' },
+            worker,
+            link.bytesSent,
+            THROTTLES.throttled.cpu,
+          )),
+        });
+  } finally {
+    await link.close();
+  }
+  return out;
+}
+
+function firstTapsTable(taps: Array<FirstTaps & { size: string }>): void {
+  console.log(
+    `\nFirst visit on one shared 1.6 Mbit/s link with 150 ms latency, page and worker alike (the server's own ` +
+      `token bucket), CPU 4x: Play tapped ${TAP_AFTER_TITLE_MS} ms after the title, then a theme, then its ` +
+      `first item, each once the screen before is shown (ms from tap to the next screen)`,
+  );
+  console.log(
+    table(
+      ['size', 'offline worker', 'title shown ms', 'Play', 'theme', 'first item', 'three taps', 'KiB served'],
+      taps.map((t) => [
+        t.size,
+        t.worker === 'allow' ? 'on' : 'kept out',
+        String(t.titleMs),
+        String(t.playMs),
+        String(t.themeMs),
+        String(t.tileMs),
+        String(t.playMs + t.themeMs + t.tileMs),
+        kb(t.bytes),
       ]),
     ),
   );
