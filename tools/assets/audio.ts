@@ -1,20 +1,18 @@
 // Writes every clip of the game into public/audio (.ogg and .mp3), then the clip-length table read back from the files.
-// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...] [--report]  (no family: everything)
+// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...] [--lang=en,fr] [--report]
+// (no family: everything; --lang limits the speech to the languages named, English being "en")
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   CREATURE_IDS,
-  CREATURE_WORDS,
   FIXED_LENGTHS,
-  LETTERS,
-  NAME_PHONES,
-  NUMBER_WORDS,
   NUM_SUCCESS_SOUNDS,
   allClipPaths,
   durationsKey,
   lengthRange,
+  voicedLanguages,
 } from './audio/clips';
 import { Rng, SR, type Sig, gain, trimSilence } from './audio/dsp';
 import { seedFromName } from './random';
@@ -32,7 +30,7 @@ import {
   writeWavFloat,
 } from './audio/master';
 import { report } from './audio/measure';
-import { type Utterance, synthesise } from './audio/speech';
+import { synthesise } from './audio/speech';
 import { creatureSound } from './audio/creatures';
 import { successSound } from './audio/success';
 import { writeListeningPage } from './audio/listenPage';
@@ -58,21 +56,19 @@ const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures:
 /** How fast the limiter lets go (s): the clicks and taps of the creatures are shaved without ducking what follows. */
 const LIMIT_RELEASE: Record<Family, number> = { effects: 0.08, speech: 0.08, creatures: 0.02, success: 0.08 };
 
-/** Room after a spoken word before the next clip may start. */
-const SPEECH_TAIL = 0.45;
+/** Quiet kept after a spoken word's own fading release, so that it ends as a voice does and not cut off. */
+const SPEECH_TAIL = 0.06;
 
-function speechJobs(workDir: string): Job[] {
-  const utterances: Utterance[] = [];
-  NUMBER_WORDS.forEach((w, i) => utterances.push({ key: `numbers_${i + 1}`, text: w }));
-  for (const l of LETTERS) utterances.push({ key: `letters_${l}`, text: `letter${l}` });
-  for (const id of CREATURE_IDS)
-    utterances.push({ key: `names_${id}`, text: CREATURE_WORDS[id], phones: NAME_PHONES[id] });
-  const voiced = synthesise(utterances, workDir);
-  return utterances.map(({ key }) => ({
-    path: 'audio/' + key.replace('_', '/'),
-    family: 'speech' as const,
-    content: () => voiced.get(key)!,
-  }));
+function speechJobs(workDir: string, languages: readonly string[]): Job[] {
+  return languages.flatMap((lang) => {
+    const voiced = synthesise(lang, workDir);
+    const base = lang === 'en' ? 'audio/' : `audio/${lang}/`;
+    return [...voiced.entries()].map(([key, sound]) => ({
+      path: base + key.replace('_', '/'),
+      family: 'speech' as const,
+      content: () => sound,
+    }));
+  });
 }
 
 function creatureJobs(): Job[] {
@@ -195,7 +191,9 @@ async function writeTable(): Promise<Record<string, number>> {
 }
 
 export async function main(args: readonly string[] = []): Promise<void> {
-  const unknown = args.filter((a) => a !== '--report' && !FAMILIES.includes(a as Family));
+  const langArg = args.find((a) => a.startsWith('--lang='));
+  const languages = langArg ? langArg.slice('--lang='.length).split(',') : ['en', ...voicedLanguages()];
+  const unknown = args.filter((a) => a !== '--report' && a !== langArg && !FAMILIES.includes(a as Family));
   if (unknown.length)
     throw new Error(`unknown clip families: ${unknown.join(', ')}; known: ${FAMILIES.join(', ')}`);
   const named = args.filter((a): a is Family => FAMILIES.includes(a as Family));
@@ -204,7 +202,7 @@ export async function main(args: readonly string[] = []): Promise<void> {
   try {
     const jobs: Job[] = [];
     if (wanted.has('effects')) jobs.push(...effectJobs());
-    if (wanted.has('speech')) jobs.push(...speechJobs(workDir));
+    if (wanted.has('speech')) jobs.push(...speechJobs(workDir, languages));
     if (wanted.has('creatures')) jobs.push(...creatureJobs());
     if (wanted.has('success')) jobs.push(...successJobs());
     await pool(jobs, 8, (job) => build(job, workDir));
