@@ -1,6 +1,6 @@
 // Writes every clip of the game into public/audio (.ogg and .mp3), then the clip-length table read back from the files.
-// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...] [--lang=en,fr] [--report]
-// (no family: everything; --lang limits the speech to the languages named, English being "en")
+// Usage: npx tsx tools/assets/audio.ts [effects|speech|guide|creatures|success ...] [--lang=en,fr] [--report]
+// (no family: everything; --lang limits the speech and the guidance to the languages named, English being "en")
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -31,6 +31,7 @@ import {
 } from './audio/master';
 import { report } from './audio/measure';
 import { synthesise } from './audio/speech';
+import { guideFolder, guideLanguages, synthesiseGuide } from './audio/guide';
 import { creatureSound } from './audio/creatures';
 import { successSound } from './audio/success';
 import { writeListeningPage } from './audio/listenPage';
@@ -39,8 +40,8 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
 const TABLE = join(ROOT, 'src/app/audioLengths.ts');
 
-type Family = 'effects' | 'speech' | 'creatures' | 'success';
-const FAMILIES: readonly Family[] = ['effects', 'speech', 'creatures', 'success'];
+type Family = 'effects' | 'speech' | 'guide' | 'creatures' | 'success';
+const FAMILIES: readonly Family[] = ['effects', 'speech', 'guide', 'creatures', 'success'];
 
 interface Job {
   path: string;
@@ -52,9 +53,15 @@ interface Job {
 }
 
 /** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
-const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 12, success: 6 };
+const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, guide: 9, creatures: 12, success: 6 };
 /** How fast the limiter lets go (s): the clicks and taps of the creatures are shaved without ducking what follows. */
-const LIMIT_RELEASE: Record<Family, number> = { effects: 0.08, speech: 0.08, creatures: 0.02, success: 0.08 };
+const LIMIT_RELEASE: Record<Family, number> = {
+  effects: 0.08,
+  speech: 0.08,
+  guide: 0.08,
+  creatures: 0.02,
+  success: 0.08,
+};
 
 /** Quiet kept after a spoken word's own fading release, so that it ends as a voice does and not cut off. */
 const SPEECH_TAIL = 0.06;
@@ -69,6 +76,19 @@ function speechJobs(workDir: string, languages: readonly string[]): Job[] {
       content: () => sound,
     }));
   });
+}
+
+/** The guidance of every language that has both its texts and a voice, mastered as the spoken clips are. */
+function guideJobs(workDir: string, languages: readonly string[]): Job[] {
+  return guideLanguages()
+    .filter((lang) => languages.includes(lang))
+    .flatMap((lang) =>
+      [...synthesiseGuide(lang, workDir).entries()].map(([key, sound]) => ({
+        path: guideFolder(lang) + key,
+        family: 'guide' as const,
+        content: () => sound,
+      })),
+    );
 }
 
 function creatureJobs(): Job[] {
@@ -118,7 +138,7 @@ function chooseLength(key: string, job: Job, contentSamples: number): number {
   if (fixed !== undefined) return fixed;
   const range = lengthRange(key);
   const natural =
-    job.lengthMs ?? Math.ceil((contentSamples / SR + (job.family === 'speech' ? SPEECH_TAIL : 0.15)) * 1000);
+    job.lengthMs ?? Math.ceil((contentSamples / SR + (job.family === 'speech' || job.family === 'guide' ? SPEECH_TAIL : 0.15)) * 1000);
   if (!range) return natural;
   const ms = Math.min(range[1], Math.max(range[0], natural));
   if (ms < natural - 150) throw new Error(`${key}: ${natural} ms of sound does not fit ${range[1]} ms`);
@@ -203,6 +223,7 @@ export async function main(args: readonly string[] = []): Promise<void> {
     const jobs: Job[] = [];
     if (wanted.has('effects')) jobs.push(...effectJobs());
     if (wanted.has('speech')) jobs.push(...speechJobs(workDir, languages));
+    if (wanted.has('guide')) jobs.push(...guideJobs(workDir, languages));
     if (wanted.has('creatures')) jobs.push(...creatureJobs());
     if (wanted.has('success')) jobs.push(...successJobs());
     await pool(jobs, 8, (job) => build(job, workDir));

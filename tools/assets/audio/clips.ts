@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { CREATURE_IDS, type CreatureId } from '../creatureIds';
+import { guidePaths } from './guide';
 
 export { CREATURE_IDS, type CreatureId };
 
@@ -48,6 +49,7 @@ export function allClipPaths(): string[] {
   for (const id of CREATURE_IDS) paths.push(`audio/soundsMemory/${id}`);
   for (let k = 0; k < NUM_SUCCESS_SOUNDS; k++) paths.push(`audio/successSounds/success${k}`);
   for (const lang of voicedLanguages()) paths.push(...spokenPaths(lang));
+  paths.push(...guidePaths());
   return paths;
 }
 
