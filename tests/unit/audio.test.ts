@@ -143,11 +143,11 @@ describe('the clip queue', () => {
 });
 
 describe('the packaged clip table', () => {
-  it('lists the 176 clips, 26 of them spoken numbers', async () => {
+  it('lists the 176 clips besides the spoken guidance, 26 of them spoken numbers', async () => {
     const lib = await freshLibrary();
     const { audioDurations } = await import('../../src/app/audioLengths');
     lib.Utils.setAudioDurations(audioDurations);
-    expect(Object.keys(audioDurations)).toHaveLength(176);
+    expect(Object.keys(audioDurations).filter((k) => !k.startsWith('guide_'))).toHaveLength(176);
     expect(lib.Utils.getNumMatchingAudio('numbers_', true)).toBe(26);
     expect(lib.Utils.getAudioDurationFromPath('audio/soundsMemory/ant')).toBe(2571);
   });

@@ -30,6 +30,18 @@ const voiced = readdirSync(LINES)
     };
   });
 
+const GUIDE = join(import.meta.dirname, '../../tools/assets/audio/voice/guide');
+
+/** The spoken guidance: in English, and in each language that has a voice of its own. */
+const guided = readdirSync(GUIDE)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -5))
+  .filter((lang) => lang === 'en' || existsSync(join(LINES, lang + '.json')))
+  .flatMap((lang) => {
+    const { say } = JSON.parse(readFileSync(join(GUIDE, lang + '.json'), 'utf8')) as { say: object };
+    return Object.keys(say).map((key) => (lang === 'en' ? 'audio/guide/' : `audio/guide/${lang}/`) + key);
+  });
+
 const creatureIds = constants.puzzles.filter((p) => 'dotList' in p).map((p) => p.id);
 
 /**
@@ -44,6 +56,7 @@ function clipPaths(): string[] {
     paths.push(`audio/names/${id}`, `audio/sounds/${id}`, `audio/soundsMemory/${id}`);
   for (let k = 0; k < 12; k++) paths.push(`audio/successSounds/success${k}`);
   for (const v of voiced) paths.push(...v.paths);
+  paths.push(...guided);
   return paths;
 }
 
@@ -100,7 +113,7 @@ export function mp3LengthMs(file: Buffer): { frames: number; gapless: number } {
 describe('clip-length table', () => {
   const keys = Object.keys(audioDurations);
 
-  it("has one whole-millisecond entry for each of the 176 English clips and each language's spoken clips", () => {
+  it("has one whole-millisecond entry for each of the 176 English clips, each language's spoken clips and the guidance", () => {
     expect(creatureIds).toHaveLength(36);
     for (const { id } of constants.memoryObjects) expect(creatureIds, id).toContain(id);
     for (const v of voiced) {
@@ -109,7 +122,8 @@ describe('clip-length table', () => {
       expect(v.paths.filter((p) => p.includes('/numbers/')), v.lang).toHaveLength(26);
     }
     const expected = clipPaths().map(keyOf);
-    expect(new Set(expected).size).toBe(176 + voiced.reduce((n, v) => n + v.paths.length, 0));
+    expect(guided.filter((p) => p.startsWith('audio/guide/dots'))).toEqual(['audio/guide/dots', 'audio/guide/dotsLetters']);
+    expect(new Set(expected).size).toBe(176 + voiced.reduce((n, v) => n + v.paths.length, 0) + guided.length);
     expect(keys.sort()).toEqual(expected.sort());
     for (const k of keys) expect(Number.isInteger(audioDurations[k]), k).toBe(true);
   });

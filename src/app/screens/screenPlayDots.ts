@@ -32,7 +32,15 @@ import {
   type DotPlay,
   type DotState,
 } from './dotGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  placeSayAgain,
+  sayAgainButton,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 const FADE_KEY = 0;
 /** Half the rubber band's width: it is stroked 10 px wide with round ends. */
@@ -54,6 +62,9 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton = nextItemButton(overlays);
+const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain());
+/** The idle help shows the next dot's hint at least this long, hints on or off. */
+const HELP_HINT_MIN_MS = 3000;
 
 const dotPictures: Record<DotState, StaticImage> = {
   joined: new Utils.StaticImage('images/dot_blue.png', 64, 64),
@@ -67,13 +78,14 @@ const pictureSoundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 20
 const fixedItems = [
   exitButton,
   nextButton,
+  sayAgain,
   overlays.pressed,
   overlays.disabled,
   ...Object.values(dotPictures),
   nameBoxSoundIcon,
   pictureSoundIcon,
 ];
-const buttons = [exitButton, nextButton];
+const buttons = [exitButton, sayAgain, nextButton];
 
 /**
  * Everything of one showing of the screen, rebuilt by each `onShowAsync`; it holds the settings it reads, which
@@ -97,6 +109,10 @@ interface Visit {
   soundClip: string;
   nameMs: number;
   soundMs: number;
+  guide: GameGuide;
+  /** The idle help's hint of the next dot: from when, and until when (ms); shown even with hints off. */
+  helpHintFrom: number;
+  helpHintUntil: number;
   /** Whether the hint blink was on in the frame last painted. */
   blinkPainted: boolean;
   /** The joined lines and the still dots, painted once for many frames; made at the first frame. */
@@ -119,6 +135,7 @@ const later = visitTimer(() => visit);
 
 function shutButtons(): void {
   exitButton.setEnable(false);
+  sayAgain.setEnable(false);
   nextButton.setEnable(false);
   playDotsScreen.onHardwareBackButton = swallowBackButton;
 }
@@ -158,6 +175,7 @@ function replay(v: Visit, clip: string): void {
 function runJoinStep(v: Visit, x: number, y: number): void {
   const result = joinStep(v.play, x, y, Utils.getMsEpochNow());
   if (result === 'none') return;
+  v.guide.useful();
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
   // Each number ends the one before it, so a fast drag still counts clearly, one number at a time.
@@ -215,10 +233,16 @@ interface DotMotion {
   hintScale: number;
 }
 
+/** When the hint blink counts from and its delay in s: the idle help's, while it lasts, else the setting's. */
+function hintClock(v: Visit, now: number): { from: number; delaySeconds: number } | null {
+  if (now >= v.helpHintFrom && now < v.helpHintUntil) return { from: v.helpHintFrom, delaySeconds: 0 };
+  return v.hintsEnabled ? { from: v.play.lastJoinTime, delaySeconds: v.hintDelaySeconds } : null;
+}
+
 function dotMotion(v: Visit, now: number, last: number, blink: boolean): DotMotion {
-  const hintScale = blink
-    ? hintDotScale(now, v.play.lastJoinTime, v.hintDelaySeconds, Utils.isReducedMotion())
-    : 1;
+  const clock = hintClock(v, now);
+  const hintScale =
+    blink && clock ? hintDotScale(now, clock.from, clock.delaySeconds, Utils.isReducedMotion()) : 1;
   return { now, last, blink, hintScale };
 }
 
@@ -341,7 +365,8 @@ function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, moving: MovingDots
 }
 
 function isBlinkOn(v: Visit, now: number): boolean {
-  return v.hintsEnabled && !isComplete(v.play) && isHintBlinkOn(now, v.play.lastJoinTime, v.hintDelaySeconds);
+  const clock = hintClock(v, now);
+  return !!clock && !isComplete(v.play) && isHintBlinkOn(now, clock.from, clock.delaySeconds);
 }
 
 /** Nothing moves: the dots are all up, no fade runs, the blink has not turned and Next is not bouncing. */
@@ -406,6 +431,7 @@ function frameView(v: Visit, now: number): FrameView {
     play.fadeSteps,
     play.nameBoxShown,
     buttonKey(exitButton),
+    buttonKey(sayAgain),
     buttonKey(nextButton),
     dotLayerCache.enabled,
   ].join('|');
@@ -444,6 +470,7 @@ function paintFrame(ctx: Ctx2D, v: Visit, view: FrameView): void {
   }
   if (isComplete(play) && iconsOn) Utils.drawItemPlaced(ctx, pictureSoundIcon);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   if (nextButton.isVisible && nextButton.rect) {
     if (nextButton.isEnabled)
       Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
@@ -500,6 +527,7 @@ export const playDotsScreen: ScreenRecord = {
   onShowAsync(done) {
     exitButton.reset();
     nextButton.reset();
+    sayAgain.reset();
     nextButton.setVisible(false);
     playDotsScreen.onHardwareBackButton = null;
     const puzzle = puzzleAt(AppUtils.currentPuzzle);
@@ -537,17 +565,35 @@ export const playDotsScreen: ScreenRecord = {
       soundClip,
       nameMs: Utils.getAudioDurationFromPath(nameClip),
       soundMs: Utils.getAudioDurationFromPath(soundClip),
+      guide: new GameGuide({
+        clip: () => (visit?.dotLabels === 'a' || visit?.dotLabels === 'A' ? 'dotsLetters' : 'dots'),
+        sessionKey: () => 'dots',
+        isPlaying: () => !paused && visit?.play.phase === 'playing',
+        onHelp: (ms) => {
+          if (!visit) return;
+          visit.helpHintFrom = Utils.getMsEpochNow();
+          visit.helpHintUntil = visit.helpHintFrom + Math.max(HELP_HINT_MIN_MS, ms);
+        },
+      }),
+      helpHintFrom: 0,
+      helpHintUntil: 0,
       blinkPainted: false,
       layer: null,
       layerKey: '',
       layoutCount: 0,
       painted: null,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     Utils.loadImages([visit.background, visit.picture], done);
+  },
+
+  onGo() {
+    visit?.guide.start();
   },
 
   onHide() {
     if (!visit) return;
+    visit.guide.stop();
     Utils.unloadImages([visit.background, visit.picture]);
     visit.layer = null;
     visit = null;
@@ -567,6 +613,7 @@ export const playDotsScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(nextButton, 0.85, 0.99, 0.43, 0.57, 'right', 'centre', false);
+    placeSayAgain(sayAgain, 'belowExit');
     Utils.setPlaceItemWithinScreen(v.picture, 0.01, 0.99, 0.15, 0.95, 'centre', 'bottom', false);
     Utils.setPlaceItemWithinScreen(pictureSoundIcon, 0.47, 0.53, 0.56, 0.64, 'centre', 'centre', false);
     Utils.setPlaceItemWithinScreen(v.nameBox, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
@@ -575,13 +622,14 @@ export const playDotsScreen: ScreenRecord = {
     v.layoutCount++;
   },
 
-  focusables: () => buttons,
+  focusables: () => buttons.filter((b) => b !== sayAgain || sayAgain.isVisible),
 
   // Space or Enter joins the next dot, as a touch on it would.
   onKey(key) {
     const v = visit;
     if (!v || (key !== ' ' && key !== 'Enter') || isComplete(v.play)) return false;
     const dot = v.play.dots[v.play.joinedCount];
+    v.guide.tapped();
     if (dot && Utils.getMsEpochNow() >= dot.appearAt) {
       runJoinStep(v, dot.cx, dot.cy);
       v.play.rubberBandShown = false;
@@ -593,6 +641,7 @@ export const playDotsScreen: ScreenRecord = {
     if (Utils.delegatePointerDownEvent(buttons, p)) return;
     const v = visit;
     if (!v) return;
+    v.guide.tapped();
     v.play.dragging = true;
     runJoinStep(v, p.x, p.y);
     const canReplay = !isBusy(v.play) && v.soundOn;

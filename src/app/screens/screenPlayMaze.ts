@@ -44,7 +44,15 @@ import {
   type Walker,
   type Walls,
 } from './mazeGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  placeSayAgain,
+  sayAgainButton,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 /** Interval-counter key of the walk: milliseconds since the previous frame. */
 const WALK_KEY = 1;
@@ -66,10 +74,12 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton: PushButton = nextItemButton(overlays);
+// Under Exit, on the back layer with it.
+const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
 
 const hintPointer = new Utils.AnimatedImage('images/maze/leftPointer.png', 250, 200, HINT_MOTION);
 
-const fixedItems = [exitButton, nextButton, overlayPressed, overlayDisabled, hintPointer];
+const fixedItems = [exitButton, nextButton, sayAgain, overlayPressed, overlayDisabled, hintPointer];
 
 type Floor = InstanceType<typeof Utils.StaticBox> & {
   onPointerDown(p: PointLike): boolean;
@@ -78,6 +88,7 @@ type Floor = InstanceType<typeof Utils.StaticBox> & {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  guide: GameGuide;
   index: number;
   puzzle: MazePuzzle;
   traits: MazeSubjectSpec;
@@ -158,6 +169,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   v.phase = 'gliding';
   v.target = { ...NO_TARGET };
   exitButton.setEnable(false);
+  sayAgain.setVisible(false);
   nextButton.setEnable(false);
   playMazeScreen.onHardwareBackButton = swallowBackButton;
   Main.drawBg();
@@ -221,7 +233,7 @@ function drawFg(ctx: Ctx2D): void {
   if (!v || !geo) return;
   const now = Utils.getMsEpochNow();
   const elapsed = Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
-  if (v.phase === 'walking') walk(v.walls, v.walker, v.target, walkBudget(elapsed));
+  if (v.phase === 'walking' && walk(v.walls, v.walker, v.target, walkBudget(elapsed)) > 0) v.guide.useful();
 
   if (v.glide) {
     const g = glideAt(v.glide, v.traits, now);
@@ -279,6 +291,7 @@ function drawBg(ctx: Ctx2D): void {
   if (!v) return;
   Utils.drawItemPlaced(ctx, v.background);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   Utils.drawItemPlaced(ctx, v.floor);
   Utils.drawItemPlaced(ctx, v.goal);
   const geo = v.geo;
@@ -312,6 +325,7 @@ export const playMazeScreen: ScreenRecord = {
     exitButton.reset();
     nextButton.reset();
     nextButton.setVisible(false);
+    sayAgain.reset();
     playMazeScreen.onHardwareBackButton = null;
     const { index, puzzle } = mazeAt(AppUtils.currentPuzzle);
     const q = puzzle.tilesAcross;
@@ -321,6 +335,11 @@ export const playMazeScreen: ScreenRecord = {
     const subjectTraits = constants.mazeSubjectSpecs;
     const maze = 'images/maze/';
     visit = {
+      guide: new GameGuide({
+        clip: () => 'maze',
+        sessionKey: () => 'maze',
+        isPlaying: () => visit?.phase === 'walking',
+      }),
       index,
       puzzle,
       traits: subjectTraits[puzzle.subject] ?? subjectTraits.default,
@@ -342,15 +361,21 @@ export const playMazeScreen: ScreenRecord = {
       grid: new Utils.StaticBox(100 * q, 100 * rows, 0, null, null),
       geo: null,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The first frame counts the walk from now, not from the last frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
     const v = visit;
     Utils.loadImages([v.background, v.goal, ...v.frames, v.caseFrame], done);
   },
 
+  onGo() {
+    visit?.guide.start();
+  },
+
   onHide() {
     if (!visit) return;
     const v = visit;
+    v.guide.stop();
     Utils.unloadImages([v.background, v.goal, ...v.frames, v.caseFrame]);
     visit = null;
   },
@@ -362,6 +387,7 @@ export const playMazeScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(nextButton, 0.85, 0.99, 0.43, 0.57, 'right', 'centre', false);
+    placeSayAgain(sayAgain, 'belowExit');
     Utils.setPlaceItemWithinScreen(v.caseFrame, ...P.caseFrame, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(v.floor, v.caseFrame, ...P.floorInCase, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(v.grid, v.floor, ...P.gridInFloor, 'left', 'centre', false);
@@ -374,13 +400,14 @@ export const playMazeScreen: ScreenRecord = {
     if (v.glide && v.goal.rect) v.glide = startGlide(geo, v.walker, v.goal.rect, v.traits, v.glide.startMs);
   },
 
-  focusables: () => [exitButton, nextButton],
+  focusables: () => (sayAgain.isVisible ? [exitButton, sayAgain, nextButton] : [exitButton, nextButton]),
 
   // An arrow sends the subject one corridor that way; it walks there by the same rules as for a finger.
   onKey(key) {
     const v = visit;
     const heading = ARROW_HEADINGS[key];
     if (!v || !heading) return false;
+    v.guide.tapped();
     if (v.phase === 'walking') {
       const target = corridorTarget(v.walls, v.walker, heading);
       if (target) v.target = target;
@@ -391,8 +418,9 @@ export const playMazeScreen: ScreenRecord = {
   onPointerDown(p) {
     const v = visit;
     if (!v) return;
+    if (!(sayAgain.isVisible && Utils.isPointWithinRect(p, sayAgain.rect))) v.guide.tapped();
     // The floor first, then Next, then Exit: the list is asked from its end.
-    Utils.delegatePointerDownEvent([exitButton, nextButton, v.floor], p);
+    Utils.delegatePointerDownEvent([exitButton, sayAgain, nextButton, v.floor], p);
   },
 
   onPointerMove(p) {

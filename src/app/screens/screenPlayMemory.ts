@@ -37,9 +37,12 @@ import {
   gameButton,
   nextItemButton,
   scoreBox,
+  placeSayAgain,
+  sayAgainButton,
   starLimitLabel,
   visitTimer,
 } from './gameParts';
+import { GameGuide } from './gameGuide';
 
 const TURN_KEY = 2;
 const FIRST_BOARD = 36;
@@ -68,6 +71,8 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton = nextItemButton(overlays);
+// Beside Exit, on the back layer with it.
+const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
 
 const playAgainButton: PushButton = gameButton(
   '../lib/images/buttonBack.png',
@@ -94,6 +99,7 @@ const fixedItems = [
   exitButton,
   nextButton,
   playAgainButton,
+  sayAgain,
   overlays.pressed,
   overlays.disabled,
   ...scoreStars,
@@ -101,7 +107,7 @@ const fixedItems = [
   ...hollowEndStars,
   flyingStar,
 ];
-const buttons = [exitButton, nextButton, playAgainButton];
+const buttons = [exitButton, nextButton, playAgainButton, sayAgain];
 
 /** Parts of the score panel and of the end panel, as fractions of that panel (left, right, top, bottom). */
 const SCORE_STAR_PARTS = [
@@ -147,6 +153,7 @@ interface Visit {
   targets: (CardSlot | PushButton)[];
   soundOn: boolean;
   completedAt: number;
+  guide: GameGuide;
 }
 
 let visit: Visit | null = null;
@@ -164,6 +171,7 @@ function playUnlessPaused(clip: string): void {
 function pressOnCard(v: Visit, position: number): boolean {
   const result = pressCard(v.play, position);
   if (result === 'refused') return false;
+  if (result === 'opened') v.guide.useful();
   if (result === 'opened' && v.soundOn) Utils.playAudio('audio/press');
   return true;
 }
@@ -206,6 +214,7 @@ function storedStars(index: number): number {
 }
 
 function runEndSequence(v: Visit): void {
+  sayAgain.setVisible(false);
   nextButton.reset();
   playAgainButton.reset();
   Main.drawBg();
@@ -373,18 +382,29 @@ export const playMemoryScreen: ScreenRecord = {
       pictures: creatures.map((c) => creaturePicture(c, english)),
       faces: [],
       slots,
-      targets: [...slots, exitButton, nextButton, playAgainButton],
+      targets: [...slots, exitButton, nextButton, playAgainButton, sayAgain],
       soundOn: Utils.isSettingState('sound'),
       completedAt: 0,
+      guide: new GameGuide({
+        clip: () => 'pairs',
+        sessionKey: () => 'pairs',
+        isPlaying: () => !paused && !!visit && !isComplete(visit.play),
+      }),
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The turn step counts from here, not from a frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1);
     const v = visit;
     Utils.loadImages([...v.pictures, v.background, v.cardBack, v.cardFront], done);
   },
 
+  onGo() {
+    visit?.guide.start();
+  },
+
   onHide() {
     if (!visit) return;
+    visit.guide.stop();
     Utils.unloadImages([...visit.pictures, visit.background, visit.cardBack, visit.cardFront]);
     visit = null;
   },
@@ -403,6 +423,7 @@ export const playMemoryScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(scorePanel, 0.05, 0.45, 0.03, 0.13, 'left', 'middle', false);
+    placeSayAgain(sayAgain, 'besideExit');
     Utils.setPlaceItemWithinScreen(endPanel, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
     const panel = scorePanel.rect!;
     SCORE_STAR_PARTS.forEach((fractions, i) => {
@@ -437,11 +458,13 @@ export const playMemoryScreen: ScreenRecord = {
     const v = visit;
     if (!v) return [];
     if (playAgainButton.isVisible) return [playAgainButton, nextButton, exitButton];
-    return [...v.slots.filter((_, i) => (v.play.cards[i]?.creature ?? -1) >= 0), exitButton];
+    const cards = v.slots.filter((_, i) => (v.play.cards[i]?.creature ?? -1) >= 0);
+    return sayAgain.isVisible ? [...cards, sayAgain, exitButton] : [...cards, exitButton];
   },
 
   onPointerDown(p: PointLike) {
     const v = visit;
+    if (v && !(sayAgain.isVisible && Utils.isPointWithinRect(p, sayAgain.rect))) v.guide.tapped();
     if (v) Utils.delegatePointerDownEvent(v.targets, p);
     else Utils.delegatePointerDownEvent(buttons, p);
   },
@@ -455,5 +478,6 @@ export const playMemoryScreen: ScreenRecord = {
     Utils.drawItemPlaced(ctx, v.background);
     if (!isComplete(v.play)) for (const slot of v.slots) Utils.drawItemPlaced(ctx, slot);
     Utils.drawItemPlaced(ctx, exitButton);
+    if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   },
 };

@@ -38,7 +38,16 @@ import {
   type SlideState,
   type TileRect,
 } from './slideGame';
-import { buttonOverlays, gameButton, scoreBox, starLimitLabel, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  placeSayAgain,
+  sayAgainButton,
+  scoreBox,
+  starLimitLabel,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 /** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
@@ -90,6 +99,9 @@ const exitButton: PushButton = gameButton(
   overlays,
 );
 
+// Beside Exit, on the back layer with it.
+const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
+
 const moveBox = scoreBox();
 const moveCountText = moveBox.textDefn![0];
 const starTexts = [0, 1, 2].map(() => starLimitLabel());
@@ -116,6 +128,7 @@ const tileLabelBox = new Utils.StaticBox(
 
 const fixedItems = [
   exitButton,
+  sayAgain,
   overlayPressed,
   overlayDisabled,
   soundIcon,
@@ -140,6 +153,7 @@ interface Board {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  guide: GameGuide;
   puzzle: SlidePuzzle;
   n: number;
   state: SlideState;
@@ -223,6 +237,7 @@ const pickBelow = (count: number): number => Utils.getRandomInt(0, count - 1);
 
 function shutButtons(): void {
   exitButton.setEnable(false);
+  sayAgain.setVisible(false);
   playSlidePuzzleScreen.onHardwareBackButton = swallowBackButton;
   Main.drawBg();
 }
@@ -286,7 +301,9 @@ function tap(v: Visit, x: number, y: number): void {
 
 /** Slides the tiles between the cell and the gap; one move when any slide. */
 function moveTiles(v: Visit, cell: Cell): void {
-  if (startMove(v.state, v.slides, cell, TAP_SLIDE_MS, () => completeIfSolved(v)) > 0) v.state.moveCount += 1;
+  if (startMove(v.state, v.slides, cell, TAP_SLIDE_MS, () => completeIfSolved(v)) === 0) return;
+  v.state.moveCount += 1;
+  v.guide.useful();
 }
 
 const ARROW_DIRECTIONS: Readonly<Record<string, SlideDirection>> = {
@@ -473,6 +490,7 @@ function drawBg(ctx: Ctx2D): void {
   });
   Utils.drawItemPlaced(ctx, paperclip);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   if (v.board) Utils.drawItemPlaced(ctx, v.board.surface);
 }
 
@@ -497,7 +515,13 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     captionText.text = english ? puzzle.name : '';
     const clip = 'audio/sounds/' + puzzle.id;
     const picturePath = 'images/objects/slidePuzzle/' + puzzle.id + '.jpg';
+    sayAgain.reset();
     visit = {
+      guide: new GameGuide({
+        clip: () => 'slide',
+        sessionKey: () => 'slide',
+        isPlaying: () => visit?.phase === 'playing',
+      }),
       puzzle,
       n: puzzle.tilesAcross,
       state,
@@ -521,6 +545,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
       board: null,
       boardStale: true,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The frame clock starts now: time spent on other screens is not played out on the first frame.
     Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
     const v = visit;
@@ -532,20 +557,24 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     if (!v) return;
     const s = v.state;
     Utils.log('playSlidePuzzle: shown ' + v.puzzle.id);
+    // The instruction comes with the board, after the question of a saved game when there is one.
     if (v.fresh || isSolved(s) || isInconsistent(s)) {
       startShuffle(v);
+      v.guide.start();
       return;
     }
     Main.showPopup('continueRestartPopup', (result) => {
       if (visit !== v) return;
       if (result === AppUtils.POPUP_RESTART) startShuffle(v);
       else v.phase = 'playing';
+      v.guide.start();
     });
   },
 
   onHide() {
     const v = visit;
     if (!v) return;
+    v.guide.stop();
     const unfinished = v.phase === 'shuffling' || v.shuffleAbandoned;
     const keep = !unfinished && !isSolved(v.state) && !isInconsistent(v.state);
     AppUtils.persistPuzzleGameState(keep ? v.state : null);
@@ -559,6 +588,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(moveBox, 0.75, 0.99, 0.15, 0.3, 'centre', 'centre', false);
+    placeSayAgain(sayAgain, 'besideExit');
     const box = moveBox.rect!;
     stars.forEach((star, k) => (star.rect = box.shrink(STAR_SLOTS[k][0], STAR_SLOTS[k][1], 0, 1)));
     Utils.setPlaceItemWithinScreen(stickyNote, 0.7, 1.05, 0.35, 0.95, 'centre', 'top', false);
@@ -574,13 +604,14 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     layOutBoard(v);
   },
 
-  focusables: () => [exitButton],
+  focusables: () => (sayAgain.isVisible ? [sayAgain, exitButton] : [exitButton]),
 
   // An arrow moves the tile beside the gap into it, that way: one move, as a tap on that tile.
   onKey(key) {
     const v = visit;
     const direction = ARROW_DIRECTIONS[key];
     if (!v || !direction) return false;
+    v.guide.tapped();
     if (v.phase === 'playing' && v.slides.length === 0) {
       const cell = tileIntoGap(v.state, direction);
       if (cell) moveTiles(v, cell);
@@ -591,10 +622,12 @@ export const playSlidePuzzleScreen: ScreenRecord = {
   onPointerDown(p) {
     const v = visit;
     if (v?.board && Utils.isPointWithinRect(p, v.board.surface.rect)) {
+      v.guide.tapped();
       tap(v, p.x, p.y);
       return;
     }
-    Utils.delegatePointerDownEvent([exitButton], p);
+    if (Utils.delegatePointerDownEvent([exitButton, sayAgain], p)) return;
+    v?.guide.tapped();
   },
 
   drawFg,

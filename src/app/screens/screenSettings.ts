@@ -85,6 +85,9 @@ const versionLabel = new Utils.StaticBox(400, 50, 0, 'rgba(0,0,0,0)', 'rgba(0,0,
 let grid: DrawableItem[] = [];
 let activeItems: DrawableItem[] = [];
 
+/** Two columns, as many rows as the cells need: four in the browser, five where the platform vibrates. */
+const gridRows = (): number => Math.ceil(grid.length / 2);
+
 export const settingsScreen: ScreenRecord = {
   name: 'settings',
   drawFgRefresh: REFRESH_STATIC,
@@ -102,6 +105,7 @@ export const settingsScreen: ScreenRecord = {
       toggle('size'),
       reset,
       toggle('hint'),
+      toggle('spokenHelp'),
     ];
     activeItems = [close, ...grid];
     // Every language at once in a chooser: stepping through 25 of them took up to 24 presses.
@@ -128,7 +132,7 @@ export const settingsScreen: ScreenRecord = {
     Utils.setPlaceItemsWithinGridOnCanvas(
       grid,
       2,
-      4,
+      gridRows(),
       0.1,
       0.1,
       0.05,

@@ -49,11 +49,20 @@ export function playableAudioCodec(): '.ogg' | '.mp3' {
   return profile.AudioCodec === '.ogg' && !host().canPlayOgg() ? '.mp3' : profile.AudioCodec;
 }
 
+/** When the last clip still sounding ends, by the table (ms on the host clock). */
+let soundEndsAt = 0;
+
+/** When the clips started so far have all ended, by the table (ms on the host clock; in the past when none sounds). */
+export function soundPlayingUntil(): number {
+  return soundEndsAt;
+}
+
 export function playAudioRaw(path: string): PlaybackResult {
   const result: PlaybackResult = { duration: 0 };
   if (!isSettingState('sound')) return result;
   result.duration = getAudioDurationFromPath(path);
   const h = host();
+  soundEndsAt = Math.max(soundEndsAt, h.now() + result.duration);
   if (profile.IS_ANDROID) {
     nativeBridge.playNow(webRootRelativePath(h.locationPath(), path + profile.AudioCodec));
   } else if (profile.IS_WP8 && profile.IS_WP81_OR_LATER) {
@@ -90,6 +99,28 @@ export function playAudioInVoice(path: string, voice: string): number {
   const result = playAudioRaw(path);
   voices.set(voice, { sound: result.audioObj ?? null, endsAt: now + result.duration });
   return result.duration;
+}
+
+/**
+ * Ends the clip a voice is speaking, fading it over `fadeMs`; false when it speaks none. Where clips cannot
+ * be stopped one by one (the Android native part), all playing sound is stopped.
+ */
+export function stopVoice(voice: string, fadeMs = VOICE_FADE_MS): boolean {
+  const now = host().now();
+  const speaking = voices.get(voice);
+  if (!speaking || now >= speaking.endsAt) return false;
+  if (speaking.sound) speaking.sound.stop(fadeMs);
+  else if (profile.IS_ANDROID) nativeBridge.stopAll();
+  voices.delete(voice);
+  // the faded clip no longer holds back what waits for quiet
+  if (soundEndsAt === speaking.endsAt) soundEndsAt = now + fadeMs;
+  return true;
+}
+
+/** Whether a voice's last clip is still sounding, by the table. */
+export function isVoiceSpeaking(voice: string): boolean {
+  const speaking = voices.get(voice);
+  return !!speaking && host().now() < speaking.endsAt;
 }
 
 interface QueueEntry {
