@@ -43,49 +43,56 @@ describe('names in the child’s language', () => {
     ['fr-FR', 'fr', 'moustique'],
     ['es-ES', 'es', 'mosquito'],
     ['it-IT', 'it', 'zanzara'],
-  ])('on a %s device the dots count and name the mosquito in %s, and the pairs captions follow', async (locale, lang) => {
-    for (const [width, height] of [
-      [800, 450],
-      [1282, 722],
-    ]) {
-      const size = `${width}x${height}`;
-      const game = await openIn(locale, { width, height });
-      const { page, tap, waitForLog, requested } = game;
-      const at = await dotLayout(width, height);
-      await tap(at.play);
-      await waitForLog('selectTheme: shown');
-      await tap(at.easy);
-      await waitForLog('selectGeneric: shown theme 0');
-      await tap(centre(at.tile(0)));
-      await expect.poll(() => requested.some((r) => r.endsWith('/images/objects/dots/mosquito.png'))).toBe(true);
-      await page.waitForTimeout(1200);
-      await joinAll(page, at.dots('mosquito'));
-      await expect
-        .poll(() => requested.filter((p) => p.includes(`/audio/${lang}/names/mosquito.`)), { timeout: 5000 })
-        .toHaveLength(1);
-      expect(requested.some((p) => p.includes(`/audio/${lang}/numbers/1.`))).toBe(true);
-      expect(requested.some((p) => /\/audio\/(numbers|names)\//.test(p))).toBe(false);
-      await page.waitForTimeout(2500);
-      await page.screenshot({ path: `${SHOTS}/dots-${lang}-${size}.png` });
-      await game.context.close();
+  ])(
+    'on a %s device the dots count and name the mosquito in %s, and the pairs captions follow',
+    async (locale, lang) => {
+      for (const [width, height] of [
+        [800, 450],
+        [1282, 722],
+      ]) {
+        const size = `${width}x${height}`;
+        const game = await openIn(locale, { width, height });
+        const { page, tap, waitForLog, requested } = game;
+        const at = await dotLayout(width, height);
+        await tap(at.play);
+        await waitForLog('selectTheme: shown');
+        await tap(at.easy);
+        await waitForLog('selectGeneric: shown theme 0');
+        await tap(centre(at.tile(0)));
+        await expect
+          .poll(() => requested.some((r) => r.endsWith('/images/objects/dots/mosquito.png')))
+          .toBe(true);
+        await page.waitForTimeout(1200);
+        await joinAll(page, at.dots('mosquito'));
+        await expect
+          .poll(() => requested.filter((p) => p.includes(`/audio/${lang}/names/mosquito.`)), {
+            timeout: 5000,
+          })
+          .toHaveLength(1);
+        expect(requested.some((p) => p.includes(`/audio/${lang}/numbers/1.`))).toBe(true);
+        expect(requested.some((p) => /\/audio\/(numbers|names)\//.test(p))).toBe(false);
+        await page.waitForTimeout(2500);
+        await page.screenshot({ path: `${SHOTS}/dots-${lang}-${size}.png` });
+        await game.context.close();
 
-      const pairs = await openIn(locale, { width, height });
-      const p = await pairsLayout(width, height);
-      await pairs.tap(p.play);
-      await pairs.waitForLog('selectTheme: shown');
-      await pairs.tap(p.pairs);
-      await pairs.waitForLog('selectGeneric: shown theme 3');
-      await pairs.tap(p.tile(0));
-      await expect
-        .poll(() => pairs.requested.some((r) => r.endsWith('/images/tileFrames/tileBackYellow.png')))
-        .toBe(true);
-      await pairs.page.waitForTimeout(800);
-      const cards = p.cards(8);
-      await pairs.tap(cards[0]);
-      await pairs.tap(cards[1]);
-      await pairs.page.waitForTimeout(700);
-      await pairs.page.screenshot({ path: `${SHOTS}/pairs-${lang}-${size}.png` });
-      await pairs.context.close();
-    }
-  });
+        const pairs = await openIn(locale, { width, height });
+        const p = await pairsLayout(width, height);
+        await pairs.tap(p.play);
+        await pairs.waitForLog('selectTheme: shown');
+        await pairs.tap(p.pairs);
+        await pairs.waitForLog('selectGeneric: shown theme 3');
+        await pairs.tap(p.tile(0));
+        await expect
+          .poll(() => pairs.requested.some((r) => r.endsWith('/images/tileFrames/tileBackYellow.png')))
+          .toBe(true);
+        await pairs.page.waitForTimeout(800);
+        const cards = p.cards(8);
+        await pairs.tap(cards[0]);
+        await pairs.tap(cards[1]);
+        await pairs.page.waitForTimeout(700);
+        await pairs.page.screenshot({ path: `${SHOTS}/pairs-${lang}-${size}.png` });
+        await pairs.context.close();
+      }
+    },
+  );
 });
