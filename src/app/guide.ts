@@ -28,11 +28,9 @@ export type GuideClip = InstructionClip | (typeof THEME_NAME_CLIPS)[number];
 /** The one voice of guidance: a clip of it ends the one before, so two never speak at once. */
 export const GUIDE_VOICE = 'guide';
 
-/** The language's own clip where its voice has one (by the clip table), else the English one. */
-export function guideClipPath(clip: GuideClip, language = Utils.getSettingCurrentState('language')): string {
-  const own = `audio/guide/${language}/${clip}`;
-  if (language && language !== 'en' && Utils.getAudioDurationFromPath(own) > 0) return own;
-  return 'audio/guide/' + clip;
+/** In the speech language: its own clip where its voice has one, else the English one. */
+export function guideClipPath(clip: GuideClip): string {
+  return Utils.spokenClipPath('audio/guide/' + clip);
 }
 
 export function isGuideOn(): boolean {

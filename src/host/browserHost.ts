@@ -243,8 +243,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canVibrate() {
       return typeof navigator.vibrate === 'function';
     },
-    keepForOffline(audio) {
-      keepForOffline(audio, log);
+    keepForOffline(audio, language, ready) {
+      keepForOffline(audio, language, ready, log);
     },
 
     hasNativeDialogs: false,

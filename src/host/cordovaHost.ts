@@ -82,7 +82,9 @@ export function createCordovaHost(): Host {
     },
     canVibrate: () => true,
     // The shell's own folder holds every file; the web view needs no service worker.
-    keepForOffline() {},
+    keepForOffline(_audio, language, ready) {
+      ready(language);
+    },
     openUrl(url) {
       window.open(url, '_system');
     },

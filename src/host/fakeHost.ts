@@ -125,6 +125,10 @@ export interface FakeHost extends Host {
   readonly vibrations: number[];
   /** The clip format of each request to keep the files for play offline, in order. */
   readonly offlineRequests: Array<'ogg' | 'mp3'>;
+  /** The language of each such request, in order. */
+  readonly offlineLanguages: string[];
+  /** Ends every pending request to keep files: each one's language is reported ready. */
+  finishOfflineKeeping(): void;
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -203,6 +207,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const frameMs = options.frameMs ?? 16;
   const imageSizes = new Map(Object.entries(options.imageSizes ?? {}));
   const failing = new Set(options.failingImages ?? []);
+  const pendingKeeps: Array<() => void> = [];
   const tainted = new Set(options.taintedImages ?? []);
   let random = options.random ? randomFrom(options.random) : seededRandom(12345);
 
@@ -394,8 +399,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
-    keepForOffline(audio) {
+    keepForOffline(audio, language, ready) {
       fake.offlineRequests.push(audio);
+      fake.offlineLanguages.push(language);
+      pendingKeeps.push(() => ready(language));
     },
     canVibrate: () => options.canVibrate ?? true,
 
@@ -548,6 +555,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     sounds: [],
     vibrations: [],
     offlineRequests: [],
+    offlineLanguages: [],
+    finishOfflineKeeping() {
+      for (const done of pendingKeeps.splice(0)) done();
+    },
     openedUrls: [],
     reducedMotion: options.reducedMotion ?? false,
     pluginCalls: [],

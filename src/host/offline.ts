@@ -51,31 +51,56 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
     .catch((e: unknown) => log('Offline: update check failed (' + String(e) + ')'));
 }
 
-let asked = false;
+let registered: Promise<ServiceWorker> | null = null;
+/** The language asked for last, and who waits for its clips. */
+let wanted: { language: string; ready: (language: string) => void } | null = null;
 
-/** Once per page: registers the service worker and asks it to keep every file for play offline. */
-export function keepForOffline(audio: AudioFormat, log: (text: string) => void): void {
-  if (asked || !supported()) return;
-  asked = true;
+/**
+ * Registers the service worker once and asks it to keep every file for play offline with the clips of
+ * `language`; `ready` hears the language once they are kept. A later call (the language changed) asks for the
+ * new language's clips; the page keeps speaking the old one until they have come. Without a service worker
+ * the clips come straight from the network, so the language is ready at once.
+ */
+export function keepForOffline(
+  audio: AudioFormat,
+  language: string,
+  ready: (language: string) => void,
+  log: (text: string) => void,
+): void {
+  if (!supported()) {
+    ready(language);
+    return;
+  }
+  wanted = { language, ready };
   const container = navigator.serviceWorker;
-  container.addEventListener('message', (event: MessageEvent<OfflineReport | null>) => {
-    const r = event.data;
-    if (r?.type !== 'offline-cache' || !r.done) return;
-    const mb = (r.bytes / 1048576).toFixed(1);
-    log(`Offline cache ready: ${r.kept} of ${r.total} files kept (${mb} MiB), ${r.failed} failed`);
-    if (r.firstError) log('Offline cache: first failure ' + r.firstError);
-  });
-  container.startMessages();
-  setTimeout(() => {
-    container
-      .register(WORKER_FILE)
+  if (!registered) {
+    container.addEventListener('message', (event: MessageEvent<OfflineReport | null>) => {
+      const r = event.data;
+      if (r?.type !== 'offline-cache' || !r.done) return;
+      const mb = (r.bytes / 1048576).toFixed(1);
+      log(`Offline cache ready (${r.language}): ${r.kept} of ${r.total} files kept (${mb} MiB), ${r.failed} failed`);
+      if (r.firstError) log('Offline cache: first failure ' + r.firstError);
+      if (wanted && r.language === wanted.language && r.failed === 0) wanted.ready(r.language);
+    });
+    container.startMessages();
+    registered = new Promise<void>((resolve) => setTimeout(resolve, KEEP_DELAY_MS))
+      .then(() => container.register(WORKER_FILE))
       .then(() => container.ready)
       .then((registration) => {
         const worker = registration.active;
         if (!worker) throw new Error('no active worker');
-        worker.postMessage({ type: 'keep-for-offline', audio } satisfies ToServiceWorker);
-        log("Offline: keeping the game's files for play without a network");
-      })
-      .catch((e: unknown) => log('Offline: the service worker could not be registered (' + String(e) + ')'));
-  }, KEEP_DELAY_MS);
+        return worker;
+      });
+    registered.catch((e: unknown) => {
+      log('Offline: the service worker could not be registered (' + String(e) + ')');
+      // the clips still come from the network
+      if (wanted) wanted.ready(wanted.language);
+    });
+  }
+  void registered
+    .then((worker) => {
+      worker.postMessage({ type: 'keep-for-offline', audio, language } satisfies ToServiceWorker);
+      log(`Offline: keeping the game's files for play without a network (${language})`);
+    })
+    .catch(() => {});
 }

@@ -16,6 +16,7 @@ import {
   OFFLINE_LIST_FILE,
   filesToKeep,
   offlineCacheKey,
+  spokenEntries,
   type AudioFormat,
   type OfflineList,
   type OfflineReport,
@@ -53,7 +54,7 @@ function assetList(): Promise<OfflineList> {
 async function cacheKeys(): Promise<Map<string, string>> {
   const list = await assetList();
   const keys = new Map<string, string>();
-  for (const e of [...list.images, ...list.fonts, ...list.ogg, ...list.mp3]) {
+  for (const e of [...list.images, ...list.fonts, ...list.ogg, ...list.mp3, ...spokenEntries(list)]) {
     const url = new URL(e.url, scope()).href;
     keys.set(url, offlineCacheKey(url, e.revision));
   }
@@ -85,15 +86,20 @@ async function report(message: OfflineReport): Promise<void> {
   for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(message);
 }
 
-let keeping: Promise<void> | null = null;
+let keeping: Promise<void> = Promise.resolve();
 
-/** Fetches every file of the list not yet kept at its revision; reports progress and the end to the pages. */
-async function keepForOffline(audio: AudioFormat): Promise<void> {
-  const entries = filesToKeep(await assetList(), audio);
+/**
+ * Fetches every file of the list for this language not yet kept at its revision, then lets go of the other
+ * languages' spoken clips; reports progress and the end to the pages.
+ */
+async function keepForOffline(audio: AudioFormat, language: string): Promise<void> {
+  const list = await assetList();
+  const entries = filesToKeep(list, audio, language);
   const cache = await caches.open(ASSET_CACHE);
   const have = new Set((await cache.keys()).map((r) => r.url));
   const state: OfflineReport = {
     type: 'offline-cache',
+    language,
     done: false,
     kept: 0,
     total: entries.length,
@@ -122,16 +128,25 @@ async function keepForOffline(audio: AudioFormat): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_FETCHES }, worker));
+  // Only a complete set replaces the old one: until then the page goes on speaking the language it had.
+  if (state.failed === 0) {
+    const wanted = new Set(entries.map((e) => offlineCacheKey(new URL(e.url, scope()).href, e.revision)));
+    for (const e of spokenEntries(list)) {
+      const key = offlineCacheKey(new URL(e.url, scope()).href, e.revision);
+      if (!wanted.has(key) && have.has(key)) await cache.delete(key);
+    }
+  }
   await report({ ...state, done: true });
 }
 
 /** Keeps the files; whatever goes wrong ends in a report to the pages, never in silence. */
-async function keepAndReport(audio: AudioFormat): Promise<void> {
+async function keepAndReport(audio: AudioFormat, language: string): Promise<void> {
   try {
-    await keepForOffline(audio);
+    await keepForOffline(audio, language);
   } catch (err) {
     await report({
       type: 'offline-cache',
+      language,
       done: true,
       kept: 0,
       total: 0,
@@ -157,7 +172,9 @@ self.addEventListener('message', (event) => {
     void self.skipWaiting();
   } else if (data?.type === 'keep-for-offline') {
     const audio: AudioFormat = data.audio === 'mp3' ? 'mp3' : 'ogg';
-    keeping ??= keepAndReport(audio).finally(() => (keeping = null));
+    const language = typeof data.language === 'string' ? data.language : 'en';
+    // one keeping at a time: a change of language waits for the set being fetched, then fetches its own
+    keeping = keeping.then(() => keepAndReport(audio, language));
     event.waitUntil(keeping);
   }
 });

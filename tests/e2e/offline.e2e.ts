@@ -210,15 +210,19 @@ describe('offline in Chromium', () => {
       expect(until.paths.filter((p) => /serviceWorker|offline-assets|\.mp3$|\/audio\//.test(p))).toEqual([]);
       expect(ready).toContain(', 0 failed');
       expect(kept).toBe(total);
+      type Entries = { url: string; bytes: number }[];
       const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as Record<
         'images' | 'fonts' | 'ogg' | 'mp3',
-        { url: string; bytes: number }[]
-      >;
-      // Pictures, fonts and the Ogg clips this browser plays; none of the MP3 twins.
-      expect(Number(total)).toBe(list.images.length + list.fonts.length + list.ogg.length);
+        Entries
+      > & { speech: Record<string, Record<'ogg' | 'mp3', Entries>> };
+      // Pictures, fonts and the Ogg clips this browser plays, spoken ones in English only; none of the MP3 twins.
+      expect(Number(total)).toBe(
+        list.images.length + list.fonts.length + list.ogg.length + list.speech.en.ogg.length,
+      );
       const cached = await cacheContents(page);
       const kept_ = new Set(cached.files.map((f) => f.path.replace(/^\/app\//, '')));
       expect(list.mp3.filter((e) => kept_.has(e.url))).toEqual([]);
+      expect(list.speech.fr.ogg.filter((e) => kept_.has(e.url) && e.url.startsWith('audio/fr/'))).toEqual([]);
       // Every pairs board and maze can be played offline, not only those played below: what they load, by the
       // catalogue, is kept.
       expect(pairsAndMazePaths().filter((p) => !kept_.has(p))).toEqual([]);

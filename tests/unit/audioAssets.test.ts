@@ -39,7 +39,7 @@ const guided = readdirSync(GUIDE)
   .filter((lang) => lang === 'en' || existsSync(join(LINES, lang + '.json')))
   .flatMap((lang) => {
     const { say } = JSON.parse(readFileSync(join(GUIDE, lang + '.json'), 'utf8')) as { say: object };
-    return Object.keys(say).map((key) => (lang === 'en' ? 'audio/guide/' : `audio/guide/${lang}/`) + key);
+    return Object.keys(say).map((key) => (lang === 'en' ? 'audio/guide/' : `audio/${lang}/guide/`) + key);
   });
 
 const creatureIds = constants.puzzles.filter((p) => 'dotList' in p).map((p) => p.id);

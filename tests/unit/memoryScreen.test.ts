@@ -464,6 +464,8 @@ describe('an item that is no pairs board', () => {
 describe('captions', () => {
   it.each([
     ['en', ['wasp', 'stick insect', 'stag beetle', 'snail']],
+    ['fr', ['guêpe', 'phasme', 'lucane', 'escargot']],
+    ['ja', ['スズメバチ', 'ナナフシ', 'クワガタ', 'カタツムリ']],
     ['de', []],
   ])('in language %s the faces carry %j', async (language, captions) => {
     const s = await showBoard({ settings: { language } });

@@ -592,14 +592,18 @@ describe('tiles and the photo', () => {
 
   it.each([
     ['English', {}, 'butterfly'],
+    ['Italian', { language: 'it' }, 'farfalla'],
+    ['Portuguese', { language: 'pt' }, 'borboleta'],
     ['German', { language: 'de' }, ''],
-  ])('%s: the photo carries the name only in English', async (_l, settings, caption) => {
+  ])('%s: the photo carries the name in a language the game names creatures in', async (_l, settings, caption) => {
     const s = await showSlide({ settings });
     const back = s.host.canvasBack.recorder();
     back.clearRecording();
     s.Main.drawBg();
     const texts = back.calls('fillText').map((c) => c.args[0]);
-    expect(texts.includes('butterfly')).toBe(caption !== '');
+    expect(texts.filter((t) => ['butterfly', 'farfalla', 'borboleta'].includes(String(t)))).toEqual(
+      caption ? [caption] : [],
+    );
   });
 });
 

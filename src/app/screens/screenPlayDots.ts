@@ -7,6 +7,7 @@ import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/ite
 import type { RectLike } from '../../lib/kit/geometry';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { DotPuzzle } from '../constants/types';
 import {
   completionPlan,
@@ -104,7 +105,8 @@ interface Visit {
   hintDelaySeconds: number;
   /** The "dotLabel" setting. */
   dotLabels: string | null;
-  english: boolean;
+  /** The name is shown and spoken, and the joins count aloud: the language has the name and a voice. */
+  speaks: boolean;
   nameClip: string;
   soundClip: string;
   nameMs: number;
@@ -158,7 +160,7 @@ function runCompletionSequence(v: Visit): void {
   shutButtons();
   Utils.incrementObjectPlayed(AppUtils.currentPuzzle);
   Utils.incrementStat('numPuzzlesPlayed');
-  const plan = completionPlan(v.soundOn, v.english, v.nameMs, v.soundMs);
+  const plan = completionPlan(v.soundOn, v.speaks, v.nameMs, v.soundMs);
   if (plan.nameAt !== null) later(plan.nameAt, () => playUnlessPaused(v.nameClip));
   if (plan.showNameBox) v.play.nameBoxShown = true;
   if (plan.soundAt !== null) later(plan.soundAt, () => playUnlessPaused(v.soundClip));
@@ -179,7 +181,10 @@ function runJoinStep(v: Visit, x: number, y: number): void {
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
   // Each number ends the one before it, so a fast drag still counts clearly, one number at a time.
-  if (v.soundOn) Utils.playAudioInVoice(joinClipPath(v.play.joinedCount, v.english, v.dotLabels), 'count');
+  if (v.soundOn) {
+    const clip = joinClipPath(v.play.joinedCount, v.speaks, v.dotLabels);
+    Utils.playAudioInVoice(Utils.spokenClipPath(clip), 'count');
+  }
 }
 
 function puzzleAt(index: number): DotPuzzle {
@@ -537,7 +542,8 @@ export const playDotsScreen: ScreenRecord = {
     const order = Utils.shuffle(puzzle.dotList.map((_, i) => i));
     const play = newPlay(puzzle.dotList, rotation, order, start);
     const hint = Utils.getSettingCurrentState('hint');
-    const nameClip = 'audio/names/' + puzzle.id;
+    const name = creatureName(puzzle.id, puzzle.name);
+    const nameClip = Utils.spokenClipPath('audio/names/' + puzzle.id);
     const soundClip = 'audio/sounds/' + puzzle.id;
     visit = {
       puzzle,
@@ -545,7 +551,7 @@ export const playDotsScreen: ScreenRecord = {
       background: new Utils.StaticImage('images/backgrounds/' + puzzle.background, 1280, 800),
       picture: new Utils.StaticImage('images/objects/dots/' + puzzle.id + '.png', OBJECT_W, OBJECT_H),
       nameBox: new Utils.StaticBox(410, 70, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.2)', {
-        text: puzzle.name,
+        text: name ?? puzzle.name,
         pointSize: 40,
         fontStyle: 'bold',
         font: 'verdana',
@@ -560,7 +566,7 @@ export const playDotsScreen: ScreenRecord = {
       hintsEnabled: hint !== '0',
       hintDelaySeconds: Number(hint),
       dotLabels: Utils.getSettingCurrentState('dotLabel'),
-      english: Utils.getSettingCurrentState('language') === 'en',
+      speaks: name !== null && Utils.hasVoice(),
       nameClip,
       soundClip,
       nameMs: Utils.getAudioDurationFromPath(nameClip),

@@ -8,6 +8,7 @@ import type { PointLike, RectLike } from '../../lib/kit/geometry';
 import type { PushButton, StaticImage } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { MemoryObject, MemoryPuzzle } from '../constants/types';
 import {
   advanceTurns,
@@ -236,10 +237,11 @@ function boardAt(index: number): number {
   return FIRST_BOARD;
 }
 
-function creaturePicture(creature: MemoryObject, english: boolean): StaticImage {
-  const caption = english
+function creaturePicture(creature: MemoryObject): StaticImage {
+  const name = creatureName(creature.id, creature.name);
+  const caption = name
     ? {
-        text: creature.name,
+        text: name,
         pointSize: 40,
         fontStyle: 'normal',
         font: 'verdana',
@@ -360,7 +362,6 @@ export const playMemoryScreen: ScreenRecord = {
     playAgainButton.setVisible(false);
     const index = boardAt(AppUtils.currentPuzzle);
     const puzzle = constants.puzzles[index] as MemoryPuzzle;
-    const english = Utils.getSettingCurrentState('language') === 'en';
     scoreStars.forEach((star, i) => {
       star.textDefn![0].text = String(scoreStarLimit((i + 1) as 1 | 2 | 3, puzzle.moveStars));
     });
@@ -379,7 +380,7 @@ export const playMemoryScreen: ScreenRecord = {
         1000,
         1000,
       ),
-      pictures: creatures.map((c) => creaturePicture(c, english)),
+      pictures: creatures.map((c) => creaturePicture(c)),
       faces: [],
       slots,
       targets: [...slots, exitButton, nextButton, playAgainButton, sayAgain],

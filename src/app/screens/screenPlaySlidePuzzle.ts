@@ -9,6 +9,7 @@ import type { Rectangle } from '../../lib/kit/geometry';
 import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { SlidePuzzle } from '../constants/types';
 import {
   advanceSlides,
@@ -166,7 +167,8 @@ interface Visit {
   revealOpacity: number;
   soundOn: boolean;
   labelsOn: boolean;
-  english: boolean;
+  /** The photo has its creature's name under it (a language the game names creatures in). */
+  captioned: boolean;
   clip: string;
   clipMs: number;
   /** Which corners of the photo get a folded corner: top-left, top-right, bottom-left, bottom-right. */
@@ -507,12 +509,12 @@ export const playSlidePuzzleScreen: ScreenRecord = {
   onShowAsync(done) {
     exitButton.reset();
     playSlidePuzzleScreen.onHardwareBackButton = null;
-    const english = Utils.getSettingCurrentState('language') === 'en';
     const puzzle = puzzleAt(AppUtils.currentPuzzle);
+    const name = creatureName(puzzle.id, puzzle.name);
     const { state, fresh } = savedOrNewState(puzzle);
     const [three, two, one] = puzzle.moveStars;
     [one, two, three].forEach((most, k) => (starTexts[k].text = String(most)));
-    captionText.text = english ? puzzle.name : '';
+    captionText.text = name ?? '';
     const clip = 'audio/sounds/' + puzzle.id;
     const picturePath = 'images/objects/slidePuzzle/' + puzzle.id + '.jpg';
     sayAgain.reset();
@@ -534,7 +536,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
       revealOpacity: 0,
       soundOn: Utils.isSettingState('sound'),
       labelsOn: Utils.getSettingCurrentState('slideLabel') !== '0',
-      english,
+      captioned: name !== null,
       clip,
       clipMs: Utils.getAudioDurationFromPath(clip),
       corners: [1, 2, 4, 8].map((bit) => (puzzle.dogEars & bit) !== 0),
@@ -596,7 +598,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     paperclip.rect = note.shrink(0.21, 0.4, -0.105, 0.17);
     const frame = note.shrink(0.1, 0.75, 0.1, 0.75);
     v.photo.rect = frame.shrink(0.05, 0.93, 0.05, 0.94);
-    photoFrame.rect = v.english ? frame.shrink(0, 1, 0, 1.15) : frame;
+    photoFrame.rect = v.captioned ? frame.shrink(0, 1, 0, 1.15) : frame;
     dogEars.forEach((ear, i) => {
       const [l, r, t, b] = DOG_EAR_SLOTS[i];
       ear.rect = v.photo.rect!.shrink(l, r, t, b);

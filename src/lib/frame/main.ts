@@ -4,7 +4,8 @@ import { host } from '../hostRef';
 import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
 import { askAndExit, getScreenHeight, getScreenWidth, log, nativeAlert } from './platform';
 import { nativeBridge } from './nativeBridge';
-import { clearAudioQueueForScreenChange, playableAudioCodec } from '../services/audio';
+import { clearAudioQueueForScreenChange, playableAudioCodec, setSpeechLanguage } from '../services/audio';
+import { getSettingCurrentState, onSettingChange } from '../services/settings';
 import { handleKey, hideFocusRing, isFocusRingShown, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import { retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
@@ -100,6 +101,16 @@ export type FirstRunStep = (next: () => void) => void;
 
 function contextOf(surface: Surface | null): Ctx2D | null {
   return surface ? surface.getContext('2d') : null;
+}
+
+/**
+ * Keeps the files for play offline with the spoken clips of `language`; the voice changes to it once they
+ * are kept, unless the language has changed again meanwhile.
+ */
+function keepLanguage(language: string): void {
+  host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', language, (ready) => {
+    if (ready === getSettingCurrentState('language')) setSpeechLanguage(ready);
+  });
 }
 
 export const Main = {
@@ -705,7 +716,12 @@ export const Main = {
       this.requestNextFrame();
       this.keepAliveTimer = host().setInterval(() => this.requestNextFrame(), KEEP_ALIVE_MS);
       // With the first screen up, the host may fetch the rest of the game for play without a network.
-      host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg');
+      const language = getSettingCurrentState('language') ?? 'en';
+      setSpeechLanguage(language);
+      keepLanguage(language);
+      onSettingChange((id, state) => {
+        if (id === 'language') keepLanguage(state);
+      });
     });
   },
 

@@ -28,6 +28,32 @@ export function getAudioDurationFromPath(path: string): number {
   return durations[durationKey(path.slice(at + 'audio/'.length))] ?? 0;
 }
 
+let speechLanguage = 'en';
+
+/** The language the spoken clips are played in: the interface's, once its clips are at hand. */
+export function setSpeechLanguage(language: string): void {
+  speechLanguage = language;
+}
+
+export function getSpeechLanguage(): string {
+  return speechLanguage;
+}
+
+/** Whether a language speaks: English, or a language whose voice has clips of its own in the table. */
+export function hasVoice(language: string = speechLanguage): boolean {
+  return language === 'en' || getAudioDurationFromPath('audio/' + language + '/numbers/1') > 0;
+}
+
+/**
+ * A spoken clip ("audio/numbers/3", "audio/names/ant") in the speech language: that language's own take
+ * ("audio/fr/numbers/3") where the table lists one, else the English.
+ */
+export function spokenClipPath(path: string): string {
+  if (speechLanguage === 'en' || !path.startsWith('audio/')) return path;
+  const own = 'audio/' + speechLanguage + '/' + path.slice('audio/'.length);
+  return getAudioDurationFromPath(own) > 0 ? own : path;
+}
+
 export function getAudioDurationIfSoundEnabled(path: string): number {
   return isSettingState('sound') ? getAudioDurationFromPath(path) : 0;
 }

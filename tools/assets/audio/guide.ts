@@ -29,9 +29,9 @@ export function guideLanguages(): string[] {
   return ['en', ...others];
 }
 
-/** English guidance lies in audio/guide/, every other language's in audio/guide/<lang>/. */
+/** English guidance lies in audio/guide/, every other language's beside its spoken clips, in audio/<lang>/guide/. */
 export function guideFolder(lang: string): string {
-  return lang === 'en' ? 'audio/guide/' : `audio/guide/${lang}/`;
+  return lang === 'en' ? 'audio/guide/' : `audio/${lang}/guide/`;
 }
 
 export function guidePaths(): string[] {
