@@ -30,7 +30,9 @@ async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: 
     fr_numbers_11: 700,
     fr_names_mosquito: 1500,
   });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   Utils.setSpeechLanguage(settings.language ?? 'en');
   const { playDotsScreen } = await import('../../src/app/screens/screenPlayDots');
   const { AppUtils } = await import('../../src/app/appUtils');

@@ -48,7 +48,9 @@ async function showSlide({
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix(PREFIX);
   Utils.setAudioDurations({ sounds_butterfly: 4400, sounds_centipede: 3000, sounds_moth: 4400 });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   if (persistent !== undefined)
     host.store.set(
       PREFIX + '.persistentData',
