@@ -87,6 +87,8 @@ let activeItems: DrawableItem[] = [];
 
 /** Two columns, as many rows as the cells need: four in the browser, five where the platform vibrates. */
 const gridRows = (): number => Math.ceil(grid.length / 2);
+/** A fifth row ends higher, clear of the version label in the lower left corner. */
+const gridBottom = (): number => (gridRows() > 4 ? 0.9 : 0.95);
 
 export const settingsScreen: ScreenRecord = {
   name: 'settings',
@@ -138,7 +140,7 @@ export const settingsScreen: ScreenRecord = {
       0.05,
       0.85,
       0.05,
-      0.95,
+      gridBottom(),
       'centre',
       'centre',
       false,
