@@ -163,6 +163,18 @@ describe.each(Object.keys(GAMES) as GameName[])('the %s game', (game) => {
     expect(g.sayAgain()?.rect.w).toBeGreaterThan(40);
   });
 
+  it('Tab reaches the say-again button like any control, and Enter presses it', async () => {
+    const g = await openGame(game);
+    const { focusedControl } = await import('../../src/lib/frame/keyboard');
+    g.host.advance(5000);
+    const button = g.sayAgain();
+    for (let i = 0; i < 12 && focusedControl(g.Main.activeScreen) !== button; i++) g.host.pressKey('Tab');
+    expect(focusedControl(g.Main.activeScreen)).toBe(button);
+    const since = g.host.now();
+    g.host.pressKey('Enter');
+    expect(g.guideClips(since)).toEqual([[INSTRUCTION[game], 0]]);
+  });
+
   it.each([
     [{ spokenHelp: '0' }],
     [{ sound: '0' }],

@@ -2,6 +2,7 @@
 // the picture fades in, its name is shown and spoken and its sound plays. The rules live in dotGame.ts.
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
+import { focusedControl, isFocusRingShown } from '../../lib/frame/keyboard';
 import type { Ctx2D } from '../../host/types';
 import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
 import type { RectLike } from '../../lib/kit/geometry';
@@ -634,6 +635,8 @@ export const playDotsScreen: ScreenRecord = {
   onKey(key) {
     const v = visit;
     if (!v || (key !== ' ' && key !== 'Enter') || isComplete(v.play)) return false;
+    // With the ring moved onto say-again, the key presses it instead of joining a dot.
+    if (isFocusRingShown() && focusedControl(playDotsScreen) === sayAgain) return false;
     const dot = v.play.dots[v.play.joinedCount];
     v.guide.tapped();
     if (dot && Utils.getMsEpochNow() >= dot.appearAt) {
