@@ -18,6 +18,7 @@ HERE = Path(__file__).resolve().parent
 ROOT = HERE.parents[3]
 LINES = HERE / 'lines'
 RATE = 16000
+PAD_SEC = 0.5
 
 
 def clip_folder(lang: str) -> str:
@@ -67,7 +68,9 @@ def decode(path: Path):
         check=True,
         capture_output=True,
     ).stdout
-    return np.frombuffer(raw, dtype=np.float32).copy()
+    # heard as in a quiet room: a word that starts at once makes the recogniser invent a sound before it
+    quiet = np.zeros(int(PAD_SEC * RATE), dtype=np.float32)
+    return np.concatenate([quiet, np.frombuffer(raw, dtype=np.float32), quiet])
 
 
 def main() -> int:
