@@ -138,7 +138,8 @@ const later = visitTimer(() => visit);
 
 function shutButtons(): void {
   exitButton.setEnable(false);
-  sayAgain.setEnable(false);
+  // the picture is done: nothing is left to explain
+  sayAgain.setVisible(false);
   nextButton.setEnable(false);
   playDotsScreen.onHardwareBackButton = swallowBackButton;
 }
