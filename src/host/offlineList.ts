@@ -53,7 +53,10 @@ export function offlineCacheKey(absoluteUrl: string, revision: string): string {
 
 /** The files to keep for a browser that plays the given clip format, in the given language. */
 export function filesToKeep(list: OfflineList, audio: AudioFormat, language: string): OfflineEntry[] {
-  const speech = Object.hasOwn(list.speech, language) ? list.speech[language][audio] : [];
+  // a language without a voice speaks no words, but hears the games' guidance in English
+  const speech = Object.hasOwn(list.speech, language)
+    ? list.speech[language][audio]
+    : (list.speech.en?.[audio] ?? []).filter((e) => e.url.startsWith('audio/guide/'));
   return [...list.images, ...list.fonts, ...list[audio], ...speech];
 }
 

@@ -32,6 +32,8 @@ describe('the offline asset list', () => {
     'audio/fr/names/ant.ogg': 'fourmi-ogg',
     'audio/ja/names/ant.ogg': 'ari-ogg',
     'audio/ja/names/ant.mp3': 'ari-mp3',
+    'audio/guide/dots.ogg': 'join-ogg',
+    'audio/fr/guide/dots.ogg': 'relie-ogg',
     'dev/listen.html': 'page',
   };
 
@@ -57,14 +59,15 @@ describe('the offline asset list', () => {
   });
 
   it.each([
-    ['en', ['audio/letters/a.ogg', 'audio/names/ant.ogg']],
-    ['fr', ['audio/fr/names/ant.ogg', 'audio/letters/a.ogg']],
-    ['ja', ['audio/ja/names/ant.ogg', 'audio/letters/a.ogg']],
-    ['de', []],
+    ['en', ['audio/letters/a.ogg', 'audio/names/ant.ogg', 'audio/guide/dots.ogg']],
+    ['fr', ['audio/fr/names/ant.ogg', 'audio/letters/a.ogg', 'audio/fr/guide/dots.ogg']],
+    ['ja', ['audio/ja/names/ant.ogg', 'audio/letters/a.ogg', 'audio/guide/dots.ogg']],
+    // no voice: no words, but the English guidance
+    ['de', ['audio/guide/dots.ogg']],
   ])('keeps in %s only that language\'s spoken clips, borrowing the English of a word it has none for', (lang, spoken) => {
     const list = offlineList(publicTree(tree));
     const kept = filesToKeep(list, 'ogg', lang).map((e) => e.url);
-    expect(kept.filter((u) => /\/(names|letters|numbers)\//.test(u)).sort()).toEqual([...spoken].sort());
+    expect(kept.filter((u) => /\/(names|letters|numbers|guide)\//.test(u)).sort()).toEqual([...spoken].sort());
     expect(kept).toContain('audio/sounds/ant.ogg');
   });
 
