@@ -27,8 +27,14 @@ def clip_folder(lang: str) -> str:
 
 
 def normalise(text: str) -> str:
-    """Lower case, no punctuation or spaces, katakana as hiragana, so that only the words are compared."""
+    """Lower case, no punctuation, spaces or accents on Latin letters, katakana as hiragana, so that only the
+    words are compared (a missing accent is a slip of spelling, not of hearing)."""
     text = unicodedata.normalize('NFKC', text).lower()
+    text = unicodedata.normalize('NFD', text)
+    text = ''.join(
+        c for i, c in enumerate(text) if not (unicodedata.category(c) == 'Mn' and i and 'a' <= text[i - 1] <= 'z')
+    )
+    text = unicodedata.normalize('NFC', text)
     text = ''.join(chr(ord(c) - 0x60) if 'ァ' <= c <= 'ヶ' else c for c in text)
     text = ''.join(c for c in text if not unicodedata.category(c)[0] in 'PSZ')
     return re.sub(r'\s+', '', text)
