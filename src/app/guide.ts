@@ -3,14 +3,7 @@
 import { Utils } from '../lib/utils';
 
 export type InstructionClip =
-  | 'dots'
-  | 'dotsLetters'
-  | 'pairs'
-  | 'slide'
-  | 'maze'
-  | 'adding'
-  | 'takingAway'
-  | 'test';
+  'dots' | 'dotsLetters' | 'pairs' | 'slide' | 'maze' | 'adding' | 'takingAway' | 'test';
 
 /** The theme screen's buttons from top to bottom. */
 export const THEME_NAME_CLIPS = [

@@ -94,92 +94,100 @@ async function openGame(game: Game, viewport: { width: number; height: number })
 const isYellow = ([r, g, b]: number[]) => r > 200 && g > 160 && b < 120;
 
 describe('spoken guidance in Chromium', () => {
-  it(
-    'each game says its instruction with its first screen, and the help once after about 15 s, not again within a minute',
-    async () => {
-      const WATCH_MS = 78_000;
-      // The five games idle side by side, each in its own page, so that the minute is waited for once.
-      const runs = await Promise.all(
-        GAMES.map(async (game) => {
-          const g = await openGame(game, { width: 1282, height: 722 });
-          await g.page.waitForTimeout(WATCH_MS);
-          const starts = g.clipStarts();
-          const themeName = g.timed.find((t) => t.text.startsWith('guide: says audio/guide/theme'))?.text;
-          await g.context.close();
-          return { game, starts, themeName };
-        }),
-      );
-      const table = runs.map(({ game, starts, themeName }) => {
-        const guide = starts.filter((s) => s.clip.startsWith(game.clip));
-        return {
-          game: game.screen,
-          themeName: themeName?.slice('guide: says audio/'.length),
-          instructionMs: guide[0]?.ms,
-          helpMs: guide.slice(1).map((s) => s.ms),
-          otherClips: starts.filter((s) => !s.clip.startsWith('guide/')).map((s) => `${s.clip}@${s.ms}`),
-        };
-      });
-      writeFileSync(`${SHOTS}/guide-timings.json`, JSON.stringify(table, null, 1));
-      console.log(JSON.stringify(table, null, 1));
-      for (const row of table) {
-        expect(row.themeName, row.game).toMatch(/^guide\/theme/);
-        // the instruction starts with the first screen (its clip is fetched and decoded first)
-        expect(row.instructionMs, row.game).toBeLessThan(1000);
-        // then once more as help, some 15 s on, and not again in the minute after it
-        expect(row.helpMs, row.game).toHaveLength(1);
-        expect(row.helpMs[0], row.game).toBeGreaterThanOrEqual(15_000);
-        expect(row.helpMs[0], row.game).toBeLessThan(16_500);
-      }
-    },
-    150_000,
-  );
+  it('each game says its instruction with its first screen, and the help once after about 15 s, not again within a minute', async () => {
+    const WATCH_MS = 78_000;
+    // The five games idle side by side, each in its own page, so that the minute is waited for once.
+    const runs = await Promise.all(
+      GAMES.map(async (game) => {
+        const g = await openGame(game, { width: 1282, height: 722 });
+        await g.page.waitForTimeout(WATCH_MS);
+        const starts = g.clipStarts();
+        const themeName = g.timed.find((t) => t.text.startsWith('guide: says audio/guide/theme'))?.text;
+        await g.context.close();
+        return { game, starts, themeName };
+      }),
+    );
+    const table = runs.map(({ game, starts, themeName }) => {
+      const guide = starts.filter((s) => s.clip.startsWith(game.clip));
+      return {
+        game: game.screen,
+        themeName: themeName?.slice('guide: says audio/'.length),
+        instructionMs: guide[0]?.ms,
+        helpMs: guide.slice(1).map((s) => s.ms),
+        otherClips: starts.filter((s) => !s.clip.startsWith('guide/')).map((s) => `${s.clip}@${s.ms}`),
+      };
+    });
+    writeFileSync(`${SHOTS}/guide-timings.json`, JSON.stringify(table, null, 1));
+    console.log(JSON.stringify(table, null, 1));
+    for (const row of table) {
+      expect(row.themeName, row.game).toMatch(/^guide\/theme/);
+      // the instruction starts with the first screen (its clip is fetched and decoded first)
+      expect(row.instructionMs, row.game).toBeLessThan(1000);
+      // then once more as help, some 15 s on, and not again in the minute after it
+      expect(row.helpMs, row.game).toHaveLength(1);
+      expect(row.helpMs[0], row.game).toBeGreaterThanOrEqual(15_000);
+      expect(row.helpMs[0], row.game).toBeLessThan(16_500);
+    }
+  }, 150_000);
 
   it.each([
     [1282, 722],
     [800, 450],
-  ])('at %i x %i: the say-again button on every game, and the settings with spoken help', async (width, height) => {
-    const size = `${width}x${height}`;
-    for (const game of GAMES) {
-      const g = await openGame(game, { width, height });
-      const { page, L } = g;
-      await page.waitForTimeout(1500);
-      const spot = L.sayAgain[game.screen];
-      // the dot game draws its buttons on the front layer, the others on the back
-      const layer = game.screen === 'playDots' ? 'canvasFront' : 'canvasBack';
-      expect(isYellow(await pixel(page, layer, { x: spot.x + 0.3 * spot.w, y: spot.y + 0.25 * spot.h })), game.screen).toBe(
-        true,
-      );
-      await page.screenshot({ path: `${SHOTS}/${game.screen}-${size}.png` });
-      // pressed, it says the instruction again
-      const before = g.clipStarts().filter((s) => s.clip.startsWith(game.clip)).length;
-      await page.mouse.click(spot.cx, spot.cy);
-      await expect.poll(() => g.clipStarts().filter((s) => s.clip.startsWith(game.clip)).length).toBe(before + 1);
-      await g.context.close();
-    }
-    const app = await openApp(browser, base + '/web/', { width, height });
-    await app.waitForLog('title: shown');
-    const L = await menuLayout(width, height);
-    await app.page.mouse.click(L.title.settings.cx, L.title.settings.cy);
-    await app.waitForLog('settings: shown');
-    await app.page.waitForTimeout(500);
-    await app.page.screenshot({ path: `${SHOTS}/settings-${size}.png` });
-    await app.page.mouse.click(L.settings.spokenHelp.cx, L.settings.spokenHelp.cy);
-    await expect.poll(() => storedSetting(app.page, 'spokenHelp')).toBe('0');
-    await app.page.waitForTimeout(300);
-    await app.page.screenshot({ path: `${SHOTS}/settings-spoken-help-off-${size}.png` });
-    await app.context.close();
+  ])(
+    'at %i x %i: the say-again button on every game, and the settings with spoken help',
+    async (width, height) => {
+      const size = `${width}x${height}`;
+      for (const game of GAMES) {
+        const g = await openGame(game, { width, height });
+        const { page, L } = g;
+        await page.waitForTimeout(1500);
+        const spot = L.sayAgain[game.screen];
+        // the dot game draws its buttons on the front layer, the others on the back
+        const layer = game.screen === 'playDots' ? 'canvasFront' : 'canvasBack';
+        expect(
+          isYellow(await pixel(page, layer, { x: spot.x + 0.3 * spot.w, y: spot.y + 0.25 * spot.h })),
+          game.screen,
+        ).toBe(true);
+        await page.screenshot({ path: `${SHOTS}/${game.screen}-${size}.png` });
+        // pressed, it says the instruction again
+        const before = g.clipStarts().filter((s) => s.clip.startsWith(game.clip)).length;
+        await page.mouse.click(spot.cx, spot.cy);
+        await expect
+          .poll(() => g.clipStarts().filter((s) => s.clip.startsWith(game.clip)).length)
+          .toBe(before + 1);
+        await g.context.close();
+      }
+      const app = await openApp(browser, base + '/web/', { width, height });
+      await app.waitForLog('title: shown');
+      const L = await menuLayout(width, height);
+      await app.page.mouse.click(L.title.settings.cx, L.title.settings.cy);
+      await app.waitForLog('settings: shown');
+      await app.page.waitForTimeout(500);
+      await app.page.screenshot({ path: `${SHOTS}/settings-${size}.png` });
+      await app.page.mouse.click(L.settings.spokenHelp.cx, L.settings.spokenHelp.cy);
+      await expect.poll(() => storedSetting(app.page, 'spokenHelp')).toBe('0');
+      await app.page.waitForTimeout(300);
+      await app.page.screenshot({ path: `${SHOTS}/settings-spoken-help-off-${size}.png` });
+      await app.context.close();
 
-    // The app shell can vibrate: its nine toggles take a fifth row, spoken help alone on it.
-    const shell = await openApp(browser, base + '/android/www/index.html', { width, height }, { touch: true });
-    await shell.waitForLog('title: shown');
-    await shell.page.touchscreen.tap(L.title.settings.cx, L.title.settings.cy);
-    await shell.waitForLog('settings: shown');
-    await shell.page.waitForTimeout(500);
-    await shell.page.screenshot({ path: `${SHOTS}/settings-shell-${size}.png` });
-    await shell.page.touchscreen.tap(L.shellSettings.spokenHelp.cx, L.shellSettings.spokenHelp.cy);
-    await expect.poll(() => storedSetting(shell.page, 'spokenHelp')).toBe('0');
-    await shell.context.close();
-  }, 120_000);
+      // The app shell can vibrate: its nine toggles take a fifth row, spoken help alone on it.
+      const shell = await openApp(
+        browser,
+        base + '/android/www/index.html',
+        { width, height },
+        { touch: true },
+      );
+      await shell.waitForLog('title: shown');
+      await shell.page.touchscreen.tap(L.title.settings.cx, L.title.settings.cy);
+      await shell.waitForLog('settings: shown');
+      await shell.page.waitForTimeout(500);
+      await shell.page.screenshot({ path: `${SHOTS}/settings-shell-${size}.png` });
+      await shell.page.touchscreen.tap(L.shellSettings.spokenHelp.cx, L.shellSettings.spokenHelp.cy);
+      await expect.poll(() => storedSetting(shell.page, 'spokenHelp')).toBe('0');
+      await shell.context.close();
+    },
+    120_000,
+  );
 });
 
 async function storedSetting(page: Page, id: string): Promise<string | undefined> {
@@ -187,7 +195,9 @@ async function storedSetting(page: Page, id: string): Promise<string | undefined
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i)!;
       if (!name.endsWith('.settings')) continue;
-      const entry = JSON.parse(localStorage.getItem(name)!) as { settingsArray?: { key: string; state: string }[] };
+      const entry = JSON.parse(localStorage.getItem(name)!) as {
+        settingsArray?: { key: string; state: string }[];
+      };
       return entry.settingsArray?.find((r) => r.key === key)?.state;
     }
     return undefined;

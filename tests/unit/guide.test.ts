@@ -106,8 +106,7 @@ async function openGame(
   const sayAgain = () => {
     const items = record.focusables?.() ?? [];
     return items.find((b) => (b as { path?: string }).path?.includes('buttonSayAgain')) as
-      | { rect: { x: number; y: number; w: number; h: number }; path: string }
-      | undefined;
+      { rect: { x: number; y: number; w: number; h: number }; path: string } | undefined;
   };
   const pressSayAgain = () => {
     const r = sayAgain()!.rect;
@@ -175,15 +174,15 @@ describe.each(Object.keys(GAMES) as GameName[])('the %s game', (game) => {
     expect(g.guideClips(since)).toEqual([[INSTRUCTION[game], 0]]);
   });
 
-  it.each([
-    [{ spokenHelp: '0' }],
-    [{ sound: '0' }],
-  ])('with %o says nothing, gives no help and shows no say-again button', async (settings) => {
-    const g = await openGame(game, { settings });
-    g.host.advance(2 * HELP_GAP_MS);
-    expect(g.guideClips()).toEqual([]);
-    expect(g.sayAgain()).toBeUndefined();
-  });
+  it.each([[{ spokenHelp: '0' }], [{ sound: '0' }]])(
+    'with %o says nothing, gives no help and shows no say-again button',
+    async (settings) => {
+      const g = await openGame(game, { settings });
+      g.host.advance(2 * HELP_GAP_MS);
+      expect(g.guideClips()).toEqual([]);
+      expect(g.sayAgain()).toBeUndefined();
+    },
+  );
 });
 
 describe('what counts as doing something', () => {
@@ -208,8 +207,16 @@ describe('what counts as doing something', () => {
 
   it.each([
     ['pairs', 'a card turned', (g: Game) => g.host.pointerDown(...cardCentre(g))],
-    ['slide', 'a tile moved', (g: Game) => ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].forEach((k) => g.host.pressKey(k))],
-    ['maze', 'the creature moved', (g: Game) => ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].forEach((k) => g.host.pressKey(k))],
+    [
+      'slide',
+      'a tile moved',
+      (g: Game) => ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].forEach((k) => g.host.pressKey(k)),
+    ],
+    [
+      'maze',
+      'the creature moved',
+      (g: Game) => ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'].forEach((k) => g.host.pressKey(k)),
+    ],
     ['flashcards', 'an answer chosen', (g: Game) => g.host.pressKey('1')],
   ] as const)('%s: %s at 10 s puts the help off to 15 s after it', async (game, _what, act) => {
     const g = await openGame(game);
@@ -308,16 +315,19 @@ describe('the theme names', () => {
     ['fr', 0, '1', 'audio/fr/guide/themeEasy'],
     ['de', 5, '1', 'audio/guide/themeMaze'],
     ['en', 0, '0', null],
-  ])('in %s, theme button %i with spoken help %s says %s before its grid', async (language, theme, help, clip) => {
-    const m = await startMenus();
-    m.Utils.setAudioDurations(LENGTHS);
-    m.Utils.setSettingCurrentState('spokenHelp', help);
-    m.Utils.setSpeechLanguage(language);
-    m.tap(m.title.titleItems().play);
-    const since = m.host.now();
-    m.tap(m.selectTheme.selectThemeItems.themeButtons[theme]);
-    const said = m.host.sounds.filter((s) => s.startedAt >= since && s.path.includes('guide/'));
-    expect(said.map((s) => s.path.replace(/\.\w+$/, ''))).toEqual(clip ? [clip] : []);
-    expect(m.screenName()).toBe('selectGeneric');
-  });
+  ])(
+    'in %s, theme button %i with spoken help %s says %s before its grid',
+    async (language, theme, help, clip) => {
+      const m = await startMenus();
+      m.Utils.setAudioDurations(LENGTHS);
+      m.Utils.setSettingCurrentState('spokenHelp', help);
+      m.Utils.setSpeechLanguage(language);
+      m.tap(m.title.titleItems().play);
+      const since = m.host.now();
+      m.tap(m.selectTheme.selectThemeItems.themeButtons[theme]);
+      const said = m.host.sounds.filter((s) => s.startedAt >= since && s.path.includes('guide/'));
+      expect(said.map((s) => s.path.replace(/\.\w+$/, ''))).toEqual(clip ? [clip] : []);
+      expect(m.screenName()).toBe('selectGeneric');
+    },
+  );
 });

@@ -75,7 +75,11 @@ const replayButton = gameButton(
 );
 const nextButton = nextItemButton(overlays);
 // In the top left corner, on the back layer with Exit.
-const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const markingBox = new Utils.StaticImage('images/flashCards/markingBox.png', 200, 200);
 const marks = {

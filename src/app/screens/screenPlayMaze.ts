@@ -75,7 +75,11 @@ const exitButton: PushButton = gameButton(
 
 const nextButton: PushButton = nextItemButton(overlays);
 // Under Exit, on the back layer with it.
-const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const hintPointer = new Utils.AnimatedImage('images/maze/leftPointer.png', 250, 200, HINT_MOTION);
 

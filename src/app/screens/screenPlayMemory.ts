@@ -73,7 +73,11 @@ const exitButton: PushButton = gameButton(
 
 const nextButton = nextItemButton(overlays);
 // Beside Exit, on the back layer with it.
-const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const playAgainButton: PushButton = gameButton(
   '../lib/images/buttonBack.png',

@@ -101,7 +101,11 @@ const exitButton: PushButton = gameButton(
 );
 
 // Beside Exit, on the back layer with it.
-const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain(), () => Main.drawBg());
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const moveBox = scoreBox();
 const moveCountText = moveBox.textDefn![0];

@@ -14,7 +14,9 @@ const LINES = fileURLToPath(new URL('./voice/lines/', import.meta.url));
 
 /** The clip keys of one language's guidance, in its file's order. */
 export function guideKeys(lang: string): string[] {
-  const file = JSON.parse(readFileSync(join(GUIDE, lang + '.json'), 'utf8')) as { say: Record<string, unknown> };
+  const file = JSON.parse(readFileSync(join(GUIDE, lang + '.json'), 'utf8')) as {
+    say: Record<string, unknown>;
+  };
   return Object.keys(file.say);
 }
 
@@ -41,7 +43,10 @@ export function guidePaths(): string[] {
 /** Speaks one language's guidance and returns each clip's 24 kHz samples, trimmed as the other spoken clips. */
 export function synthesiseGuide(lang: string, workDir: string): Map<string, Sig> {
   const out = join(workDir, 'guide-' + lang);
-  execFileSync(voicePython(), [SAY, lang, out], { stdio: ['ignore', 'inherit', 'inherit'], env: process.env });
+  execFileSync(voicePython(), [SAY, lang, out], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: process.env,
+  });
   const clips = new Map<string, Sig>();
   for (const file of readdirSync(out).sort()) {
     if (!file.endsWith('.wav')) continue;
