@@ -123,9 +123,10 @@ describe('spoken guidance in Chromium', () => {
       expect(row.themeName, row.game).toMatch(/^guide\/theme/);
       // the instruction starts with the first screen (its clip is fetched and decoded first)
       expect(row.instructionMs, row.game).toBeLessThan(1000);
-      // then once more as help, some 15 s on, and not again in the minute after it
+      // then once more as help, some 15 s on (times are those the console lines reach the test), and not again in
+      // the minute after it
       expect(row.helpMs, row.game).toHaveLength(1);
-      expect(row.helpMs[0], row.game).toBeGreaterThanOrEqual(15_000);
+      expect(row.helpMs[0], row.game).toBeGreaterThanOrEqual(14_900);
       expect(row.helpMs[0], row.game).toBeLessThan(16_500);
     }
   }, 150_000);
