@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-android/**', 'dist-report/**', 'dist-outreach/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-android/**', 'dist-report/**', 'dist-outreach/**', 'node_modules/**', 'public/**', '.venv/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -40,9 +40,12 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
+/** The folders of spoken clips; English keeps them under audio/, every other voice under audio/<language>/. */
+const SPOKEN = ['numbers/', 'letters/', 'names/', 'guide/'];
+
 /** Walks the public folder's pictures, fonts and clips; each entry carries a digest of its content. */
 export function offlineList(publicDir: string): OfflineList {
-  const list: OfflineList = { images: [], fonts: [], ogg: [], mp3: [] };
+  const list: OfflineList = { images: [], fonts: [], ogg: [], mp3: [], speech: {} };
   const entry = (path: string): OfflineEntry => {
     const body = readFileSync(path);
     return {
@@ -51,13 +54,33 @@ export function offlineList(publicDir: string): OfflineList {
       bytes: body.length,
     };
   };
+  // spoken clips by language: audio/numbers/1.ogg is English, audio/fr/numbers/1.ogg French
+  const spoken = new Map<string, Map<string, OfflineEntry>>();
   for (const folder of ['images', 'lib/images', 'fonts', 'audio']) {
     for (const path of filesUnder(join(publicDir, folder))) {
       const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
       if (ext === 'png' || ext === 'jpg') list.images.push(entry(path));
       else if (ext === 'woff2') list.fonts.push(entry(path));
-      else if (ext === 'ogg' || ext === 'mp3') list[ext].push(entry(path));
+      else if (ext === 'ogg' || ext === 'mp3') {
+        const e = entry(path);
+        const inAudio = e.url.slice('audio/'.length);
+        const own = /^([a-z]{2})\/(.*)$/.exec(inAudio);
+        const [language, rest] = own ? [own[1], own[2]] : ['en', inAudio];
+        if (!SPOKEN.some((f) => rest.startsWith(f))) list[ext].push(e);
+        else {
+          if (!spoken.has(language)) spoken.set(language, new Map());
+          spoken.get(language)!.set(rest, e);
+        }
+      }
     }
+  }
+  const english = spoken.get('en') ?? new Map<string, OfflineEntry>();
+  for (const [language, own] of spoken) {
+    const set = { ogg: [] as OfflineEntry[], mp3: [] as OfflineEntry[] };
+    // a language borrows the English clip of every word it has no take of its own for (the Latin letters in Japanese)
+    for (const [rest, e] of english) if (!own.has(rest)) own.set(rest, e);
+    for (const e of own.values()) set[e.url.endsWith('.ogg') ? 'ogg' : 'mp3'].push(e);
+    list.speech[language] = set;
   }
   return list;
 }

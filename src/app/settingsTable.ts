@@ -1,4 +1,4 @@
-// The seven user settings, their states in cycling order, and the faces that show each state.
+// The user settings, their states in cycling order, and the faces that show each state.
 import type { SettingRecord, StateRecord, TextDefnRecord } from '../lib/services/settings';
 import { boldLabel } from './labels';
 
@@ -59,6 +59,16 @@ export const settingsTable: readonly SettingRecord[] = [
     states: [
       withFace('0', 'Sound', '../lib/images/buttonSoundOff.png'),
       withFace('1', 'Sound', '../lib/images/buttonSoundOn.png'),
+    ],
+  },
+  {
+    // the spoken instructions, the help after a while and the theme names; silent with the sound
+    id: 'spokenHelp',
+    defaultState: '1',
+    imageSize: IMAGE_SIZE,
+    states: [
+      withFace('0', 'Spoken Help', '../lib/images/buttonSpokenHelpOff.png'),
+      withFace('1', 'Spoken Help', '../lib/images/buttonSpokenHelpOn.png'),
     ],
   },
   {

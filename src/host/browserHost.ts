@@ -526,8 +526,8 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     canVibrate() {
       return typeof navigator.vibrate === 'function';
     },
-    keepForOffline(audio, pictures) {
-      keepForOffline(audio, pictures, log);
+    keepForOffline(audio, pictures, language, ready) {
+      keepForOffline(audio, pictures, language, ready, log);
     },
 
     hasNativeDialogs: false,

@@ -100,7 +100,9 @@ export function createCordovaHost(): Host {
     },
     canVibrate: () => true,
     // The shell's own folder holds every file; the web view needs no service worker.
-    keepForOffline() {},
+    keepForOffline(_audio, _pictures, language, ready) {
+      ready(language);
+    },
     openUrl(url) {
       window.open(url, '_system');
     },

@@ -134,6 +134,10 @@ export interface FakeHost extends Host {
   readonly offlinePictures: PictureSet[];
   /** Each list of pictures asked to be fetched ahead, in order. */
   readonly prefetches: string[][];
+  /** The language of each such request, in order. */
+  readonly offlineLanguages: string[];
+  /** Ends every pending request to keep files: each one's language is reported ready. */
+  finishOfflineKeeping(): void;
   readonly openedUrls: string[];
   reducedMotion: boolean;
   readonly pluginCalls: { service: string; action: string; args: unknown[] }[];
@@ -217,6 +221,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
   const frameMs = options.frameMs ?? 16;
   const imageSizes = new Map(Object.entries(options.imageSizes ?? {}));
   const failing = new Set(options.failingImages ?? []);
+  const pendingKeeps: Array<() => void> = [];
   const tainted = new Set(options.taintedImages ?? []);
   let random = options.random ? randomFrom(options.random) : seededRandom(12345);
 
@@ -414,9 +419,11 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     vibrate(ms) {
       fake.vibrations.push(ms);
     },
-    keepForOffline(audio, pictures) {
+    keepForOffline(audio, pictures, language, ready) {
       fake.offlineRequests.push(audio);
       fake.offlinePictures.push(pictures);
+      fake.offlineLanguages.push(language);
+      pendingKeeps.push(() => ready(language));
     },
     prefetchPictures(paths) {
       fake.prefetches.push([...paths]);
@@ -587,6 +594,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     offlineRequests: [],
     offlinePictures: [],
     prefetches: [],
+    offlineLanguages: [],
+    finishOfflineKeeping() {
+      for (const done of pendingKeeps.splice(0)) done();
+    },
     openedUrls: [],
     get reducedMotion() {
       return reducedMotion;

@@ -29,7 +29,7 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "400",
     "file": "dejavu-sans-greek-400.woff2",
-    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A5,U+03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
+    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
   },
   {
     "family": "verdana",
@@ -65,7 +65,7 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "verdana",
     "weight": "700",
     "file": "dejavu-sans-greek-700.woff2",
-    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A5,U+03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
+    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
   },
   {
     "family": "verdana",
@@ -101,7 +101,7 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "Arial",
     "weight": "400",
     "file": "arimo-greek-400.woff2",
-    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A5,U+03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
+    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
   },
   {
     "family": "Arial",
@@ -131,6 +131,6 @@ export const fontFaces: ReadonlyArray<{ family: string; weight: string; file: st
     "family": "Arial",
     "weight": "700",
     "file": "arimo-greek-700.woff2",
-    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A5,U+03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
+    "unicodeRange": "U+0386,U+0388-0389,U+038C,U+0391-0398,U+039B-039D,U+03A0-03A1,U+03A3-03A7,U+03A9,U+03AC-03AF,U+03B1-03CA,U+03CC-03CE"
   }
 ];

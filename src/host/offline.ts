@@ -62,7 +62,6 @@ export function takeWaitingUpdate(log: (text: string) => void): Promise<void> {
     .catch((e: unknown) => log('Offline: update check failed (' + String(e) + ')'));
 }
 
-let asked = false;
 let copyForWorker = false;
 const copied = new Map<string, Promise<Blob>>();
 
@@ -117,37 +116,63 @@ function whenQuietFor(ms: number, then: () => void): void {
   else setTimeout(() => whenQuietFor(ms, then), Math.max(50, left));
 }
 
-/** Once per page: registers the service worker and asks it to keep every file for play offline. */
-export function keepForOffline(audio: AudioFormat, pictures: PictureSet, log: (text: string) => void): void {
-  if (asked || !supported()) return;
-  asked = true;
+let registered: Promise<ServiceWorker> | null = null;
+/** The language asked for last, and who waits for its clips. */
+let wanted: { language: string; ready: (language: string) => void } | null = null;
+
+/**
+ * Registers the service worker once, when the page has loaded nothing for a moment, and asks it to keep every
+ * file for play offline: the pictures this screen shows and the clips of `language`; `ready` hears the
+ * language once they are kept. A later call (the language changed) asks for the new language's clips; the
+ * page keeps speaking the old one until they have come. Without a service worker the clips come straight from
+ * the network, so the language is ready at once.
+ */
+export function keepForOffline(
+  audio: AudioFormat,
+  pictures: PictureSet,
+  language: string,
+  ready: (language: string) => void,
+  log: (text: string) => void,
+): void {
+  if (!supported()) {
+    ready(language);
+    return;
+  }
+  wanted = { language, ready };
   const container = navigator.serviceWorker;
-  container.addEventListener('message', (event: MessageEvent<OfflineReport | null>) => {
-    const r = event.data;
-    if (r?.type !== 'offline-cache' || !r.done) return;
-    const mb = (r.bytes / 1048576).toFixed(1);
-    log(`Offline cache ready: ${r.kept} of ${r.total} files kept (${mb} MiB), ${r.failed} failed`);
-    if (r.firstError) log('Offline cache: first failure ' + r.firstError);
-  });
-  container.startMessages();
-  quietSince = Math.max(quietSince, Date.now());
-  whenQuietFor(KEEP_AFTER_QUIET_MS, () => {
-    container
-      .register(WORKER_FILE)
+  if (!registered) {
+    container.addEventListener('message', (event: MessageEvent<OfflineReport | null>) => {
+      const r = event.data;
+      if (r?.type !== 'offline-cache' || !r.done) return;
+      const mb = (r.bytes / 1048576).toFixed(1);
+      log(`Offline cache ready (${r.language}): ${r.kept} of ${r.total} files kept (${mb} MiB), ${r.failed} failed`);
+      if (r.firstError) log('Offline cache: first failure ' + r.firstError);
+      if (wanted && r.language === wanted.language && r.failed === 0) wanted.ready(r.language);
+    });
+    container.startMessages();
+    quietSince = Math.max(quietSince, Date.now());
+    registered = new Promise<void>((resolve) => whenQuietFor(KEEP_AFTER_QUIET_MS, resolve))
+      .then(() => container.register(WORKER_FILE))
       .then(() => container.ready)
       .then((registration) => {
         const worker = registration.active;
         if (!worker) throw new Error('no active worker');
         told = worker;
         worker.postMessage({ type: 'page-loading', loading: pageIsLoading } satisfies ToServiceWorker);
-        worker.postMessage({ type: 'keep-for-offline', audio, pictures } satisfies ToServiceWorker);
-        log("Offline: keeping the game's files for play without a network");
-      })
-      .catch((e: unknown) => {
-        log('Offline: the service worker could not be registered (' + String(e) + ')');
-        // No worker to take the page's copies: they go.
-        copyForWorker = false;
-        void caches?.delete(PAGE_COPIES_CACHE).catch(() => {});
+        return worker;
       });
-  });
+    registered.catch((e: unknown) => {
+      log('Offline: the service worker could not be registered (' + String(e) + ')');
+      // No worker to take the page's copies: they go; the clips still come from the network.
+      copyForWorker = false;
+      void caches?.delete(PAGE_COPIES_CACHE).catch(() => {});
+      if (wanted) wanted.ready(wanted.language);
+    });
+  }
+  void registered
+    .then((worker) => {
+      worker.postMessage({ type: 'keep-for-offline', audio, pictures, language } satisfies ToServiceWorker);
+      log(`Offline: keeping the game's files for play without a network (${language})`);
+    })
+    .catch(() => {});
 }

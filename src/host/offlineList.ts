@@ -10,12 +10,18 @@ export interface OfflineEntry {
   bytes: number;
 }
 
-/** Pictures and fonts are kept whatever the browser; of the clips only the format it plays. */
+/**
+ * Pictures and fonts are kept whatever the browser; of the clips only the format it plays, and of the spoken
+ * clips only those of the language in use.
+ */
 export interface OfflineList {
   images: OfflineEntry[];
   fonts: OfflineEntry[];
+  /** The clips every language plays: clicks, creature sounds, jingles. */
   ogg: OfflineEntry[];
   mp3: OfflineEntry[];
+  /** Each speaking language's spoken clips: its own, and the English ones it has none of its own for. */
+  speech: Record<string, { ogg: OfflineEntry[]; mp3: OfflineEntry[] }>;
 }
 
 export type AudioFormat = 'ogg' | 'mp3';
@@ -35,7 +41,7 @@ export const PLAIN_PICTURES: PictureSet = { sharper: false, alsoKept: [] };
 
 /** The page's requests to its service worker. */
 export type ToServiceWorker =
-  | { type: 'keep-for-offline'; audio: AudioFormat; pictures?: PictureSet }
+  | { type: 'keep-for-offline'; audio: AudioFormat; pictures?: PictureSet; language: string }
   | { type: 'skip-waiting' }
   /** Whether the page is loading pictures, clips or fonts of its own: the keeping waits meanwhile. */
   | { type: 'page-loading'; loading: boolean };
@@ -43,6 +49,8 @@ export type ToServiceWorker =
 /** The service worker's reports to its pages. */
 export interface OfflineReport {
   type: 'offline-cache';
+  /** The language whose clips are being kept. */
+  language: string;
   done: boolean;
   /** Files of the list now in the cache, of `total`. */
   kept: number;
@@ -79,10 +87,14 @@ export function sharpenedBy(url: string): string | null {
   return SHARPER_FILE.test(url) ? url.replace('@2x.', '.') : null;
 }
 
-/** The files to keep for a browser that plays the given clip format and shows the given pictures. */
+/**
+ * The files to keep for a browser that plays the given clip format, shows the given pictures and speaks the
+ * given language.
+ */
 export function filesToKeep(
   list: OfflineList,
   audio: AudioFormat,
+  language: string,
   pictures: PictureSet = PLAIN_PICTURES,
 ): OfflineEntry[] {
   const sharpened = new Set<string>();
@@ -94,5 +106,14 @@ export function filesToKeep(
   const images = list.images.filter((e) =>
     sharpenedBy(e.url) ? pictures.sharper : !pictures.sharper || !sharpened.has(e.url) || alsoKept.has(e.url),
   );
-  return [...images, ...list.fonts, ...list[audio]];
+  // a language without a voice speaks no words, but hears the games' guidance in English
+  const speech = Object.hasOwn(list.speech, language)
+    ? list.speech[language][audio]
+    : (list.speech.en?.[audio] ?? []).filter((e) => e.url.startsWith('audio/guide/'));
+  return [...images, ...list.fonts, ...list[audio], ...speech];
+}
+
+/** Every spoken clip of the list, of any language and format. */
+export function spokenEntries(list: OfflineList): OfflineEntry[] {
+  return Object.values(list.speech).flatMap((s) => [...s.ogg, ...s.mp3]);
 }

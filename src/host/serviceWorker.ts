@@ -21,6 +21,7 @@ import {
   filesToKeep,
   offlineCacheKey,
   revisionOf,
+  spokenEntries,
   type AudioFormat,
   type OfflineList,
   type OfflineReport,
@@ -69,7 +70,7 @@ function assetList(): Promise<OfflineList> {
 async function cacheKeys(): Promise<Map<string, string>> {
   const list = await assetList();
   const keys = new Map<string, string>();
-  for (const e of [...list.images, ...list.fonts, ...list.ogg, ...list.mp3]) {
+  for (const e of [...list.images, ...list.fonts, ...list.ogg, ...list.mp3, ...spokenEntries(list)]) {
     const url = new URL(e.url, scope()).href;
     keys.set(url, offlineCacheKey(url, e.revision));
   }
@@ -128,15 +129,20 @@ async function report(message: OfflineReport): Promise<void> {
   for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage(message);
 }
 
-let keeping: Promise<void> | null = null;
+let keeping: Promise<void> = Promise.resolve();
 
-/** Fetches every file of the list not yet kept at its revision; reports progress and the end to the pages. */
-async function keepForOffline(audio: AudioFormat, pictures: PictureSet): Promise<void> {
-  const entries = filesToKeep(await assetList(), audio, pictures);
+/**
+ * Fetches every file of the list for this language and these pictures not yet kept at its revision, then lets
+ * go of the other languages' spoken clips; reports progress and the end to the pages.
+ */
+async function keepForOffline(audio: AudioFormat, pictures: PictureSet, language: string): Promise<void> {
+  const list = await assetList();
+  const entries = filesToKeep(list, audio, language, pictures);
   const cache = await caches.open(ASSET_CACHE);
   const copies = await caches.open(PAGE_COPIES_CACHE);
   const state: OfflineReport = {
     type: 'offline-cache',
+    language,
     done: false,
     kept: 0,
     total: entries.length,
@@ -163,6 +169,14 @@ async function keepForOffline(audio: AudioFormat, pictures: PictureSet): Promise
     if ((state.kept + state.failed) % 50 === 0) await report(state);
   }
   await caches.delete(PAGE_COPIES_CACHE);
+  // Only a complete set replaces the old one: until then the page goes on speaking the language it had.
+  if (state.failed === 0) {
+    const wanted = new Set(entries.map((e) => offlineCacheKey(new URL(e.url, scope()).href, e.revision)));
+    for (const e of spokenEntries(list)) {
+      const key = offlineCacheKey(new URL(e.url, scope()).href, e.revision);
+      if (!wanted.has(key)) await cache.delete(key);
+    }
+  }
   await report({ ...state, done: true });
 }
 
@@ -178,12 +192,13 @@ async function takePageCopy(copies: Cache, url: string, revision: string, cache:
 }
 
 /** Keeps the files; whatever goes wrong ends in a report to the pages, never in silence. */
-async function keepAndReport(audio: AudioFormat, pictures: PictureSet): Promise<void> {
+async function keepAndReport(audio: AudioFormat, pictures: PictureSet, language: string): Promise<void> {
   try {
-    await keepForOffline(audio, pictures);
+    await keepForOffline(audio, pictures, language);
   } catch (err) {
     await report({
       type: 'offline-cache',
+      language,
       done: true,
       kept: 0,
       total: 0,
@@ -218,7 +233,9 @@ self.addEventListener('message', (event) => {
       sharper: given?.sharper === true,
       alsoKept: Array.isArray(given?.alsoKept) ? given.alsoKept.filter((u) => typeof u === 'string') : [],
     };
-    keeping ??= keepAndReport(audio, pictures).finally(() => (keeping = null));
+    const language = typeof data.language === 'string' ? data.language : 'en';
+    // one keeping at a time: a change of language waits for the set being fetched, then fetches its own
+    keeping = keeping.then(() => keepAndReport(audio, pictures, language));
     event.waitUntil(keeping);
   }
 });

@@ -81,11 +81,17 @@ export interface Host {
   vibrate(ms: number): void;
   canVibrate(): boolean;
   /**
-   * Called once the first screen is up: keep every picture, font and clip (in the clip format given) so the
-   * game plays without a network later. The browser hands this to its service worker; the app shell, which
-   * holds its files already, does nothing.
+   * Called once the first screen is up, and again when the language changes: keep every picture and font and
+   * the clips of that language (in the clip format given) so the game plays without a network later, then
+   * call `ready` with the language once its clips are kept. The browser hands this to its service worker; the
+   * app shell, which holds its files already, is ready at once.
    */
-  keepForOffline(audio: 'ogg' | 'mp3', pictures: PictureSet): void;
+  keepForOffline(
+    audio: 'ogg' | 'mp3',
+    pictures: PictureSet,
+    language: string,
+    ready: (language: string) => void,
+  ): void;
 
   // dialogs
   alert(message: string, done: () => void, title: string, buttonLabel: string): void;

@@ -287,7 +287,10 @@ describe('dot-to-dot in the Android build', () => {
     await touch('touchStart', { x: 20, y: dots[0].y });
     for (const d of dots) await touch('touchMove', d);
     await touch('touchEnd');
-    expect((await played(page)).filter((c) => c !== 'press.ogg')).toEqual(
+    const clips = await played(page);
+    // the theme's name on the way here, then the game's instruction with its first screen
+    expect(clips.filter((c) => c.startsWith('guide/'))).toEqual(['guide/themeEasy.ogg', 'guide/dots.ogg']);
+    expect(clips.filter((c) => c !== 'press.ogg' && !c.startsWith('guide/'))).toEqual(
       Array.from({ length: 11 }, (_, i) => `numbers/${i + 1}.ogg`),
     );
     expect((await shell(page)).vibrations.slice(before.vibrations.length)).toEqual(new Array(11).fill(50));

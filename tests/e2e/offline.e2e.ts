@@ -219,9 +219,9 @@ describe('offline in Chromium', () => {
       expect(kept).toBe(total);
       const list = (await (await fetch(server.url + '/app/offline-assets.json')).json()) as OfflineList;
       // Pictures (those of twice the size in place of theirs at ratio 2), fonts and the Ogg clips this browser
-      // plays; none of the MP3 twins.
+      // plays, spoken ones in English only; none of the MP3 twins.
       const sharper = ratio > 1.5;
-      const expected = filesToKeep(list, 'ogg', { sharper, alsoKept: [] }).map((e) => e.url);
+      const expected = filesToKeep(list, 'ogg', 'en', { sharper, alsoKept: [] }).map((e) => e.url);
       const cached = await cacheContents(page);
       const kept_ = new Set(cached.files.map((f) => f.path.replace(/^\/app\//, '')));
       expect(expected.filter((u) => !kept_.has(u))).toEqual([]);
@@ -236,6 +236,7 @@ describe('offline in Chromium', () => {
         expect(list.images.filter((e) => sharpenedBy(e.url) && !kept_.has(e.url))).toEqual([]);
       } else expect(alsoKept).toEqual([]);
       expect(Number(total)).toBe(expected.length + alsoKept.length);
+      expect(list.speech.fr.ogg.filter((e) => kept_.has(e.url) && e.url.startsWith('audio/fr/'))).toEqual([]);
       // Every pairs board and maze can be played offline, not only those played below: what they load, by the
       // catalogue, is kept.
       expect(pairsAndMazePaths().filter((p) => !eitherFile(p).some((f) => kept_.has(f)))).toEqual([]);

@@ -203,12 +203,41 @@ describe('the clip queue', () => {
   });
 });
 
+describe('spoken clips in the speech language', () => {
+  const table = { numbers_1: 600, letters_a: 500, names_ant: 590, fr_numbers_1: 520, fr_names_ant: 640 };
+
+  it.each([
+    ['en', 'audio/numbers/1', 'audio/numbers/1'],
+    ['fr', 'audio/numbers/1', 'audio/fr/numbers/1'],
+    ['fr', 'audio/names/ant', 'audio/fr/names/ant'],
+    // a word the language has no take of its own for keeps the English one
+    ['fr', 'audio/letters/a', 'audio/letters/a'],
+    ['de', 'audio/numbers/1', 'audio/numbers/1'],
+    ['fr', 'audio/pop', 'audio/pop'],
+  ])('in %s, %s plays as %s', async (lang, path, played) => {
+    const { Utils } = await audio();
+    Utils.setAudioDurations(table);
+    Utils.setSpeechLanguage(lang);
+    expect(Utils.spokenClipPath(path)).toBe(played);
+  });
+
+  it('a language speaks when it has a voice of its own, English always', async () => {
+    const { Utils } = await audio();
+    Utils.setAudioDurations(table);
+    expect([Utils.hasVoice('en'), Utils.hasVoice('fr'), Utils.hasVoice('de')]).toEqual([true, true, false]);
+    Utils.setSpeechLanguage('de');
+    expect(Utils.hasVoice()).toBe(false);
+  });
+});
+
 describe('the packaged clip table', () => {
-  it('lists the 176 clips, 26 of them spoken numbers', async () => {
+  it('lists the 176 clips, 26 of them spoken numbers, besides the clips of the other voices and the guidance', async () => {
     const lib = await freshLibrary();
     const { audioDurations } = await import('../../src/app/audioLengths');
     lib.Utils.setAudioDurations(audioDurations);
-    expect(Object.keys(audioDurations)).toHaveLength(176);
+    expect(Object.keys(audioDurations).filter((k) => !/^[a-z]{2}_/.test(k) && !k.startsWith('guide_'))).toHaveLength(176);
+    for (const lang of ['es', 'fr', 'it', 'ja', 'pt', 'zh']) expect(lib.Utils.hasVoice(lang), lang).toBe(true);
+    expect(lib.Utils.hasVoice('de')).toBe(false);
     expect(lib.Utils.getNumMatchingAudio('numbers_', true)).toBe(26);
     expect(lib.Utils.getAudioDurationFromPath('audio/soundsMemory/ant')).toBe(2571);
   });

@@ -1,12 +1,46 @@
 // The shipped clips against the clip-length table: every clip the app can ask for is there in both encodings,
 // and the lengths in the table are the lengths of the files.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { audioDurations } from '../../src/app/audioLengths';
 import { constants } from '../../src/app/constants';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
+const LINES = join(import.meta.dirname, '../../tools/assets/audio/voice/lines');
+
+/** The languages that speak in their own voice, and the spoken clips each has (its lines say which). */
+const voiced = readdirSync(LINES)
+  .filter((f) => f.endsWith('.json') && f !== 'en.json')
+  .map((f) => {
+    const lines = JSON.parse(readFileSync(join(LINES, f), 'utf8')) as {
+      language: string;
+      numbers: unknown[];
+      letters?: Record<string, unknown>;
+      names: Record<string, unknown>;
+    };
+    const base = `audio/${lines.language}/`;
+    return {
+      lang: lines.language,
+      paths: [
+        ...lines.numbers.map((_, i) => `${base}numbers/${i + 1}`),
+        ...Object.keys(lines.letters ?? {}).map((l) => `${base}letters/${l}`),
+        ...Object.keys(lines.names).map((id) => `${base}names/${id}`),
+      ],
+    };
+  });
+
+const GUIDE = join(import.meta.dirname, '../../tools/assets/audio/voice/guide');
+
+/** The spoken guidance: in English, and in each language that has a voice of its own. */
+const guided = readdirSync(GUIDE)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -5))
+  .filter((lang) => lang === 'en' || existsSync(join(LINES, lang + '.json')))
+  .flatMap((lang) => {
+    const { say } = JSON.parse(readFileSync(join(GUIDE, lang + '.json'), 'utf8')) as { say: object };
+    return Object.keys(say).map((key) => (lang === 'en' ? 'audio/guide/' : `audio/${lang}/guide/`) + key);
+  });
 
 const creatureIds = constants.puzzles.filter((p) => 'dotList' in p).map((p) => p.id);
 
@@ -21,6 +55,8 @@ function clipPaths(): string[] {
   for (const id of creatureIds)
     paths.push(`audio/names/${id}`, `audio/sounds/${id}`, `audio/soundsMemory/${id}`);
   for (let k = 0; k < 12; k++) paths.push(`audio/successSounds/success${k}`);
+  for (const v of voiced) paths.push(...v.paths);
+  paths.push(...guided);
   return paths;
 }
 
@@ -77,11 +113,17 @@ export function mp3LengthMs(file: Buffer): { frames: number; gapless: number } {
 describe('clip-length table', () => {
   const keys = Object.keys(audioDurations);
 
-  it('has one whole-millisecond entry for each of the 176 clips the app plays or lists', () => {
+  it("has one whole-millisecond entry for each of the 176 English clips, each language's spoken clips and the guidance", () => {
     expect(creatureIds).toHaveLength(36);
     for (const { id } of constants.memoryObjects) expect(creatureIds, id).toContain(id);
+    for (const v of voiced) {
+      const names = v.paths.filter((p) => p.includes('/names/')).map((p) => p.slice(p.lastIndexOf('/') + 1));
+      expect(names.sort(), v.lang).toEqual([...creatureIds].sort());
+      expect(v.paths.filter((p) => p.includes('/numbers/')), v.lang).toHaveLength(26);
+    }
     const expected = clipPaths().map(keyOf);
-    expect(new Set(expected).size).toBe(176);
+    expect(guided.filter((p) => p.startsWith('audio/guide/dots'))).toEqual(['audio/guide/dots', 'audio/guide/dotsLetters']);
+    expect(new Set(expected).size).toBe(176 + voiced.reduce((n, v) => n + v.paths.length, 0) + guided.length);
     expect(keys.sort()).toEqual(expected.sort());
     for (const k of keys) expect(Number.isInteger(audioDurations[k]), k).toBe(true);
   });
@@ -92,10 +134,6 @@ describe('clip-length table', () => {
       pop: 1156,
       glitter: 4298,
       ambientInsects: 10443,
-      letters_a: 1672,
-      numbers_1: 1677,
-      numbers_26: 2294,
-      names_ant: 2123,
       sounds_ant: 4531,
       sounds_fly: 4000,
       soundsMemory_ant: 2571,
@@ -103,10 +141,11 @@ describe('clip-length table', () => {
     });
   });
 
+  // spoken clips end a short release after the voice: a letter's name well under a second, the longest name under 1.6 s
   it.each([
-    ['letters_', 26, 1608, 1983],
-    ['numbers_', 26, 1677, 2294],
-    ['names_', 36, 1655, 2817],
+    ['letters_', 26, 300, 1000],
+    ['numbers_', 26, 300, 1200],
+    ['names_', 36, 300, 1600],
     ['sounds_', 36, 2175, 7878],
     ['soundsMemory_', 36, 1906, 5791],
     ['successSounds_success', 12, 1995, 4334],

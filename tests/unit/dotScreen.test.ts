@@ -22,8 +22,18 @@ async function showDots({ puzzle = MOSQUITO, settings = {}, random = [0.999] }: 
   const lib = await freshLibrary({ windowWidth: 1280, windowHeight: 720, random });
   const { Main, Utils, host, profile } = lib;
   profile.applyBuildTags('', 'web');
-  Utils.setAudioDurations({ names_mosquito: 2161, sounds_mosquito: 4825, pop: 300 });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  Utils.setAudioDurations({
+    names_mosquito: 2161,
+    sounds_mosquito: 4825,
+    pop: 300,
+    fr_numbers_1: 500,
+    fr_numbers_11: 700,
+    fr_names_mosquito: 1500,
+  });
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
+  Utils.setSpeechLanguage(settings.language ?? 'en');
   const { playDotsScreen } = await import('../../src/app/screens/screenPlayDots');
   const { AppUtils } = await import('../../src/app/appUtils');
   // The browser profile has no vibration; the calls are what this screen decides.
@@ -336,6 +346,21 @@ describe('settings', () => {
       expect(s.AppUtils.currentPuzzle).toBe(1);
     },
   );
+
+  it('French: the joins count and the name is said and shown in French, with timings from the French clips', async () => {
+    const s = await showDots({ settings: { language: 'fr' } });
+    s.dragThrough(numbers(11));
+    const done = s.host.now();
+    s.host.advance(6000);
+    expect(s.clips(done)).toEqual([
+      ['audio/fr/numbers/11', 0],
+      ['audio/fr/names/mosquito', 800],
+      ['audio/sounds/mosquito', 800 + 800 + 1500],
+    ]);
+    const texts = s.frame().filter((c) => c.name === 'fillText').map((c) => c.args[0]);
+    expect(texts).toContain('moustique');
+    expect(texts).not.toContain('mosquito');
+  });
 
   it('vibrate off: joins do not buzz', async () => {
     const s = await showDots({ settings: { vibrate: '0' } });

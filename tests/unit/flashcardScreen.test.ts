@@ -17,7 +17,9 @@ async function showFlashcards(puzzle: number, settings: Record<string, string> =
   const { Main, Utils, host, profile } = lib;
   profile.applyBuildTags('', 'web');
   Utils.setAudioDurations(DURATIONS);
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   if (stars !== undefined) Utils.setPersistentDataListValue('numberOfStars', puzzle, stars);
   const { playFlashcardsScreen, placeAnswerSlots } =
     await import('../../src/app/screens/screenPlayFlashcards');

@@ -248,6 +248,28 @@ describe('start-up', () => {
     },
   );
 
+  it('speaks the language of the start at once; a new language once its clips are kept, the old one till then', async () => {
+    const { Main, host, profile, Utils } = await freshLibrary();
+    Main.addScreen(screen('title', [], { isLaunchScreen: true }));
+    profile.applyBuildTags('', 'web');
+    Utils.setSettingCurrentState('language', 'fr');
+    Main.init();
+    Main.go();
+    host.advance(6000);
+    expect(Utils.getSpeechLanguage()).toBe('fr');
+    expect(host.offlineLanguages).toEqual(['fr']);
+    Utils.setSettingCurrentState('language', 'ja');
+    expect(host.offlineLanguages).toEqual(['fr', 'ja']);
+    expect(Utils.getSpeechLanguage()).toBe('fr');
+    host.finishOfflineKeeping();
+    expect(Utils.getSpeechLanguage()).toBe('ja');
+    // a set that comes after the language has moved on does not take over
+    Utils.setSettingCurrentState('language', 'es');
+    Utils.setSettingCurrentState('language', 'it');
+    host.finishOfflineKeeping();
+    expect(Utils.getSpeechLanguage()).toBe('it');
+  });
+
   it('without a launch screen logs and shows nothing', async () => {
     const { Main, host } = await started((e) => [screen('a', e)]);
     expect(host.logs).toContain('Fatal: No initial screen');

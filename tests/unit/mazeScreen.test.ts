@@ -35,7 +35,9 @@ async function showMaze({ puzzle = FIRST, settings = {}, stars, random = 0 }: Op
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix(STORE);
   Utils.setAudioDurations({ successSounds_success0: 4334 });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   if (stars !== undefined) Utils.setPersistentDataListValue('numberOfStars', puzzle, stars);
   const { playMazeScreen } = await import('../../src/app/screens/screenPlayMaze');
   const { AppUtils } = await import('../../src/app/appUtils');

@@ -38,7 +38,9 @@ async function showBoard({
   Utils.setStoreKeyPrefix('test');
   if (persistentData) host.store.set('test.persistentData', JSON.stringify(persistentData));
   Utils.setAudioDurations({ soundsMemory_wasp: 1500, soundsMemory_snail: 2500, glitter: 4298, ...durations });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   const { playMemoryScreen: screen } = await import('../../src/app/screens/screenPlayMemory');
   const { AppUtils } = await import('../../src/app/appUtils');
   Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
@@ -466,6 +468,8 @@ describe('an item that is no pairs board', () => {
 describe('captions', () => {
   it.each([
     ['en', ['wasp', 'stick insect', 'stag beetle', 'snail']],
+    ['fr', ['guêpe', 'phasme', 'lucane', 'escargot']],
+    ['ja', ['スズメバチ', 'ナナフシ', 'クワガタ', 'カタツムリ']],
     ['de', []],
   ])('in language %s the faces carry %j', async (language, captions) => {
     const s = await showBoard({ settings: { language } });

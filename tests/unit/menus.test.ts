@@ -355,7 +355,7 @@ describe('settings', () => {
     return m;
   }
 
-  it('fills the 2 by 4 grid row by row; where the platform cannot vibrate the toggles after it close up', async () => {
+  it('fills the grid of two columns row by row; where the platform cannot vibrate the toggles after it close up', async () => {
     const cellsOf = (m: Menus) => {
       const { toggles, reset, grid } = m.settings.settingsItems();
       const names = new Map<unknown, string>([
@@ -371,7 +371,7 @@ describe('settings', () => {
     };
     const m = await openSettings();
     const { toggles, activeItems, grid } = m.settings.settingsItems();
-    expect(cellsOf(m)).toEqual(['language slideLabel', 'sound dotLabel', 'size reset', 'hint -']);
+    expect(cellsOf(m)).toEqual(['language slideLabel', 'sound dotLabel', 'size reset', 'hint spokenHelp']);
     expect(
       [grid, activeItems, m.settings.settingsScreen.focusables!()].some((list) =>
         list.includes(toggles.vibrate),
@@ -381,7 +381,14 @@ describe('settings', () => {
     expect(drawn).not.toContain('../lib/images/buttonVibrateOn.png');
 
     const shaking = await openSettings({ buildEnv: 'PGANDROID', marketPlace: 'googlePlay' });
-    expect(cellsOf(shaking)).toEqual(['language slideLabel', 'sound dotLabel', 'vibrate size', 'reset hint']);
+    // one toggle more than the four rows hold: a fifth row
+    expect(cellsOf(shaking)).toEqual([
+      'language slideLabel',
+      'sound dotLabel',
+      'vibrate size',
+      'reset hint',
+      'spokenHelp -',
+    ]);
     shaking.tap(shaking.settings.settingsItems().toggles.vibrate);
     expect(shaking.Utils.getSettingCurrentState('vibrate')).toBe('0');
   });
@@ -392,6 +399,7 @@ describe('settings', () => {
     ['dotLabel', ['a', 'A', '1', 'a']],
     ['sound', ['0', '1', '0', '1']],
     ['slideLabel', ['0', '1', '0', '1']],
+    ['spokenHelp', ['0', '1', '0', '1']],
   ])('the %s toggle cycles its states and stores each one', async (id, sequence) => {
     const m = await openSettings();
     const button = m.settings.settingsItems().toggles[id];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshLibrary } from './support/fresh';
 import { Translations } from '../../src/app/translations';
 
-const IDS = ['sound', 'vibrate', 'slideLabel', 'dotLabel', 'size', 'hint', 'language'];
+const IDS = ['sound', 'vibrate', 'slideLabel', 'dotLabel', 'size', 'hint', 'language', 'spokenHelp'];
 
 function cycle(
   Utils: Awaited<ReturnType<typeof freshLibrary>>['Utils'],
@@ -25,7 +25,7 @@ function cycle(
 describe('settings model', () => {
   it('gives the defaults with nothing stored, and null for a setting the table lacks', async () => {
     const { Utils } = await freshLibrary();
-    expect(IDS.map((id) => Utils.getSettingCurrentState(id))).toEqual(['1', '1', '1', '1', 'M', '0', 'en']);
+    expect(IDS.map((id) => Utils.getSettingCurrentState(id))).toEqual(['1', '1', '1', '1', 'M', '0', 'en', '1']);
     expect(Utils.getSettingCurrentState('colour')).toBeNull();
     expect(Utils.isSettingState('colour')).toBe(false);
   });

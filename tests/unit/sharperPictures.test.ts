@@ -130,9 +130,10 @@ describe('sharper files', () => {
       fonts: [entry('fonts/f.woff2')],
       ogg: [entry('audio/x.ogg')],
       mp3: [entry('audio/x.mp3')],
+      speech: {},
     };
     const kept = (sharper: boolean, alsoKept: string[] = []) =>
-      filesToKeep(list, 'ogg', { sharper, alsoKept }).map((e) => e.url);
+      filesToKeep(list, 'ogg', 'en', { sharper, alsoKept }).map((e) => e.url);
     expect(kept(false)).toEqual([
       'images/a.png',
       'images/t.jpg',

@@ -58,7 +58,9 @@ async function showSlide({
   profile.applyBuildTags('', 'web');
   Utils.setStoreKeyPrefix(PREFIX);
   Utils.setAudioDurations({ sounds_butterfly: 4400, sounds_centipede: 3000, sounds_moth: 4400 });
-  for (const [id, state] of Object.entries(settings)) Utils.setSettingCurrentState(id, state);
+  // The spoken guide has tests of its own: here the game plays without it, unless a test asks for it.
+  for (const [id, state] of Object.entries({ spokenHelp: '0', ...settings }))
+    Utils.setSettingCurrentState(id, state);
   if (persistent !== undefined)
     host.store.set(
       PREFIX + '.persistentData',
@@ -629,14 +631,18 @@ describe('tiles and the photo', () => {
 
   it.each([
     ['English', {}, 'butterfly'],
+    ['Italian', { language: 'it' }, 'farfalla'],
+    ['Portuguese', { language: 'pt' }, 'borboleta'],
     ['German', { language: 'de' }, ''],
-  ])('%s: the photo carries the name only in English', async (_l, settings, caption) => {
+  ])('%s: the photo carries the name in a language the game names creatures in', async (_l, settings, caption) => {
     const s = await showSlide({ settings });
     const back = s.host.canvasBack.recorder();
     back.clearRecording();
     s.Main.drawBg();
     const texts = back.calls('fillText').map((c) => c.args[0]);
-    expect(texts.includes('butterfly')).toBe(caption !== '');
+    expect(texts.filter((t) => ['butterfly', 'farfalla', 'borboleta'].includes(String(t)))).toEqual(
+      caption ? [caption] : [],
+    );
   });
 });
 

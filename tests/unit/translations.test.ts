@@ -35,7 +35,7 @@ const KEYS_BY_PLACE: { place: string; maxWidth: number | null; keys: string[] }[
       '_TRANSLATED_LANGUAGE', 'Sound', 'Vibrate', 'Tile Label', 'Dot Label 123...', 'Dot Label abc...',
       'Dot Label ABC...', 'Small Dots', 'Medium Dots', 'Large Dots', 'Dot Hints Off', 'Dot Hint 5 seconds',
       'Dot Hint 10 seconds', 'Dot Hint 20 seconds', 'Reset Game', 'Label', 'Label 123...', 'Label abc...',
-      'Label ABC...', 'Hints Off', 'Hint 5 seconds', 'Hint 10 seconds', 'Hint 20 seconds',
+      'Label ABC...', 'Hints Off', 'Hint 5 seconds', 'Hint 10 seconds', 'Hint 20 seconds', 'Spoken Help',
     ],
   },
   {

@@ -23,29 +23,52 @@ describe('the offline asset list', () => {
     'lib/images/star.png': 'star',
     'fonts/a-latin.woff2': 'font',
     'fonts/LICENSE.txt': 'licence',
+    'audio/press.ogg': 'press-ogg',
+    'audio/press.mp3': 'press-mp3',
+    'audio/sounds/ant.ogg': 'buzz-ogg',
     'audio/names/ant.ogg': 'ant-ogg',
     'audio/names/ant.mp3': 'ant-mp3',
+    'audio/letters/a.ogg': 'a-ogg',
+    'audio/fr/names/ant.ogg': 'fourmi-ogg',
+    'audio/ja/names/ant.ogg': 'ari-ogg',
+    'audio/ja/names/ant.mp3': 'ari-mp3',
+    'audio/guide/dots.ogg': 'join-ogg',
+    'audio/fr/guide/dots.ogg': 'relie-ogg',
     'dev/listen.html': 'page',
   };
 
   it('sorts pictures, fonts and each clip format apart, with page-relative paths and sizes; other files stay out', () => {
     const list = offlineList(publicTree(tree));
-    const urls = (k: keyof typeof list) => list[k].map((e) => e.url);
+    const urls = (k: 'images' | 'fonts' | 'ogg' | 'mp3') => list[k].map((e) => e.url);
     expect(urls('images')).toEqual([
       'images/backgrounds/title.jpg',
       'images/objects/dots/ant.png',
       'lib/images/star.png',
     ]);
     expect(urls('fonts')).toEqual(['fonts/a-latin.woff2']);
-    expect(urls('ogg')).toEqual(['audio/names/ant.ogg']);
-    expect(urls('mp3')).toEqual(['audio/names/ant.mp3']);
-    expect(list.ogg[0].bytes).toBe(7);
+    expect(urls('ogg')).toEqual(['audio/press.ogg', 'audio/sounds/ant.ogg']);
+    expect(urls('mp3')).toEqual(['audio/press.mp3']);
+    expect(list.ogg[0].bytes).toBe(9);
     // a browser keeps the pictures, the fonts and only the clips it plays
-    expect(filesToKeep(list, 'mp3').map((e) => e.url)).toEqual([
+    expect(filesToKeep(list, 'mp3', 'en').map((e) => e.url)).toEqual([
       ...urls('images'),
       ...urls('fonts'),
       ...urls('mp3'),
+      'audio/names/ant.mp3',
     ]);
+  });
+
+  it.each([
+    ['en', ['audio/letters/a.ogg', 'audio/names/ant.ogg', 'audio/guide/dots.ogg']],
+    ['fr', ['audio/fr/names/ant.ogg', 'audio/letters/a.ogg', 'audio/fr/guide/dots.ogg']],
+    ['ja', ['audio/ja/names/ant.ogg', 'audio/letters/a.ogg', 'audio/guide/dots.ogg']],
+    // no voice: no words, but the English guidance
+    ['de', ['audio/guide/dots.ogg']],
+  ])('keeps in %s only that language\'s spoken clips, borrowing the English of a word it has none for', (lang, spoken) => {
+    const list = offlineList(publicTree(tree));
+    const kept = filesToKeep(list, 'ogg', lang).map((e) => e.url);
+    expect(kept.filter((u) => /\/(names|letters|numbers|guide)\//.test(u)).sort()).toEqual([...spoken].sort());
+    expect(kept).toContain('audio/sounds/ant.ogg');
   });
 
   it('gives a changed file a new revision, so its old kept copy is never served again', () => {

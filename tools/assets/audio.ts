@@ -1,20 +1,19 @@
 // Writes every clip of the game into public/audio (.ogg and .mp3), then the clip-length table read back from the files.
-// Usage: npx tsx tools/assets/audio.ts [effects|speech|creatures|success ...] [--report]  (no family: everything)
+// Usage: npx tsx tools/assets/audio.ts [effects|speech|guide|creatures|success ...] [--lang=en,fr] [--report]
+// (no family: everything; --lang limits the speech and the guidance to the languages named, English being "en")
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   CREATURE_IDS,
-  CREATURE_WORDS,
   FIXED_LENGTHS,
-  LETTERS,
-  NAME_PHONES,
-  NUMBER_WORDS,
   NUM_SUCCESS_SOUNDS,
   allClipPaths,
   durationsKey,
   lengthRange,
+  linesOf,
+  voicedLanguages,
 } from './audio/clips';
 import { Rng, SR, type Sig, gain, trimSilence } from './audio/dsp';
 import { seedFromName } from './random';
@@ -32,7 +31,8 @@ import {
   writeWavFloat,
 } from './audio/master';
 import { report } from './audio/measure';
-import { type Utterance, synthesise } from './audio/speech';
+import { synthesise } from './audio/speech';
+import { guideFolder, guideLanguages, synthesiseGuide } from './audio/guide';
 import { creatureSound } from './audio/creatures';
 import { successSound } from './audio/success';
 import { writeListeningPage } from './audio/listenPage';
@@ -40,9 +40,10 @@ import { writeListeningPage } from './audio/listenPage';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
 const TABLE = join(ROOT, 'src/app/audioLengths.ts');
+const NAMES = join(ROOT, 'src/app/creatureNames.ts');
 
-type Family = 'effects' | 'speech' | 'creatures' | 'success';
-const FAMILIES: readonly Family[] = ['effects', 'speech', 'creatures', 'success'];
+type Family = 'effects' | 'speech' | 'guide' | 'creatures' | 'success';
+const FAMILIES: readonly Family[] = ['effects', 'speech', 'guide', 'creatures', 'success'];
 
 interface Job {
   path: string;
@@ -54,25 +55,42 @@ interface Job {
 }
 
 /** Most peak limiting (dB) a family may take on its way to the loudness target; clicks keep their snap. */
-const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, creatures: 12, success: 6 };
+const MAX_LIMIT_DB: Record<Family, number> = { effects: 4, speech: 9, guide: 9, creatures: 12, success: 6 };
 /** How fast the limiter lets go (s): the clicks and taps of the creatures are shaved without ducking what follows. */
-const LIMIT_RELEASE: Record<Family, number> = { effects: 0.08, speech: 0.08, creatures: 0.02, success: 0.08 };
+const LIMIT_RELEASE: Record<Family, number> = {
+  effects: 0.08,
+  speech: 0.08,
+  guide: 0.08,
+  creatures: 0.02,
+  success: 0.08,
+};
 
-/** Room after a spoken word before the next clip may start. */
-const SPEECH_TAIL = 0.45;
+/** Quiet kept after a spoken word's own fading release, so that it ends as a voice does and not cut off. */
+const SPEECH_TAIL = 0.06;
 
-function speechJobs(workDir: string): Job[] {
-  const utterances: Utterance[] = [];
-  NUMBER_WORDS.forEach((w, i) => utterances.push({ key: `numbers_${i + 1}`, text: w }));
-  for (const l of LETTERS) utterances.push({ key: `letters_${l}`, text: `letter${l}` });
-  for (const id of CREATURE_IDS)
-    utterances.push({ key: `names_${id}`, text: CREATURE_WORDS[id], phones: NAME_PHONES[id] });
-  const voiced = synthesise(utterances, workDir);
-  return utterances.map(({ key }) => ({
-    path: 'audio/' + key.replace('_', '/'),
-    family: 'speech' as const,
-    content: () => voiced.get(key)!,
-  }));
+function speechJobs(workDir: string, languages: readonly string[]): Job[] {
+  return languages.flatMap((lang) => {
+    const voiced = synthesise(lang, workDir);
+    const base = lang === 'en' ? 'audio/' : `audio/${lang}/`;
+    return [...voiced.entries()].map(([key, sound]) => ({
+      path: base + key.replace('_', '/'),
+      family: 'speech' as const,
+      content: () => sound,
+    }));
+  });
+}
+
+/** The guidance of every language that has both its texts and a voice, mastered as the spoken clips are. */
+function guideJobs(workDir: string, languages: readonly string[]): Job[] {
+  return guideLanguages()
+    .filter((lang) => languages.includes(lang))
+    .flatMap((lang) =>
+      [...synthesiseGuide(lang, workDir).entries()].map(([key, sound]) => ({
+        path: guideFolder(lang) + key,
+        family: 'guide' as const,
+        content: () => sound,
+      })),
+    );
 }
 
 function creatureJobs(): Job[] {
@@ -122,7 +140,7 @@ function chooseLength(key: string, job: Job, contentSamples: number): number {
   if (fixed !== undefined) return fixed;
   const range = lengthRange(key);
   const natural =
-    job.lengthMs ?? Math.ceil((contentSamples / SR + (job.family === 'speech' ? SPEECH_TAIL : 0.15)) * 1000);
+    job.lengthMs ?? Math.ceil((contentSamples / SR + (job.family === 'speech' || job.family === 'guide' ? SPEECH_TAIL : 0.15)) * 1000);
   if (!range) return natural;
   const ms = Math.min(range[1], Math.max(range[0], natural));
   if (ms < natural - 150) throw new Error(`${key}: ${natural} ms of sound does not fit ${range[1]} ms`);
@@ -194,8 +212,33 @@ async function writeTable(): Promise<Record<string, number>> {
   return lengths;
 }
 
+/** The creature names the voices say, as the screens show them: one dictionary entry a creature. */
+export function writeNames(): void {
+  const entries = CREATURE_IDS.map((id) => {
+    const texts = voicedLanguages()
+      .map((lang) => {
+        const name = linesOf(lang).names[id];
+        const text = (name.show ?? name.say).replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+        return `    ${lang}: '${text}',`;
+      })
+      .join('\n');
+    return `  _CREATURE_${id}: {\n${texts}\n  },`;
+  });
+  writeFileSync(
+    NAMES,
+    '// Generated by tools/assets/audio.ts from the lines the voices say (tools/assets/audio/voice/lines).\n' +
+      "import type { Dictionary } from '../lib/services/baseDictionary';\n\n" +
+      '/** Each creature\'s name in every language with a voice of its own; English names are the catalogue\'s. */\n' +
+      'export const creatureNames: Dictionary = {\n' +
+      entries.join('\n') +
+      '\n};\n',
+  );
+}
+
 export async function main(args: readonly string[] = []): Promise<void> {
-  const unknown = args.filter((a) => a !== '--report' && !FAMILIES.includes(a as Family));
+  const langArg = args.find((a) => a.startsWith('--lang='));
+  const languages = langArg ? langArg.slice('--lang='.length).split(',') : ['en', ...voicedLanguages()];
+  const unknown = args.filter((a) => a !== '--report' && a !== langArg && !FAMILIES.includes(a as Family));
   if (unknown.length)
     throw new Error(`unknown clip families: ${unknown.join(', ')}; known: ${FAMILIES.join(', ')}`);
   const named = args.filter((a): a is Family => FAMILIES.includes(a as Family));
@@ -204,11 +247,13 @@ export async function main(args: readonly string[] = []): Promise<void> {
   try {
     const jobs: Job[] = [];
     if (wanted.has('effects')) jobs.push(...effectJobs());
-    if (wanted.has('speech')) jobs.push(...speechJobs(workDir));
+    if (wanted.has('speech')) jobs.push(...speechJobs(workDir, languages));
+    if (wanted.has('guide')) jobs.push(...guideJobs(workDir, languages));
     if (wanted.has('creatures')) jobs.push(...creatureJobs());
     if (wanted.has('success')) jobs.push(...successJobs());
     await pool(jobs, 8, (job) => build(job, workDir));
     const lengths = await writeTable();
+    writeNames();
     writeListeningPage(join(PUBLIC, 'dev/listen.html'), allClipPaths(), lengths);
     if (args.includes('--report')) await report();
     console.log(`built ${jobs.length} clips; table has ${Object.keys(lengths).length} entries`);

@@ -1,5 +1,5 @@
 // The open fonts that stand in for "verdana" (DejaVu Sans) and "Arial" (Arimo, with Arial's metrics), cut
-// down to the characters the game can draw: every text of the dictionary, the catalogue and the settings
+// down to the characters the game can draw: every text of the dictionary, the catalogue, the creature names and the settings
 // table, and printable ASCII. Each face is split by script (latin, latin-ext, vietnamese, cyrillic, greek,
 // arabic, ...) into files whose unicode-range lists exactly the characters it holds, so a page loads only
 // the files of the scripts it draws. Writes public/fonts/ and the table src/host/fontFaces.ts.
@@ -76,6 +76,7 @@ async function charactersDrawn(): Promise<number[]> {
   const { Translations } = await import('../../src/app/translations');
   const { constants } = await import('../../src/app/constants');
   const { settingsTable } = await import('../../src/app/settingsTable');
+  const { creatureNames } = await import('../../src/app/creatureNames');
   const seen = new Set<number>();
   const add = (text: string) => {
     for (const c of text) seen.add(c.codePointAt(0)!);
@@ -92,6 +93,7 @@ async function charactersDrawn(): Promise<number[]> {
   walk(Translations);
   walk(constants);
   walk(settingsTable);
+  walk(creatureNames);
   for (let c = 0x20; c < 0x7f; c++) seen.add(c);
   return [...seen].filter((c) => c >= 0x20).sort((a, b) => a - b);
 }

@@ -1,6 +1,7 @@
 // What the game screens share: their buttons (a 200 x 200 picture with the pressed and disabled overlays),
 // the Next button, the box of the move count with its star limits, and the guard that keeps a pending step
 // of a visit from acting on a later one.
+import { Main } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { PushButton, StaticBox, StaticImage } from '../../lib/kit/items';
 import type { TextDefn } from '../../lib/kit/text';
@@ -84,4 +85,48 @@ export function visitTimer<V>(currentVisit: () => V | null): (ms: number, step: 
       if (owner && currentVisit() === owner) step(owner);
     }, ms);
   };
+}
+
+/**
+ * The say-again button: a speaker with three waves, no words. It replays the game's instruction; it shows
+ * its press without the click, which would speak over the instruction's start.
+ */
+export function sayAgainButton(
+  overlays: ButtonOverlays,
+  sayAgain: () => void,
+  repaint: () => void = () => Main.drawFg(),
+): PushButton {
+  return gameButton(
+    '../lib/images/buttonSayAgain.png',
+    function onSayAgain(this: PushButton) {
+      if (!this.isEnabled || !this.isVisible) return false;
+      this.isPressed = true;
+      repaint();
+      Utils.runLater(() => {
+        this.isPressed = false;
+        repaint();
+      }, SAY_AGAIN_PRESS_MS);
+      sayAgain();
+      return true;
+    },
+    overlays,
+  );
+}
+
+const SAY_AGAIN_PRESS_MS = 120;
+
+/** Where a game puts its say-again button, in screen fractions: the free corner beside or below Exit. */
+export const SAY_AGAIN_SPOTS = {
+  /** Left of Exit, along the top: pairs, slide puzzle. */
+  besideExit: [0.7, 0.84, 0.01, 0.15],
+  /** Under Exit, on the right: dots, maze. */
+  belowExit: [0.85, 0.99, 0.16, 0.3],
+  /** The top left corner: flashcards, whose marking boxes and answer bed fill the rest of the top. */
+  topLeft: [0.01, 0.15, 0.01, 0.15],
+} as const satisfies Record<string, readonly [number, number, number, number]>;
+
+export function placeSayAgain(button: PushButton, spot: keyof typeof SAY_AGAIN_SPOTS): void {
+  const [left, right, top, bottom] = SAY_AGAIN_SPOTS[spot];
+  const alignX = spot === 'topLeft' ? 'left' : 'right';
+  Utils.setPlaceItemWithinScreen(button, left, right, top, bottom, alignX, 'top', false);
 }

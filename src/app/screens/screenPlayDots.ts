@@ -2,11 +2,13 @@
 // the picture fades in, its name is shown and spoken and its sound plays. The rules live in dotGame.ts.
 import { Main, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
+import { focusedControl, isFocusRingShown } from '../../lib/frame/keyboard';
 import type { Ctx2D } from '../../host/types';
 import type { OffScreenCanvas, PushButton, StaticImage } from '../../lib/kit/items';
 import type { RectLike } from '../../lib/kit/geometry';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { DotPuzzle } from '../constants/types';
 import {
   completionPlan,
@@ -33,7 +35,15 @@ import {
   type DotPlay,
   type DotState,
 } from './dotGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  placeSayAgain,
+  sayAgainButton,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 const FADE_KEY = 0;
 /** Half the rubber band's width: it is stroked 10 px wide with round ends. */
@@ -55,6 +65,9 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton = nextItemButton(overlays);
+const sayAgain = sayAgainButton(overlays, () => visit?.guide.sayAgain());
+/** The idle help shows the next dot's hint at least this long, hints on or off. */
+const HELP_HINT_MIN_MS = 3000;
 
 const dotPictures: Record<DotState, StaticImage> = {
   joined: new Utils.StaticImage('images/dot_blue.png', 64, 64),
@@ -68,13 +81,14 @@ const pictureSoundIcon = new Utils.StaticImage('../lib/images/soundIcon.png', 20
 const fixedItems = [
   exitButton,
   nextButton,
+  sayAgain,
   overlays.pressed,
   overlays.disabled,
   ...Object.values(dotPictures),
   nameBoxSoundIcon,
   pictureSoundIcon,
 ];
-const buttons = [exitButton, nextButton];
+const buttons = [exitButton, sayAgain, nextButton];
 
 /**
  * Everything of one showing of the screen, rebuilt by each `onShowAsync`; it holds the settings it reads, which
@@ -93,11 +107,16 @@ interface Visit {
   hintDelaySeconds: number;
   /** The "dotLabel" setting. */
   dotLabels: string | null;
-  english: boolean;
+  /** The name is shown and spoken, and the joins count aloud: the language has the name and a voice. */
+  speaks: boolean;
   nameClip: string;
   soundClip: string;
   nameMs: number;
   soundMs: number;
+  guide: GameGuide;
+  /** The idle help's hint of the next dot: from when, and until when (ms); shown even with hints off. */
+  helpHintFrom: number;
+  helpHintUntil: number;
   /** Whether the hint blink was on in the frame last painted. */
   blinkPainted: boolean;
   /** The joined lines and the still dots, painted once for many frames; made at the first frame. */
@@ -123,6 +142,8 @@ const later = visitTimer(() => visit);
 
 function shutButtons(): void {
   exitButton.setEnable(false);
+  // the picture is done: nothing is left to explain
+  sayAgain.setVisible(false);
   nextButton.setEnable(false);
   playDotsScreen.onHardwareBackButton = swallowBackButton;
 }
@@ -145,7 +166,7 @@ function runCompletionSequence(v: Visit): void {
   shutButtons();
   Utils.incrementObjectPlayed(AppUtils.currentPuzzle);
   Utils.incrementStat('numPuzzlesPlayed');
-  const plan = completionPlan(v.soundOn, v.english, v.nameMs, v.soundMs);
+  const plan = completionPlan(v.soundOn, v.speaks, v.nameMs, v.soundMs);
   if (plan.nameAt !== null) later(plan.nameAt, () => playUnlessPaused(v.nameClip));
   if (plan.showNameBox) v.play.nameBoxShown = true;
   if (plan.soundAt !== null) later(plan.soundAt, () => playUnlessPaused(v.soundClip));
@@ -162,10 +183,14 @@ function replay(v: Visit, clip: string): void {
 function runJoinStep(v: Visit, x: number, y: number): void {
   const result = joinStep(v.play, x, y, Utils.getMsEpochNow());
   if (result === 'none') return;
+  v.guide.useful();
   if (result === 'completed') runCompletionSequence(v);
   if (v.vibrateOn) Utils.vibrate(50);
   // Each number ends the one before it, so a fast drag still counts clearly, one number at a time.
-  if (v.soundOn) Utils.playAudioInVoice(joinClipPath(v.play.joinedCount, v.english, v.dotLabels), 'count');
+  if (v.soundOn) {
+    const clip = joinClipPath(v.play.joinedCount, v.speaks, v.dotLabels);
+    Utils.playAudioInVoice(Utils.spokenClipPath(clip), 'count');
+  }
 }
 
 function puzzleAt(index: number): DotPuzzle {
@@ -219,10 +244,16 @@ interface DotMotion {
   hintScale: number;
 }
 
+/** When the hint blink counts from and its delay in s: the idle help's, while it lasts, else the setting's. */
+function hintClock(v: Visit, now: number): { from: number; delaySeconds: number } | null {
+  if (now >= v.helpHintFrom && now < v.helpHintUntil) return { from: v.helpHintFrom, delaySeconds: 0 };
+  return v.hintsEnabled ? { from: v.play.lastJoinTime, delaySeconds: v.hintDelaySeconds } : null;
+}
+
 function dotMotion(v: Visit, now: number, last: number, blink: boolean): DotMotion {
-  const hintScale = blink
-    ? hintDotScale(now, v.play.lastJoinTime, v.hintDelaySeconds, Utils.isReducedMotion())
-    : 1;
+  const clock = hintClock(v, now);
+  const hintScale =
+    blink && clock ? hintDotScale(now, clock.from, clock.delaySeconds, Utils.isReducedMotion()) : 1;
   return { now, last, blink, hintScale };
 }
 
@@ -347,7 +378,8 @@ function drawLinesAndDots(ctx: Ctx2D, v: Visit, m: DotMotion, moving: MovingDots
 }
 
 function isBlinkOn(v: Visit, now: number): boolean {
-  return v.hintsEnabled && !isComplete(v.play) && isHintBlinkOn(now, v.play.lastJoinTime, v.hintDelaySeconds);
+  const clock = hintClock(v, now);
+  return !!clock && !isComplete(v.play) && isHintBlinkOn(now, clock.from, clock.delaySeconds);
 }
 
 /**
@@ -442,6 +474,7 @@ function frameView(v: Visit, now: number): FrameView {
     play.fadeSteps,
     play.nameBoxShown,
     buttonKey(exitButton),
+    buttonKey(sayAgain),
     buttonKey(nextButton),
     dotLayerCache.enabled,
   ].join('|');
@@ -480,6 +513,7 @@ function paintFrame(ctx: Ctx2D, v: Visit, view: FrameView): void {
   }
   if (isComplete(play) && iconsOn) Utils.drawItemPlaced(ctx, pictureSoundIcon);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   if (nextButton.isVisible && nextButton.rect) {
     if (nextButton.isEnabled)
       Utils.drawItemPlaced(ctx, nextButton, AppUtils.squishMorpher.morph(nextButton.rect));
@@ -536,6 +570,7 @@ export const playDotsScreen: ScreenRecord = {
   onShowAsync(done) {
     exitButton.reset();
     nextButton.reset();
+    sayAgain.reset();
     nextButton.setVisible(false);
     playDotsScreen.onHardwareBackButton = null;
     const puzzle = puzzleAt(AppUtils.currentPuzzle);
@@ -545,7 +580,8 @@ export const playDotsScreen: ScreenRecord = {
     const order = Utils.shuffle(puzzle.dotList.map((_, i) => i));
     const play = newPlay(puzzle.dotList, rotation, order, start);
     const hint = Utils.getSettingCurrentState('hint');
-    const nameClip = 'audio/names/' + puzzle.id;
+    const name = creatureName(puzzle.id, puzzle.name);
+    const nameClip = Utils.spokenClipPath('audio/names/' + puzzle.id);
     const soundClip = 'audio/sounds/' + puzzle.id;
     visit = {
       puzzle,
@@ -553,7 +589,7 @@ export const playDotsScreen: ScreenRecord = {
       background: new Utils.StaticImage('images/backgrounds/' + puzzle.background, 1280, 800),
       picture: new Utils.StaticImage('images/objects/dots/' + puzzle.id + '.png', OBJECT_W, OBJECT_H),
       nameBox: new Utils.StaticBox(410, 70, 5, 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.2)', {
-        text: puzzle.name,
+        text: name ?? puzzle.name,
         pointSize: 40,
         fontStyle: 'bold',
         font: 'verdana',
@@ -568,22 +604,40 @@ export const playDotsScreen: ScreenRecord = {
       hintsEnabled: hint !== '0',
       hintDelaySeconds: Number(hint),
       dotLabels: Utils.getSettingCurrentState('dotLabel'),
-      english: Utils.getSettingCurrentState('language') === 'en',
+      speaks: name !== null && Utils.hasVoice(),
       nameClip,
       soundClip,
       nameMs: Utils.getAudioDurationFromPath(nameClip),
       soundMs: Utils.getAudioDurationFromPath(soundClip),
+      guide: new GameGuide({
+        clip: () => (visit?.dotLabels === 'a' || visit?.dotLabels === 'A' ? 'dotsLetters' : 'dots'),
+        sessionKey: () => 'dots',
+        isPlaying: () => !paused && visit?.play.phase === 'playing',
+        onHelp: (ms) => {
+          if (!visit) return;
+          visit.helpHintFrom = Utils.getMsEpochNow();
+          visit.helpHintUntil = visit.helpHintFrom + Math.max(HELP_HINT_MIN_MS, ms);
+        },
+      }),
+      helpHintFrom: 0,
+      helpHintUntil: 0,
       blinkPainted: false,
       layer: null,
       layerKey: '',
       layoutCount: 0,
       painted: null,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     Utils.loadImages([visit.background, visit.picture], done);
+  },
+
+  onGo() {
+    visit?.guide.start();
   },
 
   onHide() {
     if (!visit) return;
+    visit.guide.stop();
     Utils.unloadImages([visit.background, visit.picture]);
     visit.layer = null;
     visit = null;
@@ -603,6 +657,7 @@ export const playDotsScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(nextButton, 0.85, 0.99, 0.43, 0.57, 'right', 'centre', false);
+    placeSayAgain(sayAgain, 'belowExit');
     Utils.setPlaceItemWithinScreen(v.picture, 0.01, 0.99, 0.15, 0.95, 'centre', 'bottom', false);
     Utils.setPlaceItemWithinScreen(pictureSoundIcon, 0.47, 0.53, 0.56, 0.64, 'centre', 'centre', false);
     Utils.setPlaceItemWithinScreen(v.nameBox, 0.25, 0.75, 0.02, 0.16, 'centre', 'centre', false);
@@ -611,13 +666,16 @@ export const playDotsScreen: ScreenRecord = {
     v.layoutCount++;
   },
 
-  focusables: () => buttons,
+  focusables: () => buttons.filter((b) => b !== sayAgain || sayAgain.isVisible),
 
   // Space or Enter joins the next dot, as a touch on it would.
   onKey(key) {
     const v = visit;
     if (!v || (key !== ' ' && key !== 'Enter') || isComplete(v.play)) return false;
+    // With the ring moved onto say-again, the key presses it instead of joining a dot.
+    if (isFocusRingShown() && focusedControl(playDotsScreen) === sayAgain) return false;
     const dot = v.play.dots[v.play.joinedCount];
+    v.guide.tapped();
     if (dot && Utils.getMsEpochNow() >= dot.appearAt) {
       runJoinStep(v, dot.cx, dot.cy);
       v.play.rubberBandShown = false;
@@ -629,6 +687,7 @@ export const playDotsScreen: ScreenRecord = {
     if (Utils.delegatePointerDownEvent(buttons, p)) return;
     const v = visit;
     if (!v) return;
+    v.guide.tapped();
     v.play.dragging = true;
     runJoinStep(v, p.x, p.y);
     const canReplay = !isBusy(v.play) && v.soundOn;

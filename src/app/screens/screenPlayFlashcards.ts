@@ -36,7 +36,16 @@ import {
   type PictureGrid,
   type QuestionRecord,
 } from './flashcardGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  placeSayAgain,
+  sayAgainButton,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
+import type { InstructionClip } from '../guide';
 
 const FIRST_FLASHCARD_ITEM = 80;
 const NUM_SLOTS = 4;
@@ -67,6 +76,12 @@ const replayButton = gameButton(
   overlays,
 );
 const nextButton = nextItemButton(overlays);
+// In the top left corner, on the back layer with Exit.
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const markingBox = new Utils.StaticImage('images/flashCards/markingBox.png', 200, 200);
 const marks = {
@@ -82,6 +97,7 @@ const resultsBox = new Utils.StaticBox(1000, 1000, 5, 'rgba(0,0,0,0.2)', 'rgba(0
 
 const fixedItems = [
   exitButton,
+  sayAgain,
   replayButton,
   nextButton,
   overlayPressed,
@@ -103,7 +119,7 @@ const slots: Slot[] = Array.from({ length: NUM_SLOTS }, (_, i) => ({
   srcH: 500,
   onPointerDown: () => {
     const v = visit;
-    if (v?.play) chooseAnswer(v.play, i, randomSpin(), Utils.getMsEpochNow());
+    if (v?.play && chooseAnswer(v.play, i, randomSpin(), Utils.getMsEpochNow())) v.guide.useful();
     return true;
   },
 }));
@@ -145,7 +161,7 @@ export function placeMarkingBoxes(items: readonly Placeable[]): void {
 }
 
 // Pressed from the top down: Next, replay, Exit, then the slots from the last to the first.
-const pressable = [...slots, exitButton, replayButton, nextButton];
+const pressable = [...slots, exitButton, sayAgain, replayButton, nextButton];
 
 /** The last success sound played, so that two right answers in a row never sound the same. */
 let lastSuccessSound = 0;
@@ -165,6 +181,7 @@ interface PaintedPair {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  guide: GameGuide;
   index: number;
   puzzle: FlashcardPuzzle;
   soundOn: boolean;
@@ -199,6 +216,14 @@ let visit: Visit | null = null;
 
 /** Runs a step of this visit later, unless the screen has been shown again (or left) by then. */
 const later = visitTimer(() => visit);
+
+/** A test says so; a practice asks for the sum of its present question: adding, or taking away. */
+function instructionOf(v: Visit | null): InstructionClip {
+  if (!v || v.puzzle.isTestNotPractice) return 'test';
+  const question = v.play?.questions[v.play.current];
+  const operand = question?.operand ?? v.puzzle.questionSpecs[0]?.operand;
+  return operand === 'minus' ? 'takingAway' : 'adding';
+}
 
 function puzzleAt(index: number): { index: number; puzzle: FlashcardPuzzle } {
   const record = constants.puzzles[index];
@@ -371,6 +396,7 @@ function afterAnswer(v: Visit, wait: number): void {
 function finishingStep(v: Visit): void {
   const play = v.play;
   if (!play) return;
+  sayAgain.setVisible(false);
   showResults(play, Utils.getMsEpochNow());
   exitButton.setEnable(true);
   replayButton.reset();
@@ -632,6 +658,7 @@ function drawBg(ctx: Ctx2D): void {
   if (!v) return;
   Utils.drawItemPlaced(ctx, v.background);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   Utils.drawItemsPlaced(ctx, v.markingBoxes);
   const play = v.play;
   if (!play) return;
@@ -685,7 +712,7 @@ export const playFlashcardsScreen: ScreenRecord = {
   },
 
   onShowAsync(done) {
-    for (const button of [exitButton, nextButton, replayButton]) button.reset();
+    for (const button of [exitButton, nextButton, replayButton, sayAgain]) button.reset();
     nextButton.setVisible(false);
     replayButton.setVisible(false);
     const { index, puzzle } = puzzleAt(AppUtils.currentPuzzle);
@@ -697,6 +724,14 @@ export const playFlashcardsScreen: ScreenRecord = {
     const cardBed = picture('images/flashCards/cardFrames/bedWithQuestion.png', 350, 500);
     const operandBed = picture('images/flashCards/operandCards/bedWithQuestion.png', 350, 350);
     const v: Visit = {
+      guide: new GameGuide({
+        clip: () => instructionOf(visit),
+        sessionKey: () => instructionOf(visit),
+        isPlaying: () => {
+          const phase = visit?.play?.phase;
+          return !!phase && phase !== 'finishing' && phase !== 'results';
+        },
+      }),
       index,
       puzzle,
       soundOn: Utils.isSettingState('sound'),
@@ -736,6 +771,7 @@ export const playFlashcardsScreen: ScreenRecord = {
       painted: null,
     };
     visit = v;
+    sayAgain.setVisible(v.guide.isOn);
     Utils.loadImages(visitPictures(v), () => {
       if (visit !== v) return;
       const records = buildQuestionRecords(
@@ -758,6 +794,7 @@ export const playFlashcardsScreen: ScreenRecord = {
   onHide() {
     const v = visit;
     if (!v) return;
+    v.guide.stop();
     Utils.unloadImages(visitPictures(v));
     visit = null;
   },
@@ -768,6 +805,7 @@ export const playFlashcardsScreen: ScreenRecord = {
     const p = v.placeholders;
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
+    placeSayAgain(sayAgain, 'topLeft');
     const row = [p.left, p.operator, p.right, p.equals, p.bed];
     Utils.setPlaceItemsWithinGridOnCanvas(
       row,
@@ -817,21 +855,27 @@ export const playFlashcardsScreen: ScreenRecord = {
   },
 
   focusables: () =>
-    visit?.play?.phase === 'results' ? [replayButton, nextButton, exitButton] : [...slots, exitButton],
+    visit?.play?.phase === 'results'
+      ? [replayButton, nextButton, exitButton]
+      : [...(sayAgain.isVisible ? [sayAgain] : []), ...slots, exitButton],
 
   // The keys 1 to 4 choose an answer card, left to right.
   onKey(key) {
     const slot = slots[Number(key) - 1];
     if (!/^[1-4]$/.test(key) || !slot || visit?.play?.phase === 'results') return false;
+    visit?.guide.tapped();
     slot.onPointerDown();
     return true;
   },
 
   onPointerDown(p) {
+    if (!(sayAgain.isVisible && Utils.isPointWithinRect(p, sayAgain.rect))) visit?.guide.tapped();
     Utils.delegatePointerDownEvent(pressable, p);
   },
 
-  onGo() {},
+  onGo() {
+    visit?.guide.start();
+  },
 
   drawFg,
   drawFgChanges,

@@ -43,7 +43,15 @@ import {
   type Walker,
   type Walls,
 } from './mazeGame';
-import { buttonOverlays, gameButton, nextItemButton, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  nextItemButton,
+  placeSayAgain,
+  sayAgainButton,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 /** Interval-counter key of the walk: milliseconds since the previous frame. */
 const WALK_KEY = 1;
@@ -65,10 +73,16 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton: PushButton = nextItemButton(overlays);
+// Under Exit, on the back layer with it.
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const hintPointer = new Utils.AnimatedImage('images/maze/leftPointer.png', 250, 200, HINT_MOTION);
 
-const fixedItems = [exitButton, nextButton, overlayPressed, overlayDisabled, hintPointer];
+const fixedItems = [exitButton, nextButton, sayAgain, overlayPressed, overlayDisabled, hintPointer];
 
 type Floor = InstanceType<typeof Utils.StaticBox> & {
   onPointerDown(p: PointLike): boolean;
@@ -77,6 +91,7 @@ type Floor = InstanceType<typeof Utils.StaticBox> & {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  guide: GameGuide;
   index: number;
   puzzle: MazePuzzle;
   traits: MazeSubjectSpec;
@@ -162,6 +177,7 @@ function reachExit(v: Visit, geo: MazeGeometry, now: number): void {
   v.phase = 'gliding';
   v.target = { ...NO_TARGET };
   exitButton.setEnable(false);
+  sayAgain.setVisible(false);
   nextButton.setEnable(false);
   playMazeScreen.onHardwareBackButton = swallowBackButton;
   Main.drawBg();
@@ -221,7 +237,7 @@ function isStill(): boolean {
 /** The walk's step for the time since the last frame. */
 function stepWalk(v: Visit): void {
   const elapsed = Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
-  if (v.phase === 'walking') walk(v.walls, v.walker, v.target, walkBudget(elapsed));
+  if (v.phase === 'walking' && walk(v.walls, v.walker, v.target, walkBudget(elapsed)) > 0) v.guide.useful();
 }
 
 /** Whether the subject, walking or standing, is all that may change on the front layer. */
@@ -346,6 +362,7 @@ function drawBg(ctx: Ctx2D): void {
   if (!v) return;
   Utils.drawItemPlaced(ctx, v.background);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   Utils.drawItemPlaced(ctx, v.floor);
   Utils.drawItemPlaced(ctx, v.goal);
   const geo = v.geo;
@@ -379,6 +396,7 @@ export const playMazeScreen: ScreenRecord = {
     exitButton.reset();
     nextButton.reset();
     nextButton.setVisible(false);
+    sayAgain.reset();
     playMazeScreen.onHardwareBackButton = null;
     const { index, puzzle } = mazeAt(AppUtils.currentPuzzle);
     const q = puzzle.tilesAcross;
@@ -388,6 +406,11 @@ export const playMazeScreen: ScreenRecord = {
     const subjectTraits = constants.mazeSubjectSpecs;
     const maze = 'images/maze/';
     visit = {
+      guide: new GameGuide({
+        clip: () => 'maze',
+        sessionKey: () => 'maze',
+        isPlaying: () => visit?.phase === 'walking',
+      }),
       index,
       puzzle,
       traits: subjectTraits[puzzle.subject] ?? subjectTraits.default,
@@ -410,15 +433,21 @@ export const playMazeScreen: ScreenRecord = {
       geo: null,
       painted: null,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The first frame counts the walk from now, not from the last frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(WALK_KEY, 1);
     const v = visit;
     Utils.loadImages([v.background, v.goal, ...v.frames, v.caseFrame], done);
   },
 
+  onGo() {
+    visit?.guide.start();
+  },
+
   onHide() {
     if (!visit) return;
     const v = visit;
+    v.guide.stop();
     Utils.unloadImages([v.background, v.goal, ...v.frames, v.caseFrame]);
     visit = null;
   },
@@ -430,6 +459,7 @@ export const playMazeScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(nextButton, 0.85, 0.99, 0.43, 0.57, 'right', 'centre', false);
+    placeSayAgain(sayAgain, 'belowExit');
     Utils.setPlaceItemWithinScreen(v.caseFrame, ...P.caseFrame, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(v.floor, v.caseFrame, ...P.floorInCase, 'centre', 'centre', false);
     Utils.setPlaceItemWithinItem(v.grid, v.floor, ...P.gridInFloor, 'left', 'centre', false);
@@ -442,7 +472,7 @@ export const playMazeScreen: ScreenRecord = {
     if (v.glide && v.goal.rect) v.glide = startGlide(geo, v.walker, v.goal.rect, v.traits, v.glide.startMs);
   },
 
-  focusables: () => [exitButton, nextButton],
+  focusables: () => (sayAgain.isVisible ? [exitButton, sayAgain, nextButton] : [exitButton, nextButton]),
 
   // An arrow sends the subject one corridor that way; it walks there by the same rules as for a finger.
   // Once the maze is done the arrows move the ring between Exit and Next, as on any screen.
@@ -450,6 +480,7 @@ export const playMazeScreen: ScreenRecord = {
     const v = visit;
     const heading = ARROW_HEADINGS[key];
     if (!v || !heading || v.phase === 'done') return false;
+    v.guide.tapped();
     if (v.phase === 'walking') {
       const target = corridorTarget(v.walls, v.walker, heading);
       if (target) v.target = target;
@@ -460,8 +491,9 @@ export const playMazeScreen: ScreenRecord = {
   onPointerDown(p) {
     const v = visit;
     if (!v) return;
+    if (!(sayAgain.isVisible && Utils.isPointWithinRect(p, sayAgain.rect))) v.guide.tapped();
     // The floor first, then Next, then Exit: the list is asked from its end.
-    Utils.delegatePointerDownEvent([exitButton, nextButton, v.floor], p);
+    Utils.delegatePointerDownEvent([exitButton, sayAgain, nextButton, v.floor], p);
   },
 
   onPointerMove(p) {

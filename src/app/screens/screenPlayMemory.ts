@@ -9,6 +9,7 @@ import type { PointLike, RectLike } from '../../lib/kit/geometry';
 import type { PushButton, StaticImage } from '../../lib/kit/items';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { MemoryObject, MemoryPuzzle } from '../constants/types';
 import {
   advanceTurns,
@@ -38,9 +39,12 @@ import {
   gameButton,
   nextItemButton,
   scoreBox,
+  placeSayAgain,
+  sayAgainButton,
   starLimitLabel,
   visitTimer,
 } from './gameParts';
+import { GameGuide } from './gameGuide';
 
 const TURN_KEY = 2;
 const FIRST_BOARD = 36;
@@ -69,6 +73,12 @@ const exitButton: PushButton = gameButton(
 );
 
 const nextButton = nextItemButton(overlays);
+// Beside Exit, on the back layer with it.
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
 
 const playAgainButton: PushButton = gameButton(
   '../lib/images/buttonBack.png',
@@ -95,6 +105,7 @@ const fixedItems = [
   exitButton,
   nextButton,
   playAgainButton,
+  sayAgain,
   overlays.pressed,
   overlays.disabled,
   ...scoreStars,
@@ -102,7 +113,7 @@ const fixedItems = [
   ...hollowEndStars,
   flyingStar,
 ];
-const buttons = [exitButton, nextButton, playAgainButton];
+const buttons = [exitButton, nextButton, playAgainButton, sayAgain];
 
 /** Parts of the score panel and of the end panel, as fractions of that panel (left, right, top, bottom). */
 const SCORE_STAR_PARTS = [
@@ -152,6 +163,7 @@ interface Visit {
   completedAt: number;
   /** What the front layer holds from the frame painted last, for a frame that repaints only what changed. */
   painted: { key: string; parts: FramePart[] } | null;
+  guide: GameGuide;
 }
 
 let visit: Visit | null = null;
@@ -169,6 +181,7 @@ function playUnlessPaused(clip: string): void {
 function pressOnCard(v: Visit, position: number): boolean {
   const result = pressCard(v.play, position);
   if (result === 'refused') return false;
+  if (result === 'opened') v.guide.useful();
   if (result === 'opened' && v.soundOn) Utils.playAudio('audio/press');
   return true;
 }
@@ -203,6 +216,7 @@ function showPair(v: Visit, pair: Pair): void {
 }
 
 function runEndSequence(v: Visit): void {
+  sayAgain.setVisible(false);
   nextButton.reset();
   playAgainButton.reset();
   Main.drawBg();
@@ -225,10 +239,11 @@ function boardAt(index: number): number {
   return FIRST_BOARD;
 }
 
-function creaturePicture(creature: MemoryObject, english: boolean): StaticImage {
-  const caption = english
+function creaturePicture(creature: MemoryObject): StaticImage {
+  const name = creatureName(creature.id, creature.name);
+  const caption = name
     ? {
-        text: creature.name,
+        text: name,
         pointSize: 40,
         fontStyle: 'normal',
         font: 'verdana',
@@ -434,7 +449,6 @@ export const playMemoryScreen: ScreenRecord = {
     playAgainButton.setVisible(false);
     const index = boardAt(AppUtils.currentPuzzle);
     const puzzle = constants.puzzles[index] as MemoryPuzzle;
-    const english = Utils.getSettingCurrentState('language') === 'en';
     scoreStars.forEach((star, i) => {
       star.textDefn![0].text = String(scoreStarLimit((i + 1) as 1 | 2 | 3, puzzle.moveStars));
     });
@@ -453,23 +467,34 @@ export const playMemoryScreen: ScreenRecord = {
         1000,
         1000,
       ),
-      pictures: creatures.map((c) => creaturePicture(c, english)),
+      pictures: creatures.map((c) => creaturePicture(c)),
       faces: [],
       facesPaintedAt: -1,
       slots,
-      targets: [...slots, exitButton, nextButton, playAgainButton],
+      targets: [...slots, exitButton, nextButton, playAgainButton, sayAgain],
       soundOn: Utils.isSettingState('sound'),
       completedAt: 0,
       painted: null,
+      guide: new GameGuide({
+        clip: () => 'pairs',
+        sessionKey: () => 'pairs',
+        isPlaying: () => !paused && !!visit && !isComplete(visit.play),
+      }),
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The turn step counts from here, not from a frame of an earlier visit.
     Utils.getNumIntervalsSinceLastCall(TURN_KEY, 1);
     const v = visit;
     Utils.loadImages([...v.pictures, v.background, v.cardBack, v.cardFront], done);
   },
 
+  onGo() {
+    visit?.guide.start();
+  },
+
   onHide() {
     if (!visit) return;
+    visit.guide.stop();
     Utils.unloadImages([...visit.pictures, visit.background, visit.cardBack, visit.cardFront]);
     visit = null;
   },
@@ -488,6 +513,7 @@ export const playMemoryScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(scorePanel, 0.05, 0.45, 0.03, 0.13, 'left', 'middle', false);
+    placeSayAgain(sayAgain, 'besideExit');
     Utils.setPlaceItemWithinScreen(endPanel, 0.2, 0.8, 0.2, 0.8, 'centre', 'centre', false);
     const panel = scorePanel.rect!;
     SCORE_STAR_PARTS.forEach((fractions, i) => {
@@ -521,11 +547,13 @@ export const playMemoryScreen: ScreenRecord = {
     const v = visit;
     if (!v) return [];
     if (playAgainButton.isVisible) return [playAgainButton, nextButton, exitButton];
-    return [...v.slots.filter((_, i) => (v.play.cards[i]?.creature ?? -1) >= 0), exitButton];
+    const cards = v.slots.filter((_, i) => (v.play.cards[i]?.creature ?? -1) >= 0);
+    return sayAgain.isVisible ? [...cards, sayAgain, exitButton] : [...cards, exitButton];
   },
 
   onPointerDown(p: PointLike) {
     const v = visit;
+    if (v && !(sayAgain.isVisible && Utils.isPointWithinRect(p, sayAgain.rect))) v.guide.tapped();
     if (v) Utils.delegatePointerDownEvent(v.targets, p);
     else Utils.delegatePointerDownEvent(buttons, p);
   },
@@ -540,5 +568,6 @@ export const playMemoryScreen: ScreenRecord = {
     Utils.drawItemPlaced(ctx, v.background);
     if (!isComplete(v.play)) for (const slot of v.slots) Utils.drawItemPlaced(ctx, slot);
     Utils.drawItemPlaced(ctx, exitButton);
+    if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   },
 };

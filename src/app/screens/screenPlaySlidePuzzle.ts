@@ -9,6 +9,7 @@ import type { Rectangle } from '../../lib/kit/geometry';
 import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
 import { constants } from '../constants';
+import { creatureName } from '../names';
 import type { SlidePuzzle } from '../constants/types';
 import {
   advanceSlides,
@@ -38,7 +39,16 @@ import {
   type SlideState,
   type TileRect,
 } from './slideGame';
-import { buttonOverlays, gameButton, scoreBox, starLimitLabel, visitTimer } from './gameParts';
+import {
+  buttonOverlays,
+  gameButton,
+  placeSayAgain,
+  sayAgainButton,
+  scoreBox,
+  starLimitLabel,
+  visitTimer,
+} from './gameParts';
+import { GameGuide } from './gameGuide';
 
 /** The item picture is square, this many pixels a side. */
 const PICTURE_SIZE = 600;
@@ -90,6 +100,13 @@ const exitButton: PushButton = gameButton(
   overlays,
 );
 
+// Beside Exit, on the back layer with it.
+const sayAgain = sayAgainButton(
+  overlays,
+  () => visit?.guide.sayAgain(),
+  () => Main.drawBg(),
+);
+
 const moveBox = scoreBox();
 const moveCountText = moveBox.textDefn![0];
 const starTexts = [0, 1, 2].map(() => starLimitLabel());
@@ -116,6 +133,7 @@ const tileLabelBox = new Utils.StaticBox(
 
 const fixedItems = [
   exitButton,
+  sayAgain,
   overlayPressed,
   overlayDisabled,
   soundIcon,
@@ -142,6 +160,7 @@ interface Board {
 
 /** Everything of one showing of the screen, rebuilt by each `onShowAsync`. */
 interface Visit {
+  guide: GameGuide;
   puzzle: SlidePuzzle;
   n: number;
   state: SlideState;
@@ -154,7 +173,8 @@ interface Visit {
   revealOpacity: number;
   soundOn: boolean;
   labelsOn: boolean;
-  english: boolean;
+  /** The photo has its creature's name under it (a language the game names creatures in). */
+  captioned: boolean;
   clip: string;
   clipMs: number;
   /** Which corners of the photo get a folded corner: top-left, top-right, bottom-left, bottom-right. */
@@ -227,6 +247,7 @@ const pickBelow = (count: number): number => Utils.getRandomInt(0, count - 1);
 
 function shutButtons(): void {
   exitButton.setEnable(false);
+  sayAgain.setVisible(false);
   playSlidePuzzleScreen.onHardwareBackButton = swallowBackButton;
   Main.drawBg();
 }
@@ -289,7 +310,9 @@ function tap(v: Visit, x: number, y: number): void {
 
 /** Slides the tiles between the cell and the gap; one move when any slide. */
 function moveTiles(v: Visit, cell: Cell): void {
-  if (startMove(v.state, v.slides, cell, TAP_SLIDE_MS, () => completeIfSolved(v)) > 0) v.state.moveCount += 1;
+  if (startMove(v.state, v.slides, cell, TAP_SLIDE_MS, () => completeIfSolved(v)) === 0) return;
+  v.state.moveCount += 1;
+  v.guide.useful();
 }
 
 const ARROW_DIRECTIONS: Readonly<Record<string, SlideDirection>> = {
@@ -553,6 +576,7 @@ function drawBg(ctx: Ctx2D): void {
   });
   Utils.drawItemPlaced(ctx, paperclip);
   Utils.drawItemPlaced(ctx, exitButton);
+  if (sayAgain.isVisible) Utils.drawItemPlaced(ctx, sayAgain);
   if (v.board) Utils.drawItemPlaced(ctx, v.board.surface);
 }
 
@@ -569,15 +593,21 @@ export const playSlidePuzzleScreen: ScreenRecord = {
   onShowAsync(done) {
     exitButton.reset();
     playSlidePuzzleScreen.onHardwareBackButton = null;
-    const english = Utils.getSettingCurrentState('language') === 'en';
     const puzzle = puzzleAt(AppUtils.currentPuzzle);
+    const name = creatureName(puzzle.id, puzzle.name);
     const { state, fresh } = savedOrNewState(puzzle);
     const [three, two, one] = puzzle.moveStars;
     [one, two, three].forEach((most, k) => (starTexts[k].text = String(most)));
-    captionText.text = english ? puzzle.name : '';
+    captionText.text = name ?? '';
     const clip = 'audio/sounds/' + puzzle.id;
     const picturePath = 'images/objects/slidePuzzle/' + puzzle.id + '.jpg';
+    sayAgain.reset();
     visit = {
+      guide: new GameGuide({
+        clip: () => 'slide',
+        sessionKey: () => 'slide',
+        isPlaying: () => visit?.phase === 'playing',
+      }),
       puzzle,
       n: puzzle.tilesAcross,
       state,
@@ -590,7 +620,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
       revealOpacity: 0,
       soundOn: Utils.isSettingState('sound'),
       labelsOn: Utils.getSettingCurrentState('slideLabel') !== '0',
-      english,
+      captioned: name !== null,
       clip,
       clipMs: Utils.getAudioDurationFromPath(clip),
       corners: [1, 2, 4, 8].map((bit) => (puzzle.dogEars & bit) !== 0),
@@ -602,6 +632,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
       boardStale: true,
       painted: null,
     };
+    sayAgain.setVisible(visit.guide.isOn);
     // The frame clock starts now: time spent on other screens is not played out on the first frame.
     Utils.getNumIntervalsSinceLastCall(FRAME_KEY, 1);
     const v = visit;
@@ -613,20 +644,24 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     if (!v) return;
     const s = v.state;
     Utils.log('playSlidePuzzle: shown ' + v.puzzle.id);
+    // The instruction comes with the board, after the question of a saved game when there is one.
     if (v.fresh || isSolved(s) || isInconsistent(s)) {
       startShuffle(v);
+      v.guide.start();
       return;
     }
     Main.showPopup('continueRestartPopup', (result) => {
       if (visit !== v) return;
       if (result === AppUtils.POPUP_RESTART) startShuffle(v);
       else v.phase = 'playing';
+      v.guide.start();
     });
   },
 
   onHide() {
     const v = visit;
     if (!v) return;
+    v.guide.stop();
     const unfinished = v.phase === 'shuffling' || v.shuffleAbandoned;
     const keep = !unfinished && !isSolved(v.state) && !isInconsistent(v.state);
     AppUtils.persistPuzzleGameState(keep ? v.state : null);
@@ -640,6 +675,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     Utils.setCoverCanvasWithItem(v.background, 'centre', 'bottom');
     Utils.setPlaceItemWithinScreen(exitButton, 0.85, 0.99, 0.01, 0.15, 'right', 'top', false);
     Utils.setPlaceItemWithinScreen(moveBox, 0.75, 0.99, 0.15, 0.3, 'centre', 'centre', false);
+    placeSayAgain(sayAgain, 'besideExit');
     const box = moveBox.rect!;
     stars.forEach((star, k) => (star.rect = box.shrink(STAR_SLOTS[k][0], STAR_SLOTS[k][1], 0, 1)));
     Utils.setPlaceItemWithinScreen(stickyNote, 0.7, 1.05, 0.35, 0.95, 'centre', 'top', false);
@@ -647,7 +683,7 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     paperclip.rect = note.shrink(0.21, 0.4, -0.105, 0.17);
     const frame = note.shrink(0.1, 0.75, 0.1, 0.75);
     v.photo.rect = frame.shrink(0.05, 0.93, 0.05, 0.94);
-    photoFrame.rect = v.english ? frame.shrink(0, 1, 0, 1.15) : frame;
+    photoFrame.rect = v.captioned ? frame.shrink(0, 1, 0, 1.15) : frame;
     dogEars.forEach((ear, i) => {
       const [l, r, t, b] = DOG_EAR_SLOTS[i];
       ear.rect = v.photo.rect!.shrink(l, r, t, b);
@@ -655,13 +691,14 @@ export const playSlidePuzzleScreen: ScreenRecord = {
     layOutBoard(v);
   },
 
-  focusables: () => [exitButton],
+  focusables: () => (sayAgain.isVisible ? [sayAgain, exitButton] : [exitButton]),
 
   // An arrow moves the tile beside the gap into it, that way: one move, as a tap on that tile.
   onKey(key) {
     const v = visit;
     const direction = ARROW_DIRECTIONS[key];
     if (!v || !direction) return false;
+    v.guide.tapped();
     if (v.phase === 'playing' && v.slides.length === 0) {
       const cell = tileIntoGap(v.state, direction);
       if (cell) moveTiles(v, cell);
@@ -672,10 +709,12 @@ export const playSlidePuzzleScreen: ScreenRecord = {
   onPointerDown(p) {
     const v = visit;
     if (v?.board && Utils.isPointWithinRect(p, v.board.surface.rect)) {
+      v.guide.tapped();
       tap(v, p.x, p.y);
       return;
     }
-    Utils.delegatePointerDownEvent([exitButton], p);
+    if (Utils.delegatePointerDownEvent([exitButton, sayAgain], p)) return;
+    v?.guide.tapped();
   },
 
   drawFg,

@@ -3,6 +3,7 @@ import { Main, REFRESH_STATIC, type ScreenRecord } from '../../lib/frame/main';
 import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import { AppUtils } from '../appUtils';
+import { sayGuide, THEME_NAME_CLIPS } from '../guide';
 import { constants } from '../constants';
 import { boldLabel } from '../labels';
 import { pressAndGo, squareControl } from './menuParts';
@@ -35,6 +36,8 @@ const themeButtons: PushButton[] = THEME_BUTTONS.map(([path, text, pointSize], t
     200,
     Main.drawFg,
     () => {
+      // said before the grid comes, so a child who cannot read the label learns the button by its name
+      sayGuide(THEME_NAME_CLIPS[themeId]);
       AppUtils.currentTheme = themeId;
       Main.navigateToScreenPush(constants.themes[themeId].selectScreenName);
     },

@@ -86,6 +86,11 @@ const versionLabel = new Utils.StaticBox(400, 50, 0, 'rgba(0,0,0,0)', 'rgba(0,0,
 let grid: DrawableItem[] = [];
 let activeItems: DrawableItem[] = [];
 
+/** Two columns, as many rows as the cells need: four in the browser, five where the platform vibrates. */
+const gridRows = (): number => Math.ceil(grid.length / 2);
+/** A fifth row ends higher, clear of the version label in the lower left corner. */
+const gridBottom = (): number => (gridRows() > 4 ? 0.9 : 0.95);
+
 export const settingsScreen: ScreenRecord = {
   name: 'settings',
   drawFgRefresh: REFRESH_STATIC,
@@ -103,6 +108,7 @@ export const settingsScreen: ScreenRecord = {
       toggle('size'),
       reset,
       toggle('hint'),
+      toggle('spokenHelp'),
     ];
     activeItems = [close, ...grid];
     // Every language at once in a chooser: stepping through 25 of them took up to 24 presses.
@@ -129,13 +135,13 @@ export const settingsScreen: ScreenRecord = {
     Utils.setPlaceItemsWithinGridOnCanvas(
       grid,
       2,
-      4,
+      gridRows(),
       0.1,
       0.1,
       0.05,
       0.85,
       0.05,
-      0.95,
+      gridBottom(),
       'centre',
       'centre',
       false,

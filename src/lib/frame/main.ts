@@ -12,7 +12,13 @@ import {
   nativeAlert,
 } from './platform';
 import { FrameWatch, LATE_FRAMES_ALLOWED, WATCHED_FRAMES } from './ratioGovernor';
-import { clearAudioQueueForScreenChange, playableAudioCodec, stopStartedAudio } from '../services/audio';
+import {
+  clearAudioQueueForScreenChange,
+  playableAudioCodec,
+  setSpeechLanguage,
+  stopStartedAudio,
+} from '../services/audio';
+import { getSettingCurrentState, onSettingChange } from '../services/settings';
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
 import {
@@ -148,6 +154,19 @@ export type FirstRunStep = (next: () => void) => void;
 
 function contextOf(surface: Surface | null): Ctx2D | null {
   return surface ? surface.getContext('2d') : null;
+}
+
+/**
+ * Keeps the files for play offline with the spoken clips of `language`; the voice changes to it once they
+ * are kept, unless the language has changed again meanwhile.
+ */
+/** The pictures this device shows, for play offline: known once the first screen has been painted. */
+let keptPictures: { sharper: boolean; alsoKept: readonly string[] } = { sharper: false, alsoKept: [] };
+
+function keepLanguage(language: string): void {
+  host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', keptPictures, language, (ready) => {
+    if (ready === getSettingCurrentState('language')) setSpeechLanguage(ready);
+  });
 }
 
 export const Main = {
@@ -947,6 +966,12 @@ export const Main = {
       this.keepAliveTimer = host().setInterval(() => {
         if (!this.loopResting) this.requestNextFrame();
       }, KEEP_ALIVE_MS);
+      // The game speaks the language chosen, and its clips are kept offline with the rest of the game.
+      const language = getSettingCurrentState('language') ?? 'en';
+      setSpeechLanguage(language);
+      onSettingChange((id, state) => {
+        if (id === 'language') keepLanguage(state);
+      });
       // The screens created from now on load the sharper pictures where the screen has the pixels for them;
       // once the first screen has been painted, its own pictures are sharpened, and the rest of the game is
       // kept for play without a network, in the pictures this screen shows.
@@ -956,7 +981,8 @@ export const Main = {
       host().setTimeout(() => {
         const alsoKept = sharper ? picturesAwaitingSharperFiles().map(pageRelative) : [];
         sharpenLoadedPictures();
-        host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', { sharper, alsoKept });
+        keptPictures = { sharper, alsoKept };
+        keepLanguage(getSettingCurrentState('language') ?? language);
       }, SHARPER_FILES_DELAY_MS);
     });
   },

@@ -28,6 +28,32 @@ export function getAudioDurationFromPath(path: string): number {
   return durations[durationKey(path.slice(at + 'audio/'.length))] ?? 0;
 }
 
+let speechLanguage = 'en';
+
+/** The language the spoken clips are played in: the interface's, once its clips are at hand. */
+export function setSpeechLanguage(language: string): void {
+  speechLanguage = language;
+}
+
+export function getSpeechLanguage(): string {
+  return speechLanguage;
+}
+
+/** Whether a language speaks: English, or a language whose voice has clips of its own in the table. */
+export function hasVoice(language: string = speechLanguage): boolean {
+  return language === 'en' || getAudioDurationFromPath('audio/' + language + '/numbers/1') > 0;
+}
+
+/**
+ * A spoken clip ("audio/numbers/3", "audio/names/ant") in the speech language: that language's own take
+ * ("audio/fr/numbers/3") where the table lists one, else the English.
+ */
+export function spokenClipPath(path: string): string {
+  if (speechLanguage === 'en' || !path.startsWith('audio/')) return path;
+  const own = 'audio/' + speechLanguage + '/' + path.slice('audio/'.length);
+  return getAudioDurationFromPath(own) > 0 ? own : path;
+}
+
 export function getAudioDurationIfSoundEnabled(path: string): number {
   return isSettingState('sound') ? getAudioDurationFromPath(path) : 0;
 }
@@ -67,11 +93,20 @@ function track(sound: HostSound | null, duration: number, ofControl: boolean): v
   started.add({ sound, endsAt: duration > 0 ? now + duration : Infinity, ofControl });
 }
 
+/** When the last clip still sounding ends, by the table (ms on the host clock). */
+let soundEndsAt = 0;
+
+/** When the clips started so far have all ended, by the table (ms on the host clock; in the past when none sounds). */
+export function soundPlayingUntil(): number {
+  return soundEndsAt;
+}
+
 export function playAudioRaw(path: string, ofControl = false): PlaybackResult {
   const result: PlaybackResult = { duration: 0 };
   if (!isSettingState('sound')) return result;
   result.duration = getAudioDurationFromPath(path);
   const h = host();
+  soundEndsAt = Math.max(soundEndsAt, h.now() + result.duration);
   if (profile.IS_ANDROID) {
     nativeBridge.playNow(webRootRelativePath(h.locationPath(), path + profile.AudioCodec));
     track(null, result.duration, ofControl);
@@ -134,6 +169,28 @@ export function playAudioInVoice(path: string, voice: string): number {
   const result = playAudioRaw(path);
   voices.set(voice, { sound: result.audioObj ?? null, endsAt: now + result.duration });
   return result.duration;
+}
+
+/**
+ * Ends the clip a voice is speaking, fading it over `fadeMs`; false when it speaks none. Where clips cannot
+ * be stopped one by one (the Android native part), all playing sound is stopped.
+ */
+export function stopVoice(voice: string, fadeMs = VOICE_FADE_MS): boolean {
+  const now = host().now();
+  const speaking = voices.get(voice);
+  if (!speaking || now >= speaking.endsAt) return false;
+  if (speaking.sound) speaking.sound.stop(fadeMs);
+  else if (profile.IS_ANDROID) nativeBridge.stopAll();
+  voices.delete(voice);
+  // the faded clip no longer holds back what waits for quiet
+  if (soundEndsAt === speaking.endsAt) soundEndsAt = now + fadeMs;
+  return true;
+}
+
+/** Whether a voice's last clip is still sounding, by the table. */
+export function isVoiceSpeaking(voice: string): boolean {
+  const speaking = voices.get(voice);
+  return !!speaking && host().now() < speaking.endsAt;
 }
 
 interface QueueEntry {

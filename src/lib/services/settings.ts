@@ -93,8 +93,16 @@ export function getSettingCurrentState(id: string): string | null {
   return mended;
 }
 
+const changeListeners: Array<(id: string, state: string) => void> = [];
+
+/** Hears every change of a setting's state, after it is stored. */
+export function onSettingChange(listener: (id: string, state: string) => void): void {
+  changeListeners.push(listener);
+}
+
 export function setSettingCurrentState(id: string, state: string): void {
   writeKeyedRecord(SETTINGS, SETTINGS_MEMBER, id, 'state', state);
+  for (const listener of changeListeners) listener(id, state);
 }
 
 export function isSettingState(id: string): boolean {

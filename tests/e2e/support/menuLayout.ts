@@ -74,9 +74,15 @@ export async function menuLayout(windowWidth: number, windowHeight: number) {
     const { columns, rows } = kit.getBestGridFit(count);
     return grid(count, theme.thumbWidth, theme.thumbHeight, columns, rows, 0.015, [0.01, 0.99, 0.15, 0.85]);
   };
-  // The browser cannot vibrate: its toggles close up over the vibrate cell; the app shell shows all eight.
-  const settingsGrid = grid(7, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
-  const shellGrid = grid(8, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
+  // The browser cannot vibrate: its toggles close up over the vibrate cell; the app shell shows all nine, in
+  // a fifth row.
+  const settingsGrid = grid(8, 600, 150, 2, 4, 0.1, [0.05, 0.85, 0.05, 0.95]);
+  const shellGrid = grid(9, 600, 150, 2, 5, 0.1, [0.05, 0.85, 0.05, 0.9]);
+  const { SAY_AGAIN_SPOTS } = await import('../../../src/app/screens/gameParts');
+  const sayAgain = (where: keyof typeof SAY_AGAIN_SPOTS): Spot => {
+    const [l, r, t, b] = SAY_AGAIN_SPOTS[where];
+    return place(200, 200, l, r, t, b, where === 'topLeft' ? 'left' : 'right', 'top');
+  };
   const { iconSlot, CHOOSER_PANEL } = await import('../../../src/app/screens/languageChooser');
   const { LANGUAGE_STATES } = await import('../../../src/app/settingsTable');
   const panel = place(CHOOSER_PANEL.w, CHOOSER_PANEL.h, 0.01, 0.84, 0.03, 0.97, 'centre', 'centre');
@@ -107,6 +113,7 @@ export async function menuLayout(windowWidth: number, windowHeight: number) {
       size: settingsGrid[4],
       reset: settingsGrid[5],
       hint: settingsGrid[6],
+      spokenHelp: settingsGrid[7],
     },
     shellSettings: {
       close: topRight,
@@ -118,8 +125,17 @@ export async function menuLayout(windowWidth: number, windowHeight: number) {
       size: shellGrid[5],
       reset: shellGrid[6],
       hint: shellGrid[7],
+      spokenHelp: shellGrid[8],
     },
     languageChooser: { close: topRight, panel, icon },
+    /** The say-again button of each game. */
+    sayAgain: {
+      playDots: sayAgain('belowExit'),
+      playMemory: sayAgain('besideExit'),
+      playSlidePuzzle: sayAgain('besideExit'),
+      playMaze: sayAgain('belowExit'),
+      playFlashcards: sayAgain('topLeft'),
+    },
   };
 }
 

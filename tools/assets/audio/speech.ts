@@ -1,93 +1,31 @@
-// Spoken clips: festival with the HTS voice cmu_us_slt_arctic_hts, slowed a little, with our pronunciation fixes.
+// Spoken clips: the Kokoro neural voice, run by voice/say.py in the tools' Python (see voice/requirements.txt).
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SR, type Sig, filter, trimSilence } from './dsp';
+import { type Sig, trimSilence } from './dsp';
 import { readWav } from './master';
 
-const LEXICON = fileURLToPath(new URL('./lexicon.scm', import.meta.url));
+const SAY = fileURLToPath(new URL('./voice/say.py', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
-/** Duration scale of the HTS engine: above 1 is slower. */
-const SPEED_STRETCH = 1.14;
-/** Raise the voice a little, brighter and friendlier for small children (semitones). */
-const HALF_TONES = 0.6;
-
-export interface Utterance {
-  key: string;
-  text: string;
-  /** The phones the voice must say, pauses left out; the run fails when festival says anything else. */
-  phones?: string;
+/** The Python that has the voice's packages: $VOICE_PYTHON, else a .venv at the repository's root, else python3. */
+export function voicePython(): string {
+  const venv = join(ROOT, '.venv/bin/python');
+  return process.env.VOICE_PYTHON ?? (existsSync(venv) ? venv : 'python3');
 }
 
-const schemeString = (s: string): string => `"${s.replace(/["\\]/g, '')}"`;
-
-/** Synthesises every utterance in one festival run and returns the 24 kHz samples, trimmed of silence. */
-export function synthesise(utterances: readonly Utterance[], workDir: string): Map<string, Sig> {
-  const lines = [
-    '(voice_cmu_us_slt_arctic_hts)',
-    `(load ${schemeString(LEXICON)})`,
-    `(set! hts_engine_params (append cmu_us_slt_arctic_hts::hts_engine_params (list '("-r" ${(1 / SPEED_STRETCH).toFixed(4)}) '("-fm" ${HALF_TONES}))))`,
-  ];
-  for (const u of utterances) {
-    lines.push(
-      `(set! u (SynthText ${schemeString(u.text + '.')}))`,
-      `(utt.save.wave u ${schemeString(join(workDir, u.key + '.raw.wav'))} 'riff)`,
-      `(format t "phones ${u.key}:%l\\n" (mapcar item.name (utt.relation.items u 'Segment)))`,
-    );
+/** Speaks every line of `lang` and returns the 24 kHz samples of each clip key, trimmed of silence at both ends. */
+export function synthesise(lang: string, workDir: string): Map<string, Sig> {
+  const out = join(workDir, 'voice-' + lang);
+  execFileSync(voicePython(), [SAY, lang, out], { stdio: ['ignore', 'inherit', 'inherit'], env: process.env });
+  const clips = new Map<string, Sig>();
+  for (const file of readdirSync(out).sort()) {
+    if (!file.endsWith('.wav')) continue;
+    const { rate, data } = readWav(join(out, file));
+    if (rate !== 24000) throw new Error(`${file}: ${rate} Hz, want 24000`);
+    // a low threshold keeps the soft start of "f", "s" and "h" and the voice's own fading breath at the end
+    clips.set(file.slice(0, -4), trimSilence(data, -52, 0.012));
   }
-  const script = join(workDir, 'speech.scm');
-  writeFileSync(script, lines.join('\n') + '\n');
-  const said = festivalPhones(
-    execFileSync('festival', ['-b', script], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' }),
-  );
-  const wrong = utterances.filter((u) => u.phones !== undefined && said.get(u.key) !== u.phones);
-  if (wrong.length) {
-    throw new Error(
-      'mispronounced:\n' +
-        wrong.map((u) => `  ${u.key}: said "${said.get(u.key)}", want "${u.phones}"`).join('\n'),
-    );
-  }
-  const out = new Map<string, Sig>();
-  for (const u of utterances) {
-    const raw = join(workDir, u.key + '.raw.wav');
-    const resampled = join(workDir, u.key + '.24k.wav');
-    execFileSync('sox', [
-      '-G',
-      raw,
-      '-r',
-      String(SR),
-      '-b',
-      '32',
-      '-e',
-      'floating-point',
-      resampled,
-      'rate',
-      '-v',
-    ]);
-    // a low threshold keeps the soft start of "f", "th" and "h" and the breath at the end of a word
-    out.set(u.key, trimSilence(warm(readWav(resampled).data), -48, 0.015));
-  }
-  return out;
-}
-
-/** Phones festival printed for each key, without pauses. */
-function festivalPhones(stdout: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of stdout.matchAll(/^phones ([^:]+):\((.*)\)$/gm)) {
-    out.set(
-      m[1],
-      m[2]
-        .replace(/"/g, '')
-        .split(/\s+/)
-        .filter((p) => p && p !== 'pau')
-        .join(' '),
-    );
-  }
-  return out;
-}
-
-/** A little body around 200 Hz and a softer top: the voice is thin and slightly buzzy as it comes. */
-function warm(x: Sig): Sig {
-  return filter(filter(x, 'peak', 210, 0.8, 2.5), 'lowpass', 8500, 0.6);
+  return clips;
 }

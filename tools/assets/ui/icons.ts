@@ -12,6 +12,9 @@ export type IconName =
   | 'settings'
   | 'soundOn'
   | 'soundOff'
+  | 'sayAgain'
+  | 'speechOn'
+  | 'speechOff'
   | 'vibrateOn'
   | 'vibrateOff'
   | 'tick'
@@ -164,6 +167,21 @@ const shapes: Record<IconName, Shape> = {
   soundOff: (ctx) => {
     speaker(ctx);
   },
+  sayAgain: (ctx) => {
+    // a speaker with three waves, one more than the sound toggle's: "listen again"
+    ctx.save();
+    ctx.translate(-0.3, 0);
+    speaker(ctx);
+    for (const r of [0.2, 0.56, 0.92]) {
+      ctx.moveTo(0.14 + r * Math.cos(-0.7), r * Math.sin(-0.7));
+      ctx.arc(0.14, 0, r, -0.7, 0.7);
+      ctx.arc(0.14, 0, r + 0.25, 0.7, -0.7, true);
+      ctx.closePath();
+    }
+    ctx.restore();
+  },
+  speechOn: (ctx) => speechBubble(ctx),
+  speechOff: (ctx) => speechBubble(ctx),
   vibrateOn: (ctx) => {
     phone(ctx);
     for (const s of [-1, 1]) {
@@ -211,6 +229,32 @@ function speaker(ctx: Ctx): void {
   ctx.lineTo(-0.42, 0.26);
   ctx.lineTo(-0.78, 0.26);
   ctx.closePath();
+}
+
+/** A round speech bubble with its tail at the lower left and three bars of a voice cut out of it. */
+function speechBubble(ctx: Ctx): void {
+  ctx.beginPath();
+  ctx.moveTo(-0.5, 0.52);
+  ctx.lineTo(-0.72, 0.86);
+  ctx.lineTo(-0.16, 0.62);
+  ctx.bezierCurveTo(0.5, 0.7, 0.86, 0.36, 0.86, -0.04);
+  ctx.bezierCurveTo(0.86, -0.5, 0.46, -0.74, 0, -0.74);
+  ctx.bezierCurveTo(-0.46, -0.74, -0.86, -0.5, -0.86, -0.04);
+  ctx.bezierCurveTo(-0.86, 0.2, -0.72, 0.4, -0.5, 0.52);
+  ctx.closePath();
+  // the bars wind the other way, so they stay open under the fill
+  for (const [x, h] of [
+    [-0.42, 0.2],
+    [-0.14, 0.42],
+    [0.14, 0.3],
+    [0.42, 0.16],
+  ] as const) {
+    ctx.moveTo(x - 0.08, -0.04 - h);
+    ctx.lineTo(x - 0.08, -0.04 + h);
+    ctx.lineTo(x + 0.08, -0.04 + h);
+    ctx.lineTo(x + 0.08, -0.04 - h);
+    ctx.closePath();
+  }
 }
 
 function phone(ctx: Ctx): void {
@@ -267,6 +311,6 @@ export function drawIcon(
   ctx.lineJoin = 'round';
   ctx.strokeStyle = palette.outline;
   ctx.stroke();
-  if (name === 'soundOff' || name === 'vibrateOff') offBar(ctx, unitLw);
+  if (name === 'soundOff' || name === 'vibrateOff' || name === 'speechOff') offBar(ctx, unitLw);
   ctx.restore();
 }

@@ -38,6 +38,7 @@ const SQUARE_BUTTONS: { file: string; icon: IconName; colour: string }[] = [
   { file: 'buttonLeft.png', icon: 'left', colour: palette.sky },
   { file: 'buttonRight.png', icon: 'right', colour: palette.sky },
   { file: 'buttonSettings.png', icon: 'settings', colour: palette.purple },
+  { file: 'buttonSayAgain.png', icon: 'sayAgain', colour: palette.yellow },
 ];
 
 export async function squareButtons(): Promise<void> {
@@ -84,6 +85,8 @@ export function wideFace(
 const WIDE_FACES: { file: string; colour: string; icon: IconName | null }[] = [
   { file: LIB + 'buttonSoundOn.png', colour: palette.orange, icon: 'soundOn' },
   { file: LIB + 'buttonSoundOff.png', colour: palette.grey, icon: 'soundOff' },
+  { file: LIB + 'buttonSpokenHelpOn.png', colour: palette.pink, icon: 'speechOn' },
+  { file: LIB + 'buttonSpokenHelpOff.png', colour: palette.grey, icon: 'speechOff' },
   { file: LIB + 'buttonVibrateOn.png', colour: palette.purple, icon: 'vibrateOn' },
   { file: LIB + 'buttonVibrateOff.png', colour: palette.grey, icon: 'vibrateOff' },
   { file: LIB + 'buttonLanguage.png', colour: palette.teal, icon: null },
