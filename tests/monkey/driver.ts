@@ -408,9 +408,16 @@ class Monkey {
 
   async probe(): Promise<void> {
     this.report.probes.sent++;
+    // A touch device held upright pauses the game behind its turn-me picture: no frame is owed then.
+    const upright = await this.evaluate(() => document.getElementById('turnSideways') !== null);
+    if (upright) {
+      this.report.probes.answered++;
+      return;
+    }
     const before = await this.watch();
-    const p = this.spot();
-    await this.page.mouse.move(p.x, p.y);
+    // A still screen asks for no frames, and the app shell takes no mouse: a window resize, which every
+    // screen answers with a frame laid out anew, is what the probe sends.
+    await this.evaluate(() => window.dispatchEvent(new Event('resize')));
     const start = Date.now();
     while (Date.now() - start < PROBE_WAIT_MS) {
       await this.page.waitForTimeout(100);
