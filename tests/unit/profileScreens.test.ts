@@ -15,6 +15,9 @@ const twoChildren = {
 
 async function screens(stored?: Record<string, unknown>) {
   const m = await startMenus({ stored });
+  // The profile screens' code comes after the title, as the browser fetches it: let it arrive.
+  for (const [standIn, bring] of m.Main.laterScreens)
+    if (['chooseProfile', 'grownUps'].includes(standIn.name)) await bring();
   const chooser = await import('../../src/app/screens/screenChooseProfile');
   const grownUps = await import('../../src/app/screens/screenGrownUps');
   const { PROFILE_CREATURES } = await import('../../src/app/screens/profileParts');

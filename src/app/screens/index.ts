@@ -9,8 +9,7 @@ import { settingsScreen } from './screenSettings';
 import { selectThemeScreen } from './screenSelectTheme';
 import { selectGenericScreen } from './screenSelectGeneric';
 import { languageChooser } from './languageChooser';
-import { chooseProfileScreen } from './screenChooseProfile';
-import { grownUpsScreen } from './screenGrownUps';
+import { CHOOSE_PROFILE, GROWN_UPS } from './profileParts';
 import { withPlayClock } from '../playClock';
 
 /** The names of the game screens in `games.ts`, in its order. */
@@ -27,16 +26,17 @@ export function registerScreens(): void {
   Utils.registerConfirmPopup();
   Main.addScreen(Utils.promoScreen);
   Utils.registerContinueRestartPopup();
-  Main.addScreen(chooseProfileScreen);
-  Main.addScreen(grownUpsScreen);
+  // The profile chooser and the grown-ups' page are needed only with brothers and sisters or a grown-up.
+  Main.addScreensLater([CHOOSE_PROFILE, GROWN_UPS], () =>
+    import('./profileScreens').then((m) => m.profileScreens),
+  );
   Main.addScreensLater(GAME_SCREEN_NAMES, () =>
     import('./games').then((m) => m.gameScreens.map(withPlayClock)),
   );
   // Created after the title in the order a child most likely needs them: the themes, the grid, the first
   // game (Easy dots), the other games as the themes list them; the settings, with their 25 language
-  // pictures, and the grown-ups' popups last. With brothers and sisters, Play shows who is playing first.
+  // pictures, the grown-ups' popups and the profile screens (only brothers and sisters need them) last.
   Main.creationOrder = [
-    'chooseProfile',
     'selectTheme',
     'selectGeneric',
     'playDots',

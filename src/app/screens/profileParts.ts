@@ -85,3 +85,7 @@ export function drawCard(ctx: Ctx2D, r: RectLike, pressed = false, band = BAND, 
   ctx.stroke();
   ctx.restore();
 }
+
+/** The screen names of the profile chooser and the grown-ups' page, whose code comes after the title. */
+export const CHOOSE_PROFILE = 'chooseProfile';
+export const GROWN_UPS = 'grownUps';

@@ -5,13 +5,11 @@ import { Utils } from '../../lib/utils';
 import type { Ctx2D } from '../../host/types';
 import type { Profile } from '../../lib/services/profiles';
 import { AppUtils } from '../appUtils';
-import { creatureIn, creaturePictures, drawCard, nameLabel, OUTLINE } from './profileParts';
+import { CHOOSE_PROFILE, creatureIn, creaturePictures, drawCard, nameLabel, OUTLINE } from './profileParts';
 import { squareControl } from './menuParts';
 
 type PushButton = InstanceType<typeof Utils.PushButton>;
 type StaticImage = InstanceType<typeof Utils.StaticImage>;
-
-export const CHOOSE_PROFILE = 'chooseProfile';
 
 /** A card's source size: the creature in its upper part, the name in the band under it. */
 const CARD_W = 240;

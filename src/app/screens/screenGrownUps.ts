@@ -11,6 +11,7 @@ import { AppUtils } from '../appUtils';
 import { squareControl } from './menuParts';
 import {
   BAND,
+  GROWN_UPS,
   OUTLINE,
   PROFILE_CREATURES,
   creatureIn,
@@ -24,8 +25,6 @@ import { formatPlayTime, progressSummary, type ProgressSummary } from './progres
 type PushButton = InstanceType<typeof Utils.PushButton>;
 type StaticBox = InstanceType<typeof Utils.StaticBox>;
 type StaticImage = InstanceType<typeof Utils.StaticImage>;
-
-export const GROWN_UPS = 'grownUps';
 
 /** Source size of a child's tab in the left column and of an action button. */
 const TAB_W = 300;

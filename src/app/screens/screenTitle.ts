@@ -8,8 +8,7 @@ import type { TextDefn } from '../../lib/kit/text';
 import { AppUtils } from '../appUtils';
 import { boldLabel } from '../labels';
 import { pressAndGo } from './menuParts';
-import { CHOOSE_PROFILE } from './screenChooseProfile';
-import { GROWN_UPS } from './screenGrownUps';
+import { CHOOSE_PROFILE, GROWN_UPS } from './profileParts';
 import { drawCard, OUTLINE } from './profileParts';
 
 function outreachLabel(text: string): TextDefn {
