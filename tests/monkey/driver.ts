@@ -1,7 +1,7 @@
 // The monkey: a seeded random stream of taps, drags, long presses, multi-taps, back presses, hide/show,
 // resizes and reloads against a built app in Chromium. It knows no screen: it taps anywhere, so it reaches
 // whatever screens exist. It counts as failures page errors, failed requests, a page that stops answering
-// (frames stop, or a probe gets no answer) and growth of the page's nodes or heap beyond a bound.
+// (a probe gets no frame: a still screen asks for none, so a long pause alone is no fault) and growth of the page's nodes or heap beyond a bound.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { mulberry32 } from '../../tools/assets/random';
 import { buildConfigFor } from '../../src/buildConfig';
@@ -50,9 +50,7 @@ export interface MonkeyReport {
 /** Growth allowed between the first and any later measurement of one page load (after garbage collection). */
 export const NODE_GROWTH_BOUND = 400;
 export const HEAP_GROWTH_BOUND_MB = 12;
-/** A page whose frames stop for longer than this (outside reloads) has stopped answering. */
-export const FRAME_GAP_BOUND_MS = 8000;
-const PROBE_EVERY = 25;
+const PROBE_EVERY = 10;
 const PROBE_WAIT_MS = 3000;
 const MEASURE_EVERY_MS = 30_000;
 const START_TIMEOUT_MS = 30_000;
@@ -472,8 +470,6 @@ class Monkey {
     await this.ensureInGame();
     await this.noteFrames();
     await this.measure();
-    if (r.longestFrameGapMs > FRAME_GAP_BOUND_MS)
-      this.fail('frames stopped for ' + r.longestFrameGapMs + ' ms at one point');
     await this.context.close();
     return r;
   }
