@@ -17,7 +17,7 @@ beforeEach(async () => {
   exercises = constants.puzzles.filter((p): p is FlashcardPuzzle => p.themeId === 6);
 });
 
-const spec = (over: Partial<QuestionSpec>): QuestionSpec => ({
+const rule = (over: Partial<QuestionSpec>): QuestionSpec => ({
   operand: 'plus',
   minNumber: 0,
   maxNumber: 10,
@@ -59,7 +59,7 @@ describe('the twelve exercises', () => {
     [89, 231],
     [90, 462],
     [91, 462],
-  ])('item %i lists every one of its %i candidates, each within its spec', (index, count) => {
+  ])('item %i lists every one of its %i candidates, each within its rules', (index, count) => {
     const { candidates, operands } = game(exercises[index - 80]);
     expect(candidates).toHaveLength(count);
     expect(new Set(candidates.map(sum)).size).toBe(count);
@@ -145,18 +145,18 @@ describe('the twelve exercises', () => {
 describe('what no shipped exercise does', () => {
   it('a wide range draws distinct random pairs within the totals until the whole list holds the cap', () => {
     lib.host.setRandom(seededRandom(7));
-    const wide = spec({ minNumber: 0, maxNumber: 40, maxTotal: 40, maxNumQuestionCandidates: 30 });
+    const wide = rule({ minNumber: 0, maxNumber: 40, maxTotal: 40, maxNumQuestionCandidates: 30 });
     const { candidates } = game(exercise([wide]));
     expect(candidates).toHaveLength(30);
     expect(new Set(candidates.map(sum)).size).toBe(30);
     expect(candidates.every((c) => c.answer <= 40 && c.leftVal <= 40 && c.rightVal <= 40)).toBe(true);
-    // A second wide spec adds nothing once the list already holds its cap.
+    // A second wide rule adds nothing once the list already holds its cap.
     expect(game(exercise([wide, { ...wide, operand: 'minus' }])).candidates).toHaveLength(30);
   });
 
   it('a random source stuck on one value ends the drawing with a note instead of hanging', () => {
     lib.host.setRandom([0]);
-    const wide = spec({ minNumber: 0, maxNumber: 40, maxTotal: 40, maxNumQuestionCandidates: 30 });
+    const wide = rule({ minNumber: 0, maxNumber: 40, maxTotal: 40, maxNumQuestionCandidates: 30 });
     expect(game(exercise([wide])).candidates.map(sum)).toEqual(['0plus0']);
     expect(lib.host.logs).toContain('Flashcards: only 1 questions could be drawn for plus');
     const values = q.answerValues({
@@ -164,14 +164,14 @@ describe('what no shipped exercise does', () => {
       leftVal: 0,
       rightVal: 0,
       answer: 0,
-      questionSpec: spec({ maxTotal: 100, answerRangeFraction: 1 }),
+      questionSpec: rule({ maxTotal: 100, answerRangeFraction: 1 }),
     });
     expect(values).toEqual([0]);
     expect(lib.host.logs).toContain('Flashcards: only 0 wrong answers beside 0');
   });
 
   it('an answer window wider than 40 draws three distinct wrong values from its low end up to one below its top', () => {
-    const wide = spec({ maxNumber: 100, maxTotal: 100, answerRangeFraction: 1 });
+    const wide = rule({ maxNumber: 100, maxTotal: 100, answerRangeFraction: 1 });
     const question = { operand: 'plus', leftVal: 30, rightVal: 20, answer: 50, questionSpec: wide };
     const drawn = new Set<number>();
     for (let seed = 1; seed <= 200; seed++) {
@@ -186,7 +186,7 @@ describe('what no shipped exercise does', () => {
 
   it('an operand without a generator is noted and named but makes no questions; the others still do', () => {
     const { candidates, operands } = game(
-      exercise([spec({ operand: 'divided' }), spec({ operand: 'times', maxNumber: 3 })]),
+      exercise([rule({ operand: 'divided' }), rule({ operand: 'times', maxNumber: 3 })]),
     );
     expect(lib.host.logs).toContain("Don't know how to generate questions for operand: divided");
     expect(operands.asArray()).toEqual(['divided', 'times']);
@@ -211,7 +211,7 @@ describe('what no shipped exercise does', () => {
   });
 
   it('asking for more questions than there are candidates gives none and says why', () => {
-    const { questions } = game(exercise([spec({ maxNumber: 2, maxTotal: 2 })], { numExercises: 10 }));
+    const { questions } = game(exercise([rule({ maxNumber: 2, maxTotal: 2 })], { numExercises: 10 }));
     expect(questions).toEqual([]);
     expect(lib.host.logs).toContain('Utils.randomSubset: numElements greater than list size');
   });

@@ -400,8 +400,8 @@ async function frames(
     radius: layout.radius,
   };
   const peers: Array<(typeof PEERS)[number] & AppPage & { cdp: CDPSession }> = [];
-  for (const spec of PEERS) {
-    const peer = await openProbed(browser, base + spec.path, size, t, { scene });
+  for (const peerPage of PEERS) {
+    const peer = await openProbed(browser, base + peerPage.path, size, t, { scene });
     await peer.page
       .waitForFunction(() => (window as unknown as { peerReady?: boolean }).peerReady !== false, null, {
         timeout: 30_000,
@@ -410,7 +410,7 @@ async function frames(
     await peer.page.waitForTimeout(1500);
     await peer.page.mouse.move(dots[0].cx, dots[0].cy);
     await peer.page.mouse.down();
-    peers.push({ ...spec, ...peer });
+    peers.push({ ...peerPage, ...peer });
   }
   const setPaused = (which: number) =>
     Promise.all(
