@@ -549,11 +549,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
     v.painted = { key: view.key, areas: [], state: stateKey(v, now) };
     return true;
   }
-  ctx.save();
-  const box = Utils.clipToAreas(ctx, areas);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  paintFrame(ctx, v, view);
-  ctx.restore();
+  Utils.repaintAreas(ctx, areas, () => paintFrame(ctx, v, view));
   return true;
 }
 

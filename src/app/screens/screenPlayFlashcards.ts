@@ -645,11 +645,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
   if (!areas) return false;
   v.painted = { key: painted.key, parts };
   if (!areas.length) return true;
-  ctx.save();
-  const box = Utils.clipToAreas(ctx, areas);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  drawQuestion(ctx, v, play, now, box);
-  ctx.restore();
+  Utils.repaintAreas(ctx, areas, (box) => drawQuestion(ctx, v, play, now, box));
   return true;
 }
 

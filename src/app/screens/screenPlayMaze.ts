@@ -297,11 +297,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
   // The step may have brought the subject onto the hint's cell or out of the maze: a whole frame then.
   if (!onlyTheSubjectMoves(v) || frontKey(v, geo) !== painted.key || hasLeft(v.walls, v.walker)) return false;
   const subject = subjectBox(v, geo);
-  ctx.save();
-  const box = Utils.clipToAreas(ctx, [painted.subject, subject]);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  paintFront(ctx, v, geo, Utils.getMsEpochNow());
-  ctx.restore();
+  Utils.repaintAreas(ctx, [painted.subject, subject], () => paintFront(ctx, v, geo, Utils.getMsEpochNow()));
   v.painted = { key: painted.key, subject };
   return true;
 }

@@ -409,11 +409,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
   if (!areas) return false;
   v.painted = { key: painted.key, parts };
   if (!areas.length) return true;
-  ctx.save();
-  const box = Utils.clipToAreas(ctx, areas);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  paintFront(ctx, v, box);
-  ctx.restore();
+  Utils.repaintAreas(ctx, areas, (box) => paintFront(ctx, v, box));
   return true;
 }
 

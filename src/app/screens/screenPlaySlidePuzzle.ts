@@ -538,11 +538,7 @@ function drawFgChanges(ctx: Ctx2D): boolean {
   if (v.state.moveCount !== painted.moves && moveBox.rect) areas.push(moveBox.rect);
   v.painted = { key: painted.key, moves: v.state.moveCount };
   if (!areas.length) return true;
-  ctx.save();
-  const box = Utils.clipToAreas(ctx, areas);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  paintFront(ctx, v, box);
-  ctx.restore();
+  Utils.repaintAreas(ctx, areas, (box) => paintFront(ctx, v, box));
   return true;
 }
 

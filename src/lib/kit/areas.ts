@@ -60,6 +60,18 @@ export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2
   return areas.length ? { x: x0, y: y0, w: x1 - x0, h: y1 - y0 } : { x: 0, y: 0, w: 0, h: 0 };
 }
 
+/**
+ * Repaints only `areas` of a layer that holds its last frame: clips to them, clears their bounding box and
+ * lets `paint` draw the frame within it (`paint` may skip what does not meet the box).
+ */
+export function repaintAreas(ctx: Ctx2D, areas: readonly RectLike[], paint: (box: RectLike) => void): void {
+  ctx.save();
+  const box = clipToAreas(ctx, areas);
+  ctx.clearRect(box.x, box.y, box.w, box.h);
+  paint(box);
+  ctx.restore();
+}
+
 /** A part of a frame that may change from one frame to the next: the box it paints in, and what it shows. */
 export interface FramePart {
   box: RectLike;
