@@ -7,14 +7,14 @@ import * as audio from './services/audio';
 import * as stats from './services/stats';
 import * as profiles from './services/profiles';
 import * as report from './services/report';
-import * as outreach from './services/outreach';
+import * as outreach from './popups/outreach';
 import { jsPopupConfirm, registerConfirmPopup } from './popups/confirmPopup';
 import * as parentalGate from './popups/parentalGate';
 import * as promo from './popups/promo';
 import { registerContinueRestartPopup } from './popups/continueRestartPopup';
 import * as platform from './frame/platform';
-import { isLargeScreenPlatform, profile, type Profile } from './frame/profile';
-import { nativeBridge } from './frame/nativeBridge';
+import { isLargeScreenPlatform, profile, type Profile } from './base/profile';
+import { nativeBridge } from './services/nativeBridge';
 import { setKeyboardFocus } from './frame/keyboard';
 
 const functions = {

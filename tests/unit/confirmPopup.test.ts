@@ -104,7 +104,7 @@ describe('confirmPopup', () => {
     async function feedback(language: string) {
       const stored = { settings: { settingsArray: [{ key: 'language', state: language }] } };
       const m = await startMenus({ windowWidth: 800, windowHeight: 450, stored });
-      const outreach = await import('../../src/lib/services/outreach');
+      const outreach = await import('../../src/lib/popups/outreach');
       outreach.showRatingsSupportOptions();
       m.host.advance(400);
       expect(m.Main.activePopup?.name).toBe('confirmPopup');

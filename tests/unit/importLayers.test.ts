@@ -3,9 +3,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { layerFaults, readImportGraph, valueLoops } from '../../tools/importGraph';
 import type { Layer } from '../../tools/layers';
+
+const root = resolve(import.meta.dirname, '../..');
+
+describe('the layers of the source', () => {
+  const graph = readImportGraph(root);
+
+  it('has no loop of value imports', () => {
+    expect(valueLoops(graph).map((loop) => loop.circle.join(' → '))).toEqual([]);
+  });
+
+  it('imports nothing up a layer, save the listed type-only crossings', () => {
+    expect(layerFaults(graph)).toEqual([]);
+  });
+});
 
 describe('the import check', () => {
   let dir = '';

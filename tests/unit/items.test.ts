@@ -96,8 +96,8 @@ vi.mock('../../src/lib/services/audio', () => ({
   },
   vibrate: (ms: number) => world.events.push(`vibrate ${ms}`),
 }));
-vi.mock('../../src/lib/frame/main', () => ({
-  Main: {
+vi.mock('../../src/lib/base/layerPaint', () => ({
+  layerPainters: {
     drawFg: () =>
       world.events.push(`drawFg pressed=${world.current.toggle?.isPressed} sound=${world.state('sound')}`),
     drawBg: () =>

@@ -27,7 +27,7 @@ async function outreachOn(
 ) {
   const lib = await freshLibrary();
   lib.profile.applyBuildTags(buildEnv, marketPlace);
-  const outreach = await import('../../src/lib/services/outreach');
+  const outreach = await import('../../src/lib/popups/outreach');
   outreach.setOutreachConfig({ appUniqueId: APP_ID, ratingsFunnel: ratingsFunnel as typeof FUNNEL });
   outreach.setStoreLinks(links);
   return { ...lib, outreach };

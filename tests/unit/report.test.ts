@@ -26,7 +26,7 @@ async function fresh(options: FakeHostOptions = {}) {
   (await import('../../src/lib/hostRef')).setHost(host);
   const store = await import('../../src/lib/services/store');
   store.setStoreKeyPrefix(ID);
-  const { profile } = await import('../../src/lib/frame/profile');
+  const { profile } = await import('../../src/lib/base/profile');
   Object.assign(profile, {
     DEVICE_OS: 'ANDROID',
     MARKETPLACE_NAME: 'googlePlay',

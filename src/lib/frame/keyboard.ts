@@ -4,7 +4,7 @@
 import type { Ctx2D } from '../../host/types';
 import { host } from '../hostRef';
 import type { RectLike } from '../kit/geometry';
-import { requestFullRepaint } from './repaint';
+import { requestFullRepaint } from '../base/repaint';
 import {
   drawFocusRing,
   focusableNow,

@@ -1,7 +1,7 @@
 // The screen manager: registry, navigation stack, popups, the two-surface frame loop, input and life cycle.
 import type { Ctx2D, Surface, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
-import { profile, frameRequestDelayMs, usesMouseInput } from './profile';
+import { profile, frameRequestDelayMs, usesMouseInput } from '../base/profile';
 import {
   askAndExit,
   getDrawingRatio,
@@ -30,10 +30,12 @@ import {
   useSharperFiles,
 } from '../kit/loader';
 import { noteFaceArrived } from '../kit/text';
-import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from './repaint';
+import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from '../base/repaint';
 import { skipIntervalTime } from '../kit/intervals';
 import { paintComingSign } from './comingSign';
 import { isReducedMotion } from '../kit/motion';
+import { debugSwitches } from '../base/debug';
+import { layerPainters } from '../base/layerPaint';
 
 export const REFRESH_OFF = 0;
 export const REFRESH_STATIC = 1;
@@ -209,8 +211,18 @@ export const Main = {
   frameRequestCount: 0,
   frameCountFg: 0,
   frameCountBg: 0,
-  SHOW_FRAMERATE: false,
-  TEST_TEXT: false,
+  get SHOW_FRAMERATE(): boolean {
+    return debugSwitches.showFrameRate;
+  },
+  set SHOW_FRAMERATE(on: boolean) {
+    debugSwitches.showFrameRate = on;
+  },
+  get TEST_TEXT(): boolean {
+    return debugSwitches.outlineText;
+  },
+  set TEST_TEXT(on: boolean) {
+    debugSwitches.outlineText = on;
+  },
   canvasFront: null as Surface | null,
   canvasBack: null as Surface | null,
   testSwitches: {
@@ -1030,3 +1042,7 @@ for (const key of Object.keys(Main) as Array<keyof typeof Main>) {
   const member = Main[key];
   if (typeof member === 'function') (Main as Record<string, unknown>)[key] = member.bind(Main);
 }
+
+// The kit's controls repaint their layer through these, without reaching up to the screen manager.
+layerPainters.drawFg = Main.drawFg;
+layerPainters.drawBg = Main.drawBg;

@@ -1,11 +1,21 @@
 // Start-up of the library, platform dialogs, the back-button fallback, leaving the app, the developer log.
 import { host } from '../hostRef';
 import { platformSpecific } from '../../platformSpecific';
-import { applyBuildTags, profile } from './profile';
+import { applyBuildTags, profile } from '../base/profile';
 import { setStoreKeyPrefix } from '../services/store';
 import { translate } from '../services/translate';
-import { requestRepaint } from './repaint';
+import { requestRepaint } from '../base/repaint';
 import { lowerRatio } from './ratioGovernor';
+import { getDrawingRatio, holdDrawingRatio } from '../base/screen';
+
+export {
+  getAspectRatio,
+  getDrawingRatio,
+  getScreenHeight,
+  getScreenWidth,
+  isScreenInPortraitMode,
+  MAX_DRAWING_RATIO,
+} from '../base/screen';
 
 export const DEFAULT_DPI = 160;
 
@@ -179,59 +189,14 @@ export function nativeAskText(
   host().askText(message, title ?? '', defaultText ?? '', [translate('ok'), translate('cancel')], done);
 }
 
-export function getScreenWidth(exact?: boolean): number {
-  return host().windowWidth() + (exact ? 0 : 2);
-}
-
-export function getScreenHeight(exact?: boolean): number {
-  return host().windowHeight() + (exact ? 0 : 2);
-}
-
-/** The most drawing-buffer pixels per window pixel: beyond it a frame costs more than the frame budget allows. */
-export const MAX_DRAWING_RATIO = 2;
-
-/** The screen's pixel ratio, at least 1 and at most the cap. */
-function deviceDrawingRatio(): number {
-  const ratio = host().pixelRatio();
-  return Number.isFinite(ratio) ? Math.min(MAX_DRAWING_RATIO, Math.max(1, ratio)) : 1;
-}
-
-/** A ratio lowered because frames came late, and the window and screen it was lowered for. */
-let lowered: { ratio: number; width: number; height: number; device: number } | null = null;
-
-/**
- * Buffer pixels per window pixel of the surfaces: the screen's pixel ratio, at least 1 and at most the cap,
- * or lower once `lowerDrawingRatio` has found the frames too slow, until the window or the screen changes.
- */
-export function getDrawingRatio(): number {
-  const device = deviceDrawingRatio();
-  if (!lowered) return device;
-  const h = host();
-  const same = lowered.width === h.windowWidth() && lowered.height === h.windowHeight();
-  if (same && Object.is(lowered.device, h.pixelRatio())) return Math.min(lowered.ratio, device);
-  // Another window or screen may afford more pixels: the frames there are judged afresh.
-  log('Drawing ratio back to ' + device + ': the window or screen changed');
-  lowered = null;
-  return device;
-}
-
 /** Lowers the drawing ratio one step for this window and screen; gives the new ratio, or null at 1 already. */
 export function lowerDrawingRatio(why: string): number | null {
   const from = getDrawingRatio();
   const to = lowerRatio(from);
   if (to >= from) return null;
-  const h = host();
-  lowered = { ratio: to, width: h.windowWidth(), height: h.windowHeight(), device: h.pixelRatio() };
+  holdDrawingRatio(to);
   log('Drawing ratio lowered from ' + from + ' to ' + to + ': ' + why);
   return to;
-}
-
-export function getAspectRatio(exact?: boolean): number {
-  return getScreenWidth(exact) / getScreenHeight(exact);
-}
-
-export function isScreenInPortraitMode(): boolean {
-  return getScreenHeight() > getScreenWidth();
 }
 
 /** Runs `fn` once after `ms` milliseconds on the host's clock; returns a handle for `cancelLater`. */

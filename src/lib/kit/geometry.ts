@@ -1,7 +1,7 @@
 // Value types in drawing-surface pixels, the rectangle morpher that makes buttons jiggle, and a text-keyed set.
 import { isReducedMotion } from './motion';
 import { host } from '../hostRef';
-import { getScreenHeight, getScreenWidth } from '../frame/platform';
+import { getScreenHeight, getScreenWidth } from '../base/screen';
 
 export class Point {
   constructor(

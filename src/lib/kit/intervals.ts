@@ -1,6 +1,6 @@
 // Whole intervals elapsed per key, which pace the games' animations, and calls repeated on a period.
 import { host } from '../hostRef';
-import { requestRepaint } from '../frame/repaint';
+import { requestRepaint } from '../base/repaint';
 
 export const MAXIMUM_CATCHUP_MS = 5000;
 

@@ -2,8 +2,8 @@
 // (one with a draggable portal) and the button that shows and steps one setting.
 import type { Ctx2D, HostImage, Surface } from '../../host/types';
 import { host } from '../hostRef';
-import { Main } from '../frame/main';
-import { requestRepaint } from '../frame/repaint';
+import { requestRepaint } from '../base/repaint';
+import { layerPainters } from '../base/layerPaint';
 import { playControlAudio, vibrate } from '../services/audio';
 import {
   getSettingCurrentState,
@@ -15,7 +15,7 @@ import {
 } from '../services/settings';
 import { Point, Rectangle, type PointLike, type RectLike } from './geometry';
 import { globalToLocalCoordPortal } from './layout';
-import { getDrawingRatio } from '../frame/platform';
+import { getDrawingRatio } from '../base/screen';
 import type { TextDefn } from './text';
 
 /** A picture slot: where it loads from, and the host picture once loading has started. */
@@ -575,7 +575,7 @@ export class SettingsToggleButton implements DrawableItem {
   }
 
   private redrawLayer(): void {
-    if (this.onForeground) Main.drawFg();
-    else Main.drawBg();
+    if (this.onForeground) layerPainters.drawFg();
+    else layerPainters.drawBg();
   }
 }

@@ -1,9 +1,9 @@
 // Placing items by fractions of the screen, of another item or of a rectangle, keeping their aspect,
 // and converting between drawing-surface and item source coordinates.
 import { Box, Dimension, Point, Rectangle, type PointLike, type RectLike } from './geometry';
-import { getScreenHeight, getScreenWidth } from '../frame/platform';
+import { getScreenHeight, getScreenWidth } from '../base/screen';
 
-export { getAspectRatio, getScreenHeight, getScreenWidth, isScreenInPortraitMode } from '../frame/platform';
+export { getAspectRatio, getScreenHeight, getScreenWidth, isScreenInPortraitMode } from '../base/screen';
 
 export type HorizontalAnchor = 'left' | 'centre' | 'center' | 'right';
 export type VerticalAnchor = 'top' | 'centre' | 'center' | 'middle' | 'bottom';

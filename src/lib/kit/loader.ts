@@ -2,7 +2,7 @@
 import type { HostImage } from '../../host/types';
 import { host } from '../hostRef';
 import { type DrawableItem, Picture, type SettingsToggleButton } from './items';
-import { requestRepaint } from '../frame/repaint';
+import { requestRepaint } from '../base/repaint';
 
 type Loadable = { picture: Picture; path: string };
 

@@ -2,8 +2,8 @@
 // library's other drawing operations: rounded rectangles, shaded boxes, the notice, pixel reads.
 import type { Ctx2D, Surface } from '../../host/types';
 import { host } from '../hostRef';
-import { getScreenHeight, getScreenWidth } from '../frame/platform';
-import { profile } from '../frame/profile';
+import { getScreenHeight, getScreenWidth } from '../base/screen';
+import { profile } from '../base/profile';
 import { getIntersectingRect, getProjectedRect, Rectangle, type PointLike, type RectLike } from './geometry';
 import {
   AnimatedImage,

@@ -11,7 +11,7 @@
 // transform are always drawn on directly.
 import type { Ctx2D, Surface } from '../../host/types';
 import { host } from '../hostRef';
-import { getDrawingRatio, getScreenHeight, getScreenWidth } from '../frame/platform';
+import { getDrawingRatio, getScreenHeight, getScreenWidth } from '../base/screen';
 
 /** Drawn this many times at one place before a copy is made: a still layer's show and one repaint make none. */
 export const DRAWS_BEFORE_COPY = 3;

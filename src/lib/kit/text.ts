@@ -2,7 +2,7 @@
 // so that the widest fits its box; a wrapped label fills its box line by line before it shrinks, and texts of
 // several words in a right-to-left language run right to left, anchored at the right.
 import type { Ctx2D } from '../../host/types';
-import { Main } from '../frame/main';
+import { debugSwitches } from '../base/debug';
 import { isRightToLeftLanguage, translate } from '../services/translate';
 import type { RectLike } from './geometry';
 import type { DrawableItem } from './items';
@@ -191,7 +191,7 @@ export function drawItemText(ctx: Ctx2D, item: DrawableItem | null | undefined):
       if (defn.fillStyle) ctx.fillText(line, x, y);
       if (defn.strokeStyle) ctx.strokeText(line, x, y);
     }
-    if (Main.TEST_TEXT) ctx.strokeRect(bx, by, bw, bh);
+    if (debugSwitches.outlineText) ctx.strokeRect(bx, by, bw, bh);
   }
   displayTexts.length = 0;
   ctx.restore();

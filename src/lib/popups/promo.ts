@@ -3,7 +3,7 @@
 import type { Ctx2D } from '../../host/types';
 import { host } from '../hostRef';
 import { Main, POPUP_OK, REFRESH_DYNAMIC, REFRESH_STATIC, type ScreenRecord } from '../frame/main';
-import { profile } from '../frame/profile';
+import { profile } from '../base/profile';
 import { getScreenHeight, getScreenWidth } from '../frame/platform';
 import { Rectangle } from '../kit/geometry';
 import { PushButton, StaticImage, type DrawableItem } from '../kit/items';
@@ -21,7 +21,7 @@ import {
   openUrlOrStoreUrl,
   outsideLinksNeedGate,
   storeAddressOf,
-} from '../services/outreach';
+} from './outreach';
 import { netSendStatsAndEvents } from '../services/report';
 import { PARENTAL_GATE_TYPE_OPEN_DOWNLOAD, PARENTAL_GATE_TYPE_OPEN_WEB_PAGE } from './parentalGate';
 

@@ -1,10 +1,10 @@
 // Clip playback with lengths from the packaged table, the one app-wide clip queue, and vibration.
 import type { HostSound, TimerHandle } from '../../host/types';
 import { host } from '../hostRef';
-import { profile } from '../frame/profile';
+import { profile } from '../base/profile';
 import { isSettingState } from './settings';
-import { nativeBridge } from '../frame/nativeBridge';
-import { requestRepaint } from '../frame/repaint';
+import { nativeBridge } from './nativeBridge';
+import { requestRepaint } from '../base/repaint';
 
 let durations: Readonly<Record<string, number>> = {};
 

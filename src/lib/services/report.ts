@@ -1,7 +1,7 @@
 // The usage report: events, statistics, settings and store and device names, sent as a query of digits.
 // Nothing is sent unless the publisher configures an endpoint (build setting VITE_REPORT_ENDPOINT).
 import type { DeviceDetails } from '../../host/types';
-import { profile } from '../frame/profile';
+import { profile } from '../base/profile';
 import { host } from '../hostRef';
 import {
   getAllEvents,

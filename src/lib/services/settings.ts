@@ -2,8 +2,6 @@
 import type { TextDefn } from '../kit/text';
 import { host } from '../hostRef';
 import { backUpEntry, loadRecordChecked, readKeyedList, writeKeyedRecord } from './store';
-// The two modules use each other only inside functions, never while loading.
-import { deviceLanguageOrDefault } from './translate';
 
 /** A label drawn on a setting's button: the item label type of the widget kit. */
 export type TextDefnRecord = TextDefn;
@@ -116,4 +114,37 @@ export function getSettingValueIdIndex(setting: SettingRecord, stateId: string |
 
 export function getSettingValueFromIndex(setting: SettingRecord, position: number): string | undefined {
   return setting.states[position]?.id;
+}
+
+// The device's language and the nearest the app has: what a stored language none of the app's is mended to.
+const DEFAULT_LANGUAGE = 'en';
+
+export function getLanguageCodeFromLanguageString(text: string | null | undefined): string | null {
+  if (!text || text.length < 2) {
+    host().log('Platform Language not available');
+    return null;
+  }
+  let code = text.slice(0, 2);
+  if (code === 'nb' || code === 'nn') code = 'no';
+  host().log('Platform Language: ' + code);
+  return code;
+}
+
+export function getClosestAvailablePlatformLanguage(code: string | null | undefined): string {
+  if (!code || code === 'N/A') {
+    host().log('Platform Language not available, using default: ' + DEFAULT_LANGUAGE);
+    return DEFAULT_LANGUAGE;
+  }
+  const languages = getSettingItem('language')?.states ?? [];
+  if (languages.some((s) => s.id === code)) {
+    host().log('Closest Match Language: ' + code);
+    return code;
+  }
+  host().log('Closest Match Language: ' + DEFAULT_LANGUAGE);
+  return DEFAULT_LANGUAGE;
+}
+
+/** What a stored language that is none of the app's gives way to: the device's, as near as the app has it. */
+export function deviceLanguageOrDefault(): string {
+  return getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language()));
 }

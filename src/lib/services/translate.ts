@@ -2,12 +2,21 @@
 import { host } from '../hostRef';
 import type { Dictionary } from './baseDictionary';
 import {
+  getClosestAvailablePlatformLanguage,
+  getLanguageCodeFromLanguageString,
   getSettingCurrentState,
   getSettingItem,
   getStoredSettings,
   setSettingCurrentState,
 } from './settings';
 import { isEntryReadable } from './store';
+
+// The device's language and the closest the app has are the settings' to know: they mend a stored language.
+export {
+  deviceLanguageOrDefault,
+  getClosestAvailablePlatformLanguage,
+  getLanguageCodeFromLanguageString,
+} from './settings';
 
 const DEFAULT_LANGUAGE = 'en';
 let dictionary: Dictionary = {};
@@ -31,45 +40,15 @@ export function hasTranslation(key: string, language: string): boolean {
   return !!entry?.[language];
 }
 
-export function getLanguageCodeFromLanguageString(text: string | null | undefined): string | null {
-  if (!text || text.length < 2) {
-    host().log('Platform Language not available');
-    return null;
-  }
-  let code = text.slice(0, 2);
-  if (code === 'nb' || code === 'nn') code = 'no';
-  host().log('Platform Language: ' + code);
-  return code;
-}
-
 /** Calls back once with the device's two-letter language code, or with nothing. */
 export function getPlatformLanguage(callback: (code: string | undefined) => void): void {
   callback(getLanguageCodeFromLanguageString(host().language()) ?? undefined);
-}
-
-export function getClosestAvailablePlatformLanguage(code: string | null | undefined): string {
-  if (!code || code === 'N/A') {
-    host().log('Platform Language not available, using default: ' + DEFAULT_LANGUAGE);
-    return DEFAULT_LANGUAGE;
-  }
-  const languages = getSettingItem('language')?.states ?? [];
-  if (languages.some((s) => s.id === code)) {
-    host().log('Closest Match Language: ' + code);
-    return code;
-  }
-  host().log('Closest Match Language: ' + DEFAULT_LANGUAGE);
-  return DEFAULT_LANGUAGE;
 }
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'iw', 'ur']);
 
 export function isRightToLeftLanguage(): boolean {
   return RIGHT_TO_LEFT.has(getSettingCurrentState('language') ?? '');
-}
-
-/** What a stored language that is none of the app's gives way to: the device's, as near as the app has it. */
-export function deviceLanguageOrDefault(): string {
-  return getClosestAvailablePlatformLanguage(getLanguageCodeFromLanguageString(host().language()));
 }
 
 /** First-run step: follow the device language whenever it has changed since the last run. */

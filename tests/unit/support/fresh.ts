@@ -10,7 +10,7 @@ export async function freshLibrary(options: FakeHostOptions = {}) {
   const main = await import('../../../src/lib/frame/main');
   const { Utils } = await import('../../../src/lib/utils');
   const { settingsTable } = await import('../../../src/app/settingsTable');
-  const profile = await import('../../../src/lib/frame/profile');
+  const profile = await import('../../../src/lib/base/profile');
   Utils.setSettingsTable(settingsTable);
   return { host, Main: main.Main, main, Utils, profile };
 }

@@ -1,7 +1,7 @@
 // The menus started on the fake host: the real screens registered, the dictionary in, the frame loop running.
 import { freshLibrary } from './fresh';
 import type { FakeHostOptions } from '../../../src/host/fakeHost';
-import type { StoreListItem } from '../../../src/lib/services/outreach';
+import type { StoreListItem } from '../../../src/lib/popups/outreach';
 
 export interface MenuOptions extends FakeHostOptions {
   buildEnv?: string;
@@ -26,7 +26,7 @@ export async function startMenus(options: MenuOptions = {}) {
   Utils.setStoreKeyPrefix(STORE_PREFIX);
   for (const [name, value] of Object.entries(stored ?? {}))
     host.store.set(STORE_PREFIX + '.' + name, JSON.stringify(value));
-  const outreach = await import('../../../src/lib/services/outreach');
+  const outreach = await import('../../../src/lib/popups/outreach');
   if (storeLinks) outreach.setStoreLinks(storeLinks);
   const { registerScreens } = await import('../../../src/app/screens/index');
   const { AppUtils } = await import('../../../src/app/appUtils');

@@ -2,16 +2,21 @@
 // are offered, the ratings funnel with its schedule, the support-or-rate choice, and opening outside
 // addresses (behind the parental gate wherever a child could otherwise leave the app by a tap).
 import { host } from '../hostRef';
-import { profile } from '../frame/profile';
+import { profile } from '../base/profile';
 import { Main, POPUP_OK } from '../frame/main';
 import { nativeAlert, nativeConfirm, runLater } from '../frame/platform';
-import { nativeBridge } from '../frame/nativeBridge';
+import { nativeBridge } from '../services/nativeBridge';
 import { appList, GOOGLE_PLAY_URL_PREFIX, websiteProblem, type StoreListItem } from '../appList';
-import { PARENTAL_GATE_TYPE_OPEN_RATINGS } from '../popups/parentalGate';
-import { translate } from './translate';
-import { getStatValue } from './stats';
-import { getPersistentDataValue, isEntryReadable, PERSISTENT_DATA, setPersistentDataValue } from './store';
-import { netSendStatsAndEvents } from './report';
+import { PARENTAL_GATE_TYPE_OPEN_RATINGS } from './parentalGate';
+import { translate } from '../services/translate';
+import { getStatValue } from '../services/stats';
+import {
+  getPersistentDataValue,
+  isEntryReadable,
+  PERSISTENT_DATA,
+  setPersistentDataValue,
+} from '../services/store';
+import { netSendStatsAndEvents } from '../services/report';
 
 export type { StoreListItem } from '../appList';
 export { GOOGLE_PLAY_URL_PREFIX } from '../appList';
