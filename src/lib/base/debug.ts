@@ -5,3 +5,11 @@ export const debugSwitches = {
   /** A box drawn round every text's placed rectangle. */
   outlineText: false,
 };
+
+/** App configuration switches that the screen manager reads (all off in shipped builds). */
+export interface TestSwitches {
+  isTesting: boolean;
+  isSingleCanvas: boolean;
+  makeAllPuzzlesPlayed: boolean;
+  isBuilder: boolean;
+}

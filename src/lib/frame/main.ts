@@ -9,7 +9,6 @@ import {
   getScreenWidth,
   log,
   lowerDrawingRatio,
-  nativeAlert,
 } from './platform';
 import { FrameWatch, LATE_FRAMES_ALLOWED, WATCHED_FRAMES } from './ratioGovernor';
 import {
@@ -34,7 +33,11 @@ import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from '../ba
 import { skipIntervalTime } from '../kit/intervals';
 import { paintComingSign } from './comingSign';
 import { isReducedMotion } from '../kit/motion';
-import { debugSwitches } from '../base/debug';
+import { debugSwitches, type TestSwitches } from '../base/debug';
+import { drawFrameRateBg, drawFrameRateFg } from './frameRateOverlay';
+import { showDeveloperWarnings } from './developerWarnings';
+import { runFirstRunSteps, type FirstRunStep } from './firstRun';
+import { once } from './once';
 import { layerPainters } from '../base/layerPaint';
 
 export const REFRESH_OFF = 0;
@@ -44,7 +47,9 @@ export type RefreshMode = typeof REFRESH_OFF | typeof REFRESH_STATIC | typeof RE
 
 export const POPUP_CANCEL = 0;
 export const POPUP_OK = 1;
-export const FRAME_RATE_AVERAGING_NUM = 10;
+export { FRAME_RATE_AVERAGING_NUM } from './frameRateOverlay';
+export type { FirstRunStep } from './firstRun';
+export type { TestSwitches } from '../base/debug';
 
 export interface PointerPoint {
   x: number;
@@ -107,14 +112,6 @@ export interface ScreenRecord {
 
 export type PopupCallback = (result: number, value: unknown) => void;
 
-/** App configuration switches that the screen manager reads (all off in shipped builds). */
-export interface TestSwitches {
-  isTesting: boolean;
-  isSingleCanvas: boolean;
-  makeAllPuzzlesPlayed: boolean;
-  isBuilder: boolean;
-}
-
 type Tick = 'onTickSecond' | 'onTickTenths' | 'onTickHundredths';
 const TICKS: ReadonlyArray<[Tick, number, 'tickSecondsTimer' | 'tickTenthsTimer' | 'tickHundredthsTimer']> = [
   ['onTickSecond', 1000, 'tickSecondsTimer'],
@@ -150,9 +147,6 @@ export const PRESS_GUARD_MS = 300;
 export const COMING_SIGN_DELAY_MS = 50;
 /** The sign's radius, as a share of the window's shorter side. */
 const COMING_SIGN_RADIUS = 0.12;
-
-/** First-run steps added by the services (install check, language check), run in order by `initFirstEverRun`. */
-export type FirstRunStep = (next: () => void) => void;
 
 function contextOf(surface: Surface | null): Ctx2D | null {
   return surface ? surface.getContext('2d') : null;
@@ -253,13 +247,6 @@ export const Main = {
   creationOrder: [] as string[],
   /** The first frame after start-up starts the background creations. */
   createRestAfterFrame: false,
-
-  // frame-rate overlay bookkeeping
-  lastFgPaintMs: 0,
-  lastFgInterval: 0,
-  fgIntervalSum: 0,
-  fgIntervalCount: 0,
-  lastFgIntervalSum: 0,
   lastFrameCallbackMs: 0,
 
   addScreen(screen: ScreenRecord): void {
@@ -581,7 +568,7 @@ export const Main = {
     screen?.drawFg?.(ctx);
     this.activePopup?.drawFg?.(ctx);
     paintFocusRing(ctx, this.activePopup ?? screen);
-    if (this.SHOW_FRAMERATE) this.drawFrameRateFg(ctx);
+    if (this.SHOW_FRAMERATE) drawFrameRateFg(ctx, this);
     repaint.full = false;
     // A later frame may paint over this one only while it holds nothing but the screen's own picture.
     this.fgHolder = this.fgShowsOnlyTheScreen() ? screen : null;
@@ -609,68 +596,7 @@ export const Main = {
     if (this.testSwitches.isSingleCanvas) return;
     this.frameCountBg++;
     this.activeScreen?.drawBg?.(ctx);
-    if (this.SHOW_FRAMERATE) this.drawFrameRateBg(ctx);
-  },
-
-  drawFrameRateFg(ctx: Ctx2D): void {
-    const now = host().now();
-    if (this.lastFgPaintMs) {
-      this.lastFgInterval = now - this.lastFgPaintMs;
-      this.fgIntervalSum += this.lastFgInterval;
-      if (++this.fgIntervalCount === FRAME_RATE_AVERAGING_NUM) {
-        this.lastFgIntervalSum = this.fgIntervalSum;
-        this.fgIntervalSum = 0;
-        this.fgIntervalCount = 0;
-      }
-    }
-    this.lastFgPaintMs = now;
-    const rate = this.lastFgInterval ? Math.floor(1000 / this.lastFgInterval) : 0;
-    const avg = this.lastFgIntervalSum
-      ? Math.floor((1000 * FRAME_RATE_AVERAGING_NUM) / this.lastFgIntervalSum)
-      : 0;
-    this.overlayLine(
-      ctx,
-      this.overlayCounts('Foreground', this.frameCountFg) +
-        ' FrameRate=' +
-        rate +
-        'fps AvgFrameRate=' +
-        avg +
-        'fps' +
-        ' WebGL Frames=' +
-        0,
-      10,
-      'white',
-    );
-  },
-
-  drawFrameRateBg(ctx: Ctx2D): void {
-    this.overlayLine(ctx, this.overlayCounts('Background', this.frameCountBg), 30, 'black');
-  },
-
-  /** The start of a layer's overlay line: the window size and the request and frame counts. */
-  overlayCounts(layer: string, frames: number): string {
-    const h = host();
-    return (
-      layer +
-      ' Canvas: ' +
-      h.windowWidth() +
-      ',' +
-      h.windowHeight() +
-      'Req=' +
-      this.frameRequestCount +
-      ' Frames=' +
-      frames
-    );
-  },
-
-  overlayLine(ctx: Ctx2D, text: string, y: number, colour: string): void {
-    ctx.save();
-    ctx.font = '14px sans-serif';
-    ctx.fillStyle = colour;
-    ctx.textAlign = 'left';
-    ctx.textBaseline = 'middle';
-    ctx.fillText(text, 0, y);
-    ctx.restore();
+    if (this.SHOW_FRAMERATE) drawFrameRateBg(ctx, this);
   },
 
   requestNextFrame(): void {
@@ -963,13 +889,13 @@ export const Main = {
   go(): void {
     if (this.started) return;
     this.started = true;
-    this.showDeveloperWarnings();
+    showDeveloperWarnings(this.testSwitches, this.SHOW_FRAMERATE);
     if (!this.launchScreen) {
       log('Fatal: No initial screen');
       return;
     }
     this.navigateToScreen(this.launchScreen);
-    this.initFirstEverRun(() => {
+    runFirstRunSteps(this.firstRunSteps, () => {
       this.onResize();
       this.sizedAtStart = true;
       this.createRestAfterFrame = true;
@@ -998,44 +924,7 @@ export const Main = {
       }, SHARPER_FILES_DELAY_MS);
     });
   },
-
-  showDeveloperWarnings(): void {
-    const t = this.testSwitches;
-    const browser = profile.IS_BROWSER;
-    const warnings: Array<[boolean, string]> = [
-      [t.isTesting && !browser, 'Warning: App is in testing mode'],
-      [t.isSingleCanvas && !browser, 'Warning: App is in single canvas mode'],
-      [t.makeAllPuzzlesPlayed, 'Warning: makeAllPuzzlesPlayed is active'],
-      [this.SHOW_FRAMERATE && !browser, 'Warning: Showing frame rate'],
-      [t.isBuilder, 'Warning: App is in builder mode'],
-    ];
-    for (const [on, text] of warnings) if (on) nativeAlert(text);
-  },
-
-  /** Runs the registered first-run steps in order (install check, then language check), then `done`. */
-  initFirstEverRun(done: () => void): void {
-    const steps = this.firstRunSteps.slice();
-    const next = (): void => {
-      const step = steps.shift();
-      if (step) step(once(next, 'a first-run step'));
-      else done();
-    };
-    next();
-  },
 };
-
-/** Wraps a completion callback so that a second call is logged and ignored. */
-function once(fn: () => void, what: string): () => void {
-  let called = false;
-  return () => {
-    if (called) {
-      log('Completion of ' + what + ' was called more than once');
-      return;
-    }
-    called = true;
-    fn();
-  };
-}
 
 // Screens hand these methods around as callbacks (a button's repaint), so they must not depend on `this`.
 for (const key of Object.keys(Main) as Array<keyof typeof Main>) {
