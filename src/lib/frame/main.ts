@@ -11,23 +11,10 @@ import {
   lowerDrawingRatio,
 } from './platform';
 import { FrameWatch, LATE_FRAMES_ALLOWED, WATCHED_FRAMES } from './ratioGovernor';
-import {
-  clearAudioQueueForScreenChange,
-  playableAudioCodec,
-  setSpeechLanguage,
-  stopStartedAudio,
-} from '../services/audio';
-import { getSettingCurrentState, onSettingChange } from '../services/settings';
+import { clearAudioQueueForScreenChange, stopStartedAudio } from '../services/audio';
 import { handleKey, hideFocusRing, isRingOnView, paintFocusRing } from './keyboard';
 import type { FocusTarget } from '../kit/focus';
-import {
-  fileToLoad,
-  picturesAwaitingSharperFiles,
-  retryFailedImages,
-  setLateArrivalRepaint,
-  sharpenLoadedPictures,
-  useSharperFiles,
-} from '../kit/loader';
+import { fileToLoad, retryFailedImages, setLateArrivalRepaint } from '../kit/loader';
 import { noteFaceArrived } from '../kit/text';
 import { repaint, requestFullRepaint, requestRepaint, setLoopWaker } from '../base/repaint';
 import { skipIntervalTime } from '../kit/intervals';
@@ -38,6 +25,7 @@ import { drawFrameRateBg, drawFrameRateFg } from './frameRateOverlay';
 import { showDeveloperWarnings } from './developerWarnings';
 import { runFirstRunSteps, type FirstRunStep } from './firstRun';
 import { once } from './once';
+import { followDrawingRatio, startSpeechAndKeeping } from './offlineKeeping';
 import { layerPainters } from '../base/layerPaint';
 
 export const REFRESH_OFF = 0;
@@ -124,20 +112,6 @@ const KEEP_ALIVE_MS = 5000;
 const KEY_TAP_MS = 80;
 const STATIC_REPAINT_DELAY_MS = 100;
 const RESUME_DRAW_DELAY_MS = 1000;
-/** After the first screen's still layers have been painted (100 ms after it came on view). */
-const SHARPER_FILES_DELAY_MS = 2 * STATIC_REPAINT_DELAY_MS;
-/** Pictures of twice the size are worth their weight from this many screen pixels to each window pixel. */
-const SHARPER_FILES_FROM_RATIO = 1.5;
-
-function wantsSharperFiles(): boolean {
-  return getDrawingRatio() > SHARPER_FILES_FROM_RATIO;
-}
-
-/** The library names its pictures from the app folder ("../lib/..."); the page holds it as "lib/...". */
-function pageRelative(path: string): string {
-  return path.startsWith('../') ? path.slice(3) : path;
-}
-
 /**
  * A press this soon after a screen or popup came on view is dropped: it is the second tap of a quick
  * double tap, aimed at what was there before (an Exit under the finger would go back a second screen).
@@ -150,19 +124,6 @@ const COMING_SIGN_RADIUS = 0.12;
 
 function contextOf(surface: Surface | null): Ctx2D | null {
   return surface ? surface.getContext('2d') : null;
-}
-
-/**
- * Keeps the files for play offline with the spoken clips of `language`; the voice changes to it once they
- * are kept, unless the language has changed again meanwhile.
- */
-/** The pictures this device shows, for play offline: known once the first screen has been painted. */
-let keptPictures: { sharper: boolean; alsoKept: readonly string[] } = { sharper: false, alsoKept: [] };
-
-function keepLanguage(language: string): void {
-  host().keepForOffline(playableAudioCodec() === '.mp3' ? 'mp3' : 'ogg', keptPictures, language, (ready) => {
-    if (ready === getSettingCurrentState('language')) setSpeechLanguage(ready);
-  });
 }
 
 export const Main = {
@@ -739,10 +700,7 @@ export const Main = {
     // Sizing cleared the layers: a sign showing now goes over the empty layer.
     this.signUnder = null;
     // A window moved to a screen of more pixels takes up the sharper pictures from then on.
-    if (this.sharperFilesDecided) {
-      useSharperFiles(wantsSharperFiles());
-      sharpenLoadedPictures();
-    }
+    if (this.sharperFilesDecided) followDrawingRatio();
     this.activeScreen?.onResize(w / hgt);
     this.activePopup?.onResize(w / hgt);
     requestFullRepaint();
@@ -904,24 +862,9 @@ export const Main = {
       this.keepAliveTimer = host().setInterval(() => {
         if (!this.loopResting) this.requestNextFrame();
       }, KEEP_ALIVE_MS);
-      // The game speaks the language chosen, and its clips are kept offline with the rest of the game.
-      const language = getSettingCurrentState('language') ?? 'en';
-      setSpeechLanguage(language);
-      onSettingChange((id, state) => {
-        if (id === 'language') keepLanguage(state);
-      });
-      // The screens created from now on load the sharper pictures where the screen has the pixels for them;
-      // once the first screen has been painted, its own pictures are sharpened, and the rest of the game is
-      // kept for play without a network, in the pictures this screen shows.
-      const sharper = wantsSharperFiles();
+      // The voice, the pictures for this screen's pixels and the keeping for offline play start now.
       this.sharperFilesDecided = true;
-      useSharperFiles(sharper);
-      host().setTimeout(() => {
-        const alsoKept = sharper ? picturesAwaitingSharperFiles().map(pageRelative) : [];
-        sharpenLoadedPictures();
-        keptPictures = { sharper, alsoKept };
-        keepLanguage(getSettingCurrentState('language') ?? language);
-      }, SHARPER_FILES_DELAY_MS);
+      startSpeechAndKeeping();
     });
   },
 };
