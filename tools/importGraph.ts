@@ -245,19 +245,26 @@ export function toDot(graph: ImportGraph, under: string, layers: readonly Layer[
     '  edge [arrowsize=0.6];',
   ];
   const byLayer = new Map<string, string[]>();
+  // Clusters from the top layer down, so the picture reads as the layer table does.
+  const order = (name: string) => -layers.findIndex((l) => l.name === name);
   for (const f of files) {
     const name = layerOf(f, layers)?.name ?? 'unplaced';
     byLayer.set(name, [...(byLayer.get(name) ?? []), f]);
   }
-  let n = 0;
-  for (const [name, members] of byLayer) {
+  const names = [...byLayer.keys()].sort((a, b) => order(a) - order(b));
+  names.forEach((name, n) => {
     lines.push(
-      `  subgraph cluster_${n++} { label="${name}"; style=rounded; color=grey50; fontname="DejaVu Sans";`,
+      `  subgraph cluster_${n} { label="${name}"; style=rounded; color=grey50; fontname="DejaVu Sans";`,
     );
-    for (const f of members)
+    // Unseen marks above and below the layer's modules keep each layer in a band of its own.
+    lines.push(`    "top ${n}" [style=invis, shape=point]; "bottom ${n}" [style=invis, shape=point];`);
+    for (const f of byLayer.get(name)!) {
       lines.push(`    "${label(f)}"${loopMembers.has(f) ? ' [fillcolor="#ffd6d6"]' : ''};`);
+      lines.push(`    "top ${n}" -> "${label(f)}" -> "bottom ${n}" [style=invis];`);
+    }
     lines.push('  }');
-  }
+    if (n > 0) lines.push(`  "bottom ${n - 1}" -> "top ${n}" [style=invis];`);
+  });
   const seen = new Set<string>();
   for (const e of graph.edges) {
     if (!inside(e.from) || !inside(e.to)) continue;
