@@ -354,6 +354,14 @@ const FLOOR = {
   name: 'peer: floor, two canvases, a small square changed a frame',
   path: '/peers/floor.html',
 };
+/** The floor again with the back canvas's context made as the game makes its own (desynchronized). */
+const FLOORS = [
+  FLOOR,
+  {
+    name: 'peer: floor, the back canvas desynchronized as the game has it',
+    path: '/peers/floor.html?back=desynchronized',
+  },
+];
 
 /** The peer pages of the dot drag, drawing the same scene with the same pointer moves. */
 const PEERS = [
@@ -362,7 +370,7 @@ const PEERS = [
   { name: 'peer: PixiJS (WebGL)', path: '/peers/pixi.html' },
   // The machine's WebGL is software (no GPU in the benchmark's browser): the renderer's own Canvas 2D back end too.
   { name: 'peer: PixiJS (its Canvas 2D back end)', path: '/peers/pixi.html?renderer=canvas' },
-  FLOOR,
+  ...FLOORS,
 ];
 
 /** A page's row of the drag: its median round by main-thread p50, every round, and its p50 over the app's per round. */
@@ -686,14 +694,23 @@ async function movingFrames(
   movers: Mover[],
 ): Promise<FrameRow[]> {
   const rows: FrameRow[] = [];
-  // The floor page at the same size and ratio, measured after each game (paused meanwhile): its rounds.
-  const floor = await openProbed(browser, base + FLOOR.path, size, THROTTLES[mode]);
-  await floor.page.waitForFunction(() => (window as unknown as { peerReady?: boolean }).peerReady === true);
-  const floorPaused = (paused: boolean) =>
-    floor.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused);
-  const floorRuns: Measured[] = [];
+  // The floor pages at the same size and ratio, each measured after each game (paused meanwhile): their rounds.
+  const floors: Array<
+    (typeof FLOORS)[number] & Awaited<ReturnType<typeof openProbed>> & { runs: Measured[] }
+  > = [];
+  for (const f of FLOORS) {
+    const page = await openProbed(browser, base + f.path, size, THROTTLES[mode]);
+    await page.page.waitForFunction(() => (window as unknown as { peerReady?: boolean }).peerReady === true);
+    floors.push({ ...f, ...page, runs: [] as Measured[] });
+  }
+  const floorsPaused = (paused: boolean) =>
+    Promise.all(
+      floors.map((f) =>
+        f.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused),
+      ),
+    );
   for (const game of movers) {
-    await floorPaused(true);
+    await floorsPaused(true);
     // The largest board's shuffle takes a while on a slowed processor.
     const app = await openGameAfresh(browser, base, size, mode, layout, game, 120_000);
     const stop = await drive(app.page, app.cdp, game.motion);
@@ -722,20 +739,23 @@ async function movingFrames(
     const errors = app.logs.filter((l) => l.startsWith('PAGEERROR') || / solved in /.test(l));
     if (errors.length) console.error(errors.join('\n'));
     await app.context.close();
-    await floorPaused(false);
-    await floor.page.waitForTimeout(500);
-    floorRuns.push(
-      await measure(floor.page, floor.cdp, circling(floor.cdp, layout), 'floor-' + sizeLabel(size)),
-    );
+    for (const f of floors) {
+      await f.page.evaluate(() => ((window as unknown as { paused: boolean }).paused = false));
+      await f.page.waitForTimeout(500);
+      f.runs.push(await measure(f.page, f.cdp, circling(f.cdp, layout), 'floor-' + sizeLabel(size)));
+      await f.page.evaluate(() => ((window as unknown as { paused: boolean }).paused = true));
+    }
   }
-  await floor.context.close();
-  rows.push({
-    screen: FLOOR.name + ` (median of ${floorRuns.length}, one after each game)`,
-    size: sizeLabel(size),
-    mode,
-    ...medianRun(floorRuns),
-    spread: floorRuns.map((r) => r.mainP50),
-  });
+  for (const f of floors) {
+    await f.context.close();
+    rows.push({
+      screen: f.name + ` (median of ${f.runs.length}, one after each game)`,
+      size: sizeLabel(size),
+      mode,
+      ...medianRun(f.runs),
+      spread: f.runs.map((r) => r.mainP50),
+    });
+  }
   return rows;
 }
 
@@ -950,8 +970,11 @@ async function main(): Promise<void> {
           .slice(0, 12)
           .map((p) => `${p.name} ${p.msPerFrame.toFixed(2)}`)
           .join(', ');
+      const d = r.drawing;
       console.log(
-        `\n${r.screen}, ${r.size}, ${r.mode}: ms per frame\n  main: ${top('main')}\n  off main: ${top('other')}`,
+        `\n${r.screen}, ${r.size}, ${r.mode}: ms per frame\n  main: ${top('main')}\n  off main: ${top('other')}` +
+          `\n  drawing per repainting frame: ${d.ops.toFixed(1)} calls, ${d.images.toFixed(1)} pictures, ` +
+          `${d.scaled.toFixed(1)} of them scaled (in window pixels)`,
       );
     }
   if (!drags.length) return;

@@ -21,6 +21,8 @@ export interface Measured {
   otherP95: number;
   /** The trace's named events, ms per frame, biggest first (see `phasesFromTrace`). */
   phases: ReturnType<typeof phasesFromTrace>;
+  /** Per repainting frame on average (the probe): drawing calls, pictures drawn, pictures drawn scaled. */
+  drawing: { ops: number; images: number; scaled: number };
 }
 
 /** Measures `page` over `seconds` while `during` runs (input, or nothing); `detail` traces the named events too;
@@ -47,14 +49,16 @@ export async function measureFrames(
   const elapsed = (Date.now() - t0) / 1000;
   const frames = await page.evaluate(
     () =>
-      (window as unknown as { __frames?: { frames: { ms: number; ops: number }[] } }).__frames?.frames.splice(
-        0,
-      ) ?? [],
+      (
+        window as unknown as {
+          __frames?: { frames: { ms: number; ops: number; images: number; scaled: number }[] };
+        }
+      ).__frames?.frames.splice(0) ?? [],
   );
-  const painting = frames
-    .filter((f) => f.ops > 0)
-    .map((f) => f.ms)
-    .sort((a, b) => a - b);
+  const drawn = frames.filter((f) => f.ops > 0);
+  const mean = (of: (f: (typeof frames)[number]) => number) =>
+    drawn.reduce((sum, f) => sum + of(f), 0) / Math.max(drawn.length, 1);
+  const painting = drawn.map((f) => f.ms).sort((a, b) => a - b);
   const traced = framesFromTrace(events, page.url());
   return {
     fps: frames.length / elapsed,
@@ -67,5 +71,6 @@ export async function measureFrames(
     otherP50: percentile(traced.otherMs, 0.5),
     otherP95: percentile(traced.otherMs, 0.95),
     phases: phasesFromTrace(events, page.url()),
+    drawing: { ops: mean((f) => f.ops), images: mean((f) => f.images), scaled: mean((f) => f.scaled) },
   };
 }

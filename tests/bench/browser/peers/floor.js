@@ -1,8 +1,9 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, URLSearchParams */
 // The browser's own floor for a game of two stacked canvases: the same size, place and ratio as the game's
 // (window + 2 each way, buffers at the device ratio up to 2), a still gradient drawn once on the back one,
 // and on the front one a small square moved each frame (its old box cleared, the new one filled), so each
 // frame changes a few hundred pixels and the rest is what Chromium charges for a changed canvas.
+// With `?back=desynchronized`, the back one's context is made as the game makes its own.
 
 const ratio = Math.min(window.devicePixelRatio || 1, 2);
 const width = window.innerWidth + 2;
@@ -14,9 +15,10 @@ for (const c of [back, front]) {
   c.style.height = height + 'px';
   c.width = Math.round(width * ratio);
   c.height = Math.round(height * ratio);
-  c.getContext('2d').setTransform(ratio, 0, 0, ratio, 0, 0);
 }
-const backCtx = back.getContext('2d');
+const desynchronized = new URLSearchParams(window.location.search).get('back') === 'desynchronized';
+const backCtx = back.getContext('2d', { desynchronized });
+backCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
 const gradient = backCtx.createLinearGradient(0, 0, width, height);
 gradient.addColorStop(0, '#2a5d2a');
 gradient.addColorStop(1, '#a0c060');
@@ -24,6 +26,7 @@ backCtx.fillStyle = gradient;
 backCtx.fillRect(0, 0, width, height);
 
 const ctx = front.getContext('2d');
+ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 const SIDE = 24;
 let box = null;
 let frame = 0;
