@@ -477,10 +477,12 @@ async function frames(
     }
   }
   const names = ['playDots mid-drag', ...peers.map((p) => p.name)];
+  // The app may have lowered its drawing ratio while it dragged; the peers draw at the device's.
+  const appDrawnAt = await drawnRatio(page);
   names.forEach((name, i) => {
     drag.push({
       screen: name,
-      size: sizeText,
+      size: sizeText + (i === 0 && appDrawnAt !== deviceRatio ? ` (drawn @${Math.round(appDrawnAt * 100) / 100})` : ''),
       mode,
       ...medianRun(runs[i]),
       rounds: runs[i],
