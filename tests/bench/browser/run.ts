@@ -482,7 +482,9 @@ async function frames(
   names.forEach((name, i) => {
     drag.push({
       screen: name,
-      size: sizeText + (i === 0 && appDrawnAt !== deviceRatio ? ` (drawn @${Math.round(appDrawnAt * 100) / 100})` : ''),
+      size:
+        sizeText +
+        (i === 0 && appDrawnAt !== deviceRatio ? ` (drawn @${Math.round(appDrawnAt * 100) / 100})` : ''),
       mode,
       ...medianRun(runs[i]),
       rounds: runs[i],
