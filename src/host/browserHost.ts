@@ -454,7 +454,11 @@ export function createBrowserHost(options: BrowserHostOptions = {}): Host {
     kind: 'browser',
 
     getSurface(name) {
-      return document.getElementById(name) as HTMLCanvasElement | null;
+      const canvas = document.getElementById(name) as HTMLCanvasElement | null;
+      // The browser copies every canvas it composites at each frame unless it is desynchronized, which is
+      // handed over only when drawn on: the bottom one changes with the screen, not with the motion above it.
+      if (name === 'canvasBack') canvas?.getContext('2d', { desynchronized: true });
+      return canvas;
     },
     sizeSurface(surface, width, height, ratio) {
       const canvas = surface as HTMLCanvasElement;

@@ -5,6 +5,7 @@ import { constants } from '../../src/app/constants';
 import { freshLibrary } from './support/fresh';
 import { paintedFrames } from './support/paintedFrames';
 import { fingerAt, fingerMs, mazeArrows, mazeRects, shortestWayOut } from './support/mazeWays';
+import { expectSteps, loopAgainstWhole } from './support/loopAgainstWhole';
 import type { MazePuzzle } from '../../src/app/constants/types';
 
 // The first maze has the known walls of the fixture, so the cells below may be exact whatever the catalogue's are.
@@ -373,51 +374,18 @@ describe('frames while nothing moves', () => {
 
 describe('frames that repaint only the walking subject', () => {
   it('leave the very pixels of a whole repaint: the hint moving, a walk, a stop, a walk out and the glide', async () => {
-    vi.resetModules();
-    const { libraryOn, rasterHost, settle } = await import('../bench/support/rasterHost');
-    const host = rasterHost({ windowWidth: 1280, windowHeight: 720, random: [0] });
-    const { Main, Utils, AppUtils } = await libraryOn(host);
-    const screen = await import('../../src/app/screens/screenPlayMaze');
-    const { constants } = await import('../../src/app/constants');
-    Utils.setSettingCurrentState('sound', '0');
-    Main.addScreen({ name: 'grid', isLaunchScreen: true, onResize() {} });
-    Main.addScreen(screen.playMazeScreen);
-    Main.init();
-    for (let i = 0; i < 400 && !Main.started; i++) await settle();
-    host.advance(0);
-    AppUtils.currentTheme = 5;
     // The first maze: its hint pointer shows while the subject stands on the start cell.
-    AppUtils.currentPuzzle = FIRST;
-    Main.navigateToScreenPush('playMaze');
-    for (let i = 0; i < 400 && Main.isShowing; i++) await settle();
-    host.advance(500);
-    const record = screen.playMazeScreen;
-    const partial = record.drawFgChanges!;
-    let changesPainted = 0;
-    record.drawFgChanges = (ctx) => {
-      const painted = partial(ctx);
-      if (painted) changesPainted++;
-      return painted;
-    };
-    const front = Main.canvasFront as unknown as import('@napi-rs/canvas').Canvas;
-    const pixels = () => front.getContext('2d').getImageData(0, 0, front.width, front.height).data;
-    /** Pixels that differ by more than a few levels between what the frame loop left and a whole repaint now. */
-    const mismatches = () => {
-      const looped = pixels();
-      Main.drawFg();
-      const whole = pixels();
-      let count = 0;
-      for (let i = 0; i < whole.length; i += 4) {
-        const a = looped[i + 3];
-        const b = whole[i + 3];
-        let d = Math.abs(a - b);
-        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(looped[i + c] * a - whole[i + c] * b) / 255);
-        if (d > 24) count++;
-      }
-      return count;
-    };
+    const check = await loopAgainstWhole(
+      async () => (await import('../../src/app/screens/screenPlayMaze')).playMazeScreen,
+      ({ AppUtils }) => {
+        AppUtils.currentTheme = 5;
+        AppUtils.currentPuzzle = FIRST;
+      },
+    );
+    const { host, lib } = check;
+    const { constants } = await import('../../src/app/constants');
     const maze = constants.puzzles[FIRST] as MazePuzzle;
-    const at = mazeRects(Utils, maze);
+    const at = mazeRects(lib.Utils, maze);
     const way = shortestWayOut(maze, maze.startPositions[0]);
     /** The finger along the way from `fromMs` to `toMs` of its drag, a move each 16 ms frame. */
     const drag = (fromMs: number, toMs: number) => {
@@ -452,14 +420,6 @@ describe('frames that repaint only the walking subject', () => {
         },
       ],
     ];
-    for (const [name, partly, step] of steps) {
-      const before = changesPainted;
-      step();
-      expect({ name, mismatches: mismatches(), partly: changesPainted > before }).toEqual({
-        name,
-        mismatches: 0,
-        partly,
-      });
-    }
+    expectSteps(check, steps);
   });
 });

@@ -65,11 +65,52 @@ export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2
  * lets `paint` draw the frame within it (`paint` may skip what does not meet the box).
  */
 export function repaintAreas(ctx: Ctx2D, areas: readonly RectLike[], paint: (box: RectLike) => void): void {
-  ctx.save();
-  const box = clipToAreas(ctx, areas);
-  ctx.clearRect(box.x, box.y, box.w, box.h);
-  paint(box);
-  ctx.restore();
+  // Areas far apart (a card leaving one row for another) are repainted each on its own, so that what lies
+  // between them is neither drawn nor masked; a group whose box they nearly fill is clipped to that one box,
+  // which the browser clips to far more cheaply than to a list of boxes.
+  const groups: RectLike[][] = [];
+  for (const area of areas) {
+    const meeting = groups.filter((g) => g.some((a) => boxesMeet(grown(a), grown(area))));
+    const merged = meeting.flat().concat(area);
+    for (const g of meeting) groups.splice(groups.indexOf(g), 1);
+    groups.push(merged);
+  }
+  for (const group of groups) {
+    const bounds = boundsOf(group);
+    ctx.save();
+    const box = clipToAreas(ctx, bounds.w * bounds.h <= FILLED * coveredArea(group) ? [bounds] : group);
+    ctx.clearRect(box.x, box.y, box.w, box.h);
+    paint(box);
+    ctx.restore();
+  }
+}
+
+/** A group of areas is clipped to its whole box when their union covers this share of it or more (1 / 1.25). */
+const FILLED = 1.25;
+
+/** An area with the margin `clipToAreas` adds, so that areas whose clips would touch go together. */
+const grown = (a: RectLike): RectLike => ({ x: a.x - 3, y: a.y - 3, w: a.w + 6, h: a.h + 6 });
+
+function boundsOf(areas: readonly RectLike[]): RectLike {
+  const x0 = Math.min(...areas.map((a) => a.x));
+  const y0 = Math.min(...areas.map((a) => a.y));
+  const x1 = Math.max(...areas.map((a) => a.x + a.w));
+  const y1 = Math.max(...areas.map((a) => a.y + a.h));
+  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** The area of the union of a few boxes: each box's area less what earlier boxes already covered, pairwise. */
+function coveredArea(areas: readonly RectLike[]): number {
+  let sum = 0;
+  areas.forEach((a, i) => {
+    sum += a.w * a.h;
+    for (const b of areas.slice(0, i)) {
+      const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+      if (w > 0 && h > 0) sum -= w * h;
+    }
+  });
+  return sum;
 }
 
 /** A part of a frame that may change from one frame to the next: the box it paints in, and what it shows. */

@@ -7,7 +7,8 @@
 //
 //   npm run bench:browser [-- --dist DIR] [--sizes 1282x722,800x450] [--modes throttled,plain] [--seconds 3]
 //                         [--ratios 1,2] [--settle 12] [--repeats 3]
-//                         [--only games|drag|moving|taps|memory|lighthouse] [--shots DIR]
+//                         [--only games|drag|moving|taps|memory|lighthouse] [--shots DIR] [--phases]
+//                         [--traces DIR] [--games playMemory,playSlidePuzzle,playMaze,playFlashcards]
 //
 // Each size is measured at each device pixel ratio of `--ratios` (a phone or tablet screen of 2 screen
 // pixels to each window pixel: the app's canvases hold twice the pixels each way and it shows its pictures
@@ -97,6 +98,16 @@ const MEMORY_ONLY = option('only', '') === 'memory';
 const LIGHTHOUSE_ONLY = option('only', '') === 'lighthouse';
 const TAPS_ONLY = option('only', '') === 'taps';
 const SHOTS = option('shots', '');
+/**
+ * With `--phases`, the trace also takes the timeline's named events (tracing them costs a little), and each
+ * moving and drag row is followed by the biggest of them, ms per frame.
+ */
+const PHASES = process.argv.includes('--phases');
+/** With `--traces DIR`, each measurement's trace is written there, named after its page, size and mode. */
+const TRACES = option('traces', '');
+let traceCount = 0;
+/** With `--games playMaze,playFlashcards`, only those of the moving games (by screen name). */
+const GAME_NAMES = option('games', '').split(',').filter(Boolean);
 /** Every draw of the page's random source gives this (see `openProbed`). */
 const RANDOM = 0.999;
 
@@ -287,6 +298,8 @@ interface FrameRow extends Measured {
   mode: string;
   /** Buffer pixels per window pixel of the front canvas at the end of the window (the ratio it drew at). */
   drawnAt?: number;
+  /** Main p50 of each round, for a page measured in rounds. */
+  spread?: number[];
 }
 
 /** The front canvas's buffer pixels per window pixel: the drawing ratio the app settled on. */
@@ -309,8 +322,11 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Frames and main-thread time over `SECONDS`, while `during` runs (pointer moves, or nothing). */
-const measure = (page: Page, cdp: CDPSession, during?: (until: number) => Promise<void>) =>
-  measureFrames(page, cdp, SECONDS, during);
+const measure = (page: Page, cdp: CDPSession, during?: (until: number) => Promise<void>, name = 'page') => {
+  if (TRACES) mkdirSync(TRACES, { recursive: true });
+  const path = TRACES ? `${TRACES}/${++traceCount}-${name.replace(/[^\w]+/g, '-')}.json` : '';
+  return measureFrames(page, cdp, SECONDS, during, PHASES, path);
+};
 
 /**
  * Moves the pointer (held down) round a circle about the picture's centre until `until`, through the
@@ -330,6 +346,23 @@ function circling(cdp: CDPSession, layout: Layout) {
   };
 }
 
+/**
+ * The browser's floor: two canvases placed and sized as the game's, one small square on the front one
+ * changed each frame (peers/floor.html), taking the same pointer moves.
+ */
+const FLOOR = {
+  name: 'peer: floor, two canvases, a small square changed a frame',
+  path: '/peers/floor.html',
+};
+/** The floor again with the back canvas's context made as the game makes its own (desynchronized). */
+const FLOORS = [
+  FLOOR,
+  {
+    name: 'peer: floor, the back canvas desynchronized as the game has it',
+    path: '/peers/floor.html?back=desynchronized',
+  },
+];
+
 /** The peer pages of the dot drag, drawing the same scene with the same pointer moves. */
 const PEERS = [
   { name: 'peer: one canvas, all repainted each frame', path: '/peer/peer.html' },
@@ -337,6 +370,7 @@ const PEERS = [
   { name: 'peer: PixiJS (WebGL)', path: '/peers/pixi.html' },
   // The machine's WebGL is software (no GPU in the benchmark's browser): the renderer's own Canvas 2D back end too.
   { name: 'peer: PixiJS (its Canvas 2D back end)', path: '/peers/pixi.html?renderer=canvas' },
+  ...FLOORS,
 ];
 
 /** A page's row of the drag: its median round by main-thread p50, every round, and its p50 over the app's per round. */
@@ -443,10 +477,14 @@ async function frames(
     }
   }
   const names = ['playDots mid-drag', ...peers.map((p) => p.name)];
+  // The app may have lowered its drawing ratio while it dragged; the peers draw at the device's.
+  const appDrawnAt = await drawnRatio(page);
   names.forEach((name, i) => {
     drag.push({
       screen: name,
-      size: sizeText,
+      size:
+        sizeText +
+        (i === 0 && appDrawnAt !== deviceRatio ? ` (drawn @${Math.round(appDrawnAt * 100) / 100})` : ''),
       mode,
       ...medianRun(runs[i]),
       rounds: runs[i],
@@ -660,14 +698,35 @@ async function movingFrames(
   movers: Mover[],
 ): Promise<FrameRow[]> {
   const rows: FrameRow[] = [];
+  // The floor pages at the same size and ratio, each measured after each game (paused meanwhile): their rounds.
+  const floors: Array<
+    (typeof FLOORS)[number] & Awaited<ReturnType<typeof openProbed>> & { runs: Measured[] }
+  > = [];
+  for (const f of FLOORS) {
+    const page = await openProbed(browser, base + f.path, size, THROTTLES[mode]);
+    await page.page.waitForFunction(() => (window as unknown as { peerReady?: boolean }).peerReady === true);
+    floors.push({ ...f, ...page, runs: [] as Measured[] });
+  }
+  const floorsPaused = (paused: boolean) =>
+    Promise.all(
+      floors.map((f) =>
+        f.page.evaluate((p) => ((window as unknown as { paused: boolean }).paused = p), paused),
+      ),
+    );
   for (const game of movers) {
+    await floorsPaused(true);
     // The largest board's shuffle takes a while on a slowed processor.
     const app = await openGameAfresh(browser, base, size, mode, layout, game, 120_000);
     const stop = await drive(app.page, app.cdp, game.motion);
     // Under way before the window opens.
     await app.page.waitForTimeout(500);
     await settle(app.page);
-    const figures = await measure(app.page, app.cdp);
+    const figures = await measure(
+      app.page,
+      app.cdp,
+      undefined,
+      game.screen.split(' ')[0] + '-' + sizeLabel(size),
+    );
     rows.push({
       screen: game.screen,
       size: sizeLabel(size),
@@ -684,6 +743,22 @@ async function movingFrames(
     const errors = app.logs.filter((l) => l.startsWith('PAGEERROR') || / solved in /.test(l));
     if (errors.length) console.error(errors.join('\n'));
     await app.context.close();
+    for (const f of floors) {
+      await f.page.evaluate(() => ((window as unknown as { paused: boolean }).paused = false));
+      await f.page.waitForTimeout(500);
+      f.runs.push(await measure(f.page, f.cdp, circling(f.cdp, layout), 'floor-' + sizeLabel(size)));
+      await f.page.evaluate(() => ((window as unknown as { paused: boolean }).paused = true));
+    }
+  }
+  for (const f of floors) {
+    await f.context.close();
+    rows.push({
+      screen: f.name + ` (median of ${f.runs.length}, one after each game)`,
+      size: sizeLabel(size),
+      mode,
+      ...medianRun(f.runs),
+      spread: f.runs.map((r) => r.mainP50),
+    });
   }
   return rows;
 }
@@ -770,7 +845,9 @@ async function main(): Promise<void> {
   try {
     if (!GAMES_ONLY && !MOVING_ONLY && !DRAG_ONLY) taps.push(...(await firstTapsOnSharedLink(browser, dist)));
     for (const size of TAPS_ONLY ? [] : SIZES) {
-      const movers = await movingLayout(size[0], size[1]);
+      const movers = (await movingLayout(size[0], size[1])).filter(
+        (g) => !GAME_NAMES.length || GAME_NAMES.includes(g.screen.split(' ')[0]),
+      );
       const layout = await layoutOf(size[0], size[1]);
       for (const mode of MODES)
         for (const ratio of RATIOS) {
@@ -864,7 +941,17 @@ async function main(): Promise<void> {
     console.log('\nFrames while something moves');
     console.log(
       table(
-        ['screen', 'size', 'drawn @', 'mode', 'callbacks/s', 'repaints/s', 'cb p95 ms', ...tracedHead],
+        [
+          'screen',
+          'size',
+          'drawn @',
+          'mode',
+          'callbacks/s',
+          'repaints/s',
+          'cb p95 ms',
+          ...tracedHead,
+          'main p50 over rounds',
+        ],
         moving.map((r) => [
           r.screen,
           r.size,
@@ -874,20 +961,32 @@ async function main(): Promise<void> {
           r.repaintFps.toFixed(1),
           r.p95.toFixed(2),
           ...traced(r),
+          r.spread ? spread(r.spread) : '',
         ]),
       ),
     );
   }
+  if (PHASES)
+    for (const r of [...moving, ...drags]) {
+      const top = (thread: string) =>
+        r.phases
+          .filter((p) => p.thread === thread)
+          .slice(0, 12)
+          .map((p) => `${p.name} ${p.msPerFrame.toFixed(2)}`)
+          .join(', ');
+      const d = r.drawing;
+      console.log(
+        `\n${r.screen}, ${r.size}, ${r.mode}: ms per frame\n  main: ${top('main')}\n  off main: ${top('other')}` +
+          `\n  drawing per repainting frame: ${d.ops.toFixed(1)} calls, ${d.images.toFixed(1)} pictures, ` +
+          `${d.scaled.toFixed(1)} of them scaled (in window pixels)`,
+      );
+    }
   if (!drags.length) return;
   console.log(
     `\nThe dot screen mid-drag against peer pages drawing the same scene with the same pointer moves ` +
       `(${REPEATS} rounds in turn; the median round by main p50, the spread of main p50 over rounds, ` +
       `and each page's main p50 over the app's in the same round)`,
   );
-  const spread = (values: number[]) => {
-    const v = values.slice().sort((x, y) => x - y);
-    return `${v[0].toFixed(2)}–${v[v.length - 1].toFixed(2)}`;
-  };
   console.log(
     table(
       ['page', 'size', 'mode', ...tracedHead, 'main p50 over rounds', 'page / app p50 (rounds)'],
@@ -904,6 +1003,12 @@ async function main(): Promise<void> {
     ),
   );
 }
+
+/** The lowest and highest of the values, as "low–high". */
+const spread = (values: number[]) => {
+  const v = values.slice().sort((x, y) => x - y);
+  return `${v[0].toFixed(2)}–${v[v.length - 1].toFixed(2)}`;
+};
 
 const percentileOf = (values: number[], p: number) =>
   values.slice().sort((x, y) => x - y)[Math.floor(p * values.length)];

@@ -23,14 +23,28 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
 ];
 
-/** Starts a trace on the session; the function it gives ends it and resolves to the events. */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** The timeline's named events (script, paint, commit...), for reading where a frame's time goes. */
+export const DETAIL_CATEGORIES = [
+  'devtools.timeline',
+  'blink',
+  'cc',
+  'disabled-by-default-devtools.timeline.layers',
+];
+
+/**
+ * Starts a trace on the session (with `detail`, the named events too); the function it gives ends it and
+ * resolves to the events.
+ */
+export async function startTrace(cdp: CDPSession, detail = false): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+    traceConfig: {
+      includedCategories: detail ? [...CATEGORIES, ...DETAIL_CATEGORIES] : CATEGORIES,
+      excludedCategories: ['*'],
+    },
   });
   return async () => {
     const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
@@ -162,4 +176,56 @@ export function percentile(values: number[], p: number): number {
   if (!values.length) return 0;
   const sorted = values.slice().sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+/**
+ * Where the time goes: for each named event of the page's renderer (main thread, and its compositor and
+ * raster threads together) and of the GPU process, its ms per frame begun, biggest first. Nested events
+ * each count their whole span, so the rows overlap (a "FunctionCall" holds the drawing it does).
+ */
+export function phasesFromTrace(
+  events: TraceEvent[],
+  url = '',
+): Array<{ thread: 'main' | 'other'; name: string; msPerFrame: number }> {
+  const threadNames = new Map<string, string>();
+  const processNames = new Map<number, string>();
+  for (const e of events) {
+    if (e.ph !== 'M') continue;
+    const name = String((e.args as { name?: unknown } | undefined)?.name ?? '');
+    if (e.name === 'thread_name') threadNames.set(e.pid + ':' + e.tid, name);
+    if (e.name === 'process_name') processNames.set(e.pid, name);
+  }
+  const busy = framesFromTrace(events, url);
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const pageFrame = (
+    (started?.args as { data?: { frames?: Array<{ processId: number; url: string; parent?: string }> } })
+      ?.data?.frames ?? []
+  ).find((f) => !f.parent && f.url.startsWith(url));
+  const mainKey = [...threadNames].find(
+    ([k, n]) => n === 'CrRendererMain' && (!pageFrame || Number(k.split(':')[0]) === pageFrame.processId),
+  )?.[0];
+  const pid = Number(mainKey?.split(':')[0]);
+  const gpuPids = new Set([...processNames].filter(([, n]) => n === 'GPU Process').map(([p]) => p));
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || TOP_LEVEL.has(e.name)) continue;
+    const key = e.pid + ':' + e.tid;
+    const thread =
+      key === mainKey
+        ? 'main'
+        : (e.pid === pid && OTHER_RENDERER_THREADS.test(threadNames.get(key) ?? '')) ||
+            (gpuPids.has(e.pid) && GPU_THREADS.test(threadNames.get(key) ?? ''))
+          ? 'other'
+          : null;
+    if (!thread) continue;
+    const k = thread + '\t' + e.name;
+    totals.set(k, (totals.get(k) ?? 0) + e.dur);
+  }
+  const frames = Math.max(busy.frames - 1, 1);
+  return [...totals]
+    .map(([k, us]) => {
+      const [thread, name] = k.split('\t') as ['main' | 'other', string];
+      return { thread, name, msPerFrame: us / 1000 / frames };
+    })
+    .sort((a, b) => b.msPerFrame - a.msPerFrame);
 }

@@ -19,6 +19,7 @@ export async function buildPeers(): Promise<string> {
         input: {
           layers: join(import.meta.dirname, 'layers.html'),
           pixi: join(import.meta.dirname, 'pixi.html'),
+          floor: join(import.meta.dirname, 'floor.html'),
         },
       },
     },
