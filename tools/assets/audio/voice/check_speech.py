@@ -1,8 +1,8 @@
 #!/usr/bin/env python3
 """Listens to every spoken clip of every language with a speech recogniser and compares what it hears with
-the clip's text. Prints the share recognised per language and the clips that fail: strict (the clip's spelling, only case,
-spaces and punctuation aside) and normalised (accents on Latin letters, katakana or hiragana, Mandarin and
-Japanese homophones, a number's digits and a letter written bare count as right); the clips listed fail even
+the clip's text. Prints the share recognised per language, strict (the clip's spelling, only case, spaces and
+punctuation aside) and normalised (accents on Latin letters, katakana or hiragana, Mandarin and Japanese
+homophones, a number's digits and a letter written bare count as right), and the clips that fail even
 normalised.
 
 Usage: python3 tools/assets/audio/voice/check_speech.py [--model openai/whisper-small] [--lang en fr ...]
