@@ -176,7 +176,7 @@ export const creatureNames: Dictionary = {
     fr: 'punaise',
     it: 'cimice',
     ja: 'カメムシ',
-    pt: 'percevejo',
+    pt: 'maria-fedida',
     zh: '椿象',
   },
   _CREATURE_earwig: {
@@ -224,15 +224,15 @@ export const creatureNames: Dictionary = {
     fr: 'guêpe',
     it: 'vespa',
     ja: 'スズメバチ',
-    pt: 'vespa',
+    pt: 'marimbondo',
     zh: '黄蜂',
   },
   _CREATURE_tarantula: {
     es: 'tarántula',
-    fr: 'tarentule',
+    fr: 'mygale',
     it: 'tarantola',
     ja: 'タランチュラ',
-    pt: 'tarântula',
+    pt: 'caranguejeira',
     zh: '狼蛛',
   },
   _CREATURE_cicada: {
@@ -241,7 +241,7 @@ export const creatureNames: Dictionary = {
     it: 'cicala',
     ja: 'セミ',
     pt: 'cigarra',
-    zh: '蝉',
+    zh: '知了',
   },
   _CREATURE_grasshopper: {
     es: 'saltamontes',

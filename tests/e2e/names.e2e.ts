@@ -1,6 +1,6 @@
-// Creature names in the child's language in Chromium: a device in French, Spanish or Italian finishes the
-// mosquito's dots and hears its name and the counting in that language, with the name box in it; a pairs
-// board shows its captions in it.
+// Creature names in the child's language in Chromium: a device in French, Spanish, Italian or Japanese
+// finishes the mosquito's dots and hears its name and the counting in that language, with the name box in
+// it; a pairs board shows its captions in it.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -43,6 +43,7 @@ describe('names in the child’s language', () => {
     ['fr-FR', 'fr', 'moustique'],
     ['es-ES', 'es', 'mosquito'],
     ['it-IT', 'it', 'zanzara'],
+    ['ja-JP', 'ja', 'カ'],
   ])(
     'on a %s device the dots count and name the mosquito in %s, and the pairs captions follow',
     async (locale, lang) => {

@@ -36,9 +36,12 @@ async function exists(file: string): Promise<boolean> {
 export async function startStaticServer(
   mounts: Mount[],
   extra: Record<string, string> = {},
+  /** Awaited before a file is served: a test holds some files back, as a slow network would. */
+  hold?: (path: string) => Promise<void>,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    await hold?.(path);
     let file: string | null = extra[path] ?? null;
     // Mounts sharing a prefix are tried in order: a later one serves what an earlier one lacks.
     for (const mount of file ? [] : mounts.filter((m) => path.startsWith(m.prefix))) {

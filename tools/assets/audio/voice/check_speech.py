@@ -1,6 +1,9 @@
 #!/usr/bin/env python3
 """Listens to every spoken clip of every language with a speech recogniser and compares what it hears with
-the clip's text. Prints the share recognised per language and the clips that fail.
+the clip's text. Prints the share recognised per language, strict (the clip's spelling, only case, spaces and
+punctuation aside) and normalised (accents on Latin letters, katakana or hiragana, Mandarin and Japanese
+homophones, a number's digits and a letter written bare count as right), and the clips that fail even
+normalised.
 
 Usage: python3 tools/assets/audio/voice/check_speech.py [--model openai/whisper-small] [--lang en fr ...]
        [--public public] [--json figures.json]
@@ -26,10 +29,36 @@ def clip_folder(lang: str) -> str:
     return 'audio' if lang == 'en' else f'audio/{lang}'
 
 
-def normalise(text: str) -> str:
-    """Lower case, no punctuation, spaces or accents on Latin letters, katakana as hiragana, so that only the
-    words are compared (a missing accent is a slip of spelling, not of hearing)."""
-    text = unicodedata.normalize('NFKC', text).lower()
+def strict(text: str) -> str:
+    """Lower case without punctuation or spaces: the spelling must be the clip's, accents and script included."""
+    text = unicodedata.normalize('NFC', text).lower()
+    return ''.join(c for c in text if not unicodedata.category(c)[0] in 'PSZ')
+
+
+_readers = {}
+
+
+def sounds(text: str, lang: str) -> str:
+    """Mandarin as tone-marked pinyin and Japanese as its kana reading: a homophone written in other characters
+    (衣 for 一, 蚊 for カ) is heard right, and only the spelling differs."""
+    if lang == 'zh':
+        from pypinyin import Style, lazy_pinyin
+
+        return ' '.join(lazy_pinyin(text, style=Style.TONE3, neutral_tone_with_five=True))
+    if lang == 'ja':
+        if 'ja' not in _readers:
+            import fugashi
+
+            _readers['ja'] = fugashi.Tagger()
+        return ''.join(getattr(w.feature, 'kana', None) or w.surface for w in _readers['ja'](text))
+    return text
+
+
+def normalise(text: str, lang: str = '') -> str:
+    """Lower case, no punctuation, spaces or accents on Latin letters, Mandarin and Japanese by their sounds,
+    katakana as hiragana, so that only the words are compared (a missing accent is a slip of spelling, not of
+    hearing)."""
+    text = sounds(unicodedata.normalize('NFKC', text), lang).lower()
     text = unicodedata.normalize('NFD', text)
     text = ''.join(
         c for i, c in enumerate(text) if not (unicodedata.category(c) == 'Mn' and i and 'a' <= text[i - 1] <= 'z')
@@ -45,24 +74,25 @@ def as_list(x) -> list:
 
 
 def expectations(lines: dict) -> list:
-    """(clip path, text said, every written form that counts as heard right) for each spoken clip."""
+    """(clip path, text said, the written forms that count as heard right, and the forms that count only once
+    normalised: a number's digits, a letter's bare letter) for each spoken clip."""
     lang = lines['language']
     folder = clip_folder(lang)
     out = []
     for i, n in enumerate(lines.get('numbers', [])):
         entry = n if isinstance(n, dict) else {'say': n}
         said = as_list(entry.get('say'))
-        out.append((f'{folder}/numbers/{i + 1}', said[0], said + as_list(entry.get('heard')) + [str(i + 1)]))
+        out.append((f'{folder}/numbers/{i + 1}', said[0], said + as_list(entry.get('heard')), [str(i + 1)]))
     for letter, entry in lines.get('letters', {}).items():
         said = as_list(entry.get('say'))
-        out.append((f'{folder}/letters/{letter}', said[0], said + as_list(entry.get('heard')) + [letter]))
+        out.append((f'{folder}/letters/{letter}', said[0], said + as_list(entry.get('heard')), [letter]))
     for cid, entry in lines.get('names', {}).items():
         said = as_list(entry.get('say'))
         forms = said + as_list(entry.get('show')) + as_list(entry.get('heard'))
-        out.append((f'{folder}/names/{cid}', said[0], forms))
+        out.append((f'{folder}/names/{cid}', said[0], forms, []))
     for key, entry in lines.get('praise', {}).items():
         said = as_list(entry.get('say'))
-        out.append((f'{folder}/praise/{key}', said[0], said + as_list(entry.get('heard'))))
+        out.append((f'{folder}/praise/{key}', said[0], said + as_list(entry.get('heard')), []))
     return out
 
 
@@ -93,7 +123,7 @@ def main() -> int:
 
     torch.manual_seed(0)
     processor = WhisperProcessor.from_pretrained(args.model)
-    model = WhisperForConditionalGeneration.from_pretrained(args.model).eval()
+    model = WhisperForConditionalGeneration.from_pretrained(args.model, dtype=torch.float32).eval()
 
     def recognise(audio: list, lang: str) -> list:
         heard = []
@@ -113,20 +143,23 @@ def main() -> int:
                 return Path(args.wavs) / (path[len(clip_folder(lang)) + 1 :].replace('/', '_') + '.wav')
             return public / (path + '.ogg')
 
-        rows = [(p, s, f) for p, s, f in expectations(lines) if file_of(p).exists()]
+        rows = [r for r in expectations(lines) if file_of(r[0]).exists()]
         if not rows:
             print(f'{lang}: no clips of its own')
             continue
-        audio = [decode(file_of(p)) for p, _, _ in rows]
+        audio = [decode(file_of(r[0])) for r in rows]
         heard = recognise(audio, lang)
         failed = []
-        for (path, said, forms), h in zip(rows, heard):
+        exact = 0
+        for (path, said, forms, loose), h in zip(rows, heard):
             text = h.strip()
-            if normalise(text) not in {normalise(f) for f in forms}:
+            exact += strict(text) in {strict(f) for f in forms}
+            if normalise(text, lang) not in {normalise(f, lang) for f in forms + loose}:
                 failed.append({'clip': path, 'said': said, 'heard': text})
         ok = len(rows) - len(failed)
-        figures[lang] = {'clips': len(rows), 'recognised': ok, 'failed': failed}
-        print(f'{lang}: {ok} of {len(rows)} recognised ({100 * ok / len(rows):.0f} %)')
+        n = len(rows)
+        figures[lang] = {'clips': n, 'recognised': ok, 'strict': exact, 'failed': failed}
+        print(f'{lang}: {ok} of {n} recognised ({100 * ok / n:.0f} %) normalised; {exact} ({100 * exact / n:.0f} %) strict')
         for f in failed:
             print(f'   {f["clip"]}: said "{f["said"]}", heard "{f["heard"]}"')
         sys.stdout.flush()
