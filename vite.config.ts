@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { buildConfigFor } from './src/buildConfig.ts';
 import { webApp } from './tools/webApp.ts';
-import { sharperPictureList } from './tools/sharperPictures.ts';
+import { packPictureList, sharperPictureList } from './tools/sharperPictures.ts';
 
 // The Android web content expects the app shell's own script beside index.html.
 function cordovaScript(enabled: boolean): Plugin {
@@ -57,7 +57,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: {
       __PLATFORM_SPECIFIC__: JSON.stringify(buildConfigFor(mode)),
-      __SHARPER_PICTURES__: JSON.stringify(sharperPictureList(import.meta.dirname + '/public')),
+      __SHARPER_PICTURES__: JSON.stringify(
+        packPictureList(sharperPictureList(import.meta.dirname + '/public')),
+      ),
     },
     // Only the browser build is an installable offline web app: the app shell holds its files already.
     plugins: [inlinePageStyles(), cordovaScript(android), devPagesOut(), ...(android ? [] : webApp())],

@@ -27,3 +27,27 @@ export function sharperPictureList(publicDir: string): string[] {
     }
   return out;
 }
+
+/** The list packed for the build (read back by `unpackPictureList`): one folder path, then its files' names. */
+export function packPictureList(paths: readonly string[]): string {
+  const groups: string[] = [];
+  let folder: string | null = null;
+  let names: string[] = [];
+  const flush = () => {
+    if (folder !== null) groups.push(folder + names.join(','));
+  };
+  for (const path of paths) {
+    const at = path.lastIndexOf('/') + 1;
+    const dir = path.slice(0, at);
+    const name = path.slice(at);
+    if (at === 0 || /[,;]/.test(path)) throw new Error(`picture path ${path} cannot be packed`);
+    if (dir !== folder) {
+      flush();
+      folder = dir;
+      names = [];
+    }
+    names.push(name.endsWith('.png') && !name.slice(0, -4).includes('.') ? name.slice(0, -4) : name);
+  }
+  flush();
+  return groups.join(';');
+}

@@ -94,7 +94,7 @@ function weigh(files: { path: string; bytes: number }[], unit: 'KiB' | 'MiB'): s
   for (const f of files) kinds.set(kindOf(f.path), (kinds.get(kindOf(f.path)) ?? 0) + f.bytes);
   const total = files.reduce((sum, f) => sum + f.bytes, 0);
   const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([k, b]) => `${k} ${(b / scale).toFixed(digits)}`);
-  return `${files.length} files, ${(total / scale).toFixed(digits)} ${unit} (${parts.join(', ')})`;
+  return `${files.length} files, ${(total / scale).toFixed(digits)} ${unit} = ${total} bytes (${parts.join(', ')})`;
 }
 
 /** What the pairs boards and the mazes load, by the catalogue: pictures and clips, as paths under the app. */
@@ -250,6 +250,8 @@ describe('offline in Chromium', () => {
           `full cache: ${weigh(cached.files, 'MiB')} in ${cached.names.join(', ')}; ` +
           `with the MP3 clips instead (Safari): ${(withMp3 / 1048576).toFixed(2)} MiB`,
       );
+      // a first visit on a slow link reaches the title within 400 KB, headers included; the rest comes after it
+      expect(sum(until.files), 'bytes before the title').toBeLessThanOrEqual(400_000);
 
       // Network off: the page, its script and every picture and clip come from the cache.
       await context.setOffline(true);

@@ -153,6 +153,18 @@ describe('sharper files', () => {
 });
 
 describe('the files of twice the size', () => {
+  it('reach the game packed as the build writes them, and read back as the build listed them', async () => {
+    const { packPictureList, sharperPictureList } = await import('../../tools/sharperPictures');
+    const { unpackPictureList } = await import('../../src/sharperPictures');
+    const listed = sharperPictureList(new URL('../../public/', import.meta.url).pathname);
+    const packed = packPictureList(listed);
+    expect(unpackPictureList(packed)).toEqual(listed);
+    expect(packed.length).toBeLessThan(listed.join(',').length / 2);
+    const odd = ['images/a.jpg', 'images/b.png', 'images/c.d.png', 'lib/images/b.png', 'images/e.png'];
+    expect(unpackPictureList(packPictureList(odd))).toEqual(odd);
+    expect(() => packPictureList(['images/a,b.png'])).toThrow();
+  });
+
   it('each stands beside its own picture at exactly twice its width and height, and every family drawn large has them', async () => {
     const { default: sharp } = await import('sharp');
     const { sharperPictureList } = await import('../../tools/sharperPictures');
