@@ -3,7 +3,9 @@
 the clip's text. Prints the share recognised per language, strict (the clip's spelling, only case, spaces and
 punctuation aside) and normalised (accents on Latin letters, katakana or hiragana, Mandarin and Japanese
 homophones, a number's digits and a letter written bare count as right), and the clips that fail even
-normalised.
+normalised. The guidance sentences are scored by their words (by kana for Japanese, by syllable for Mandarin): the
+share of words heard right over all of a language's sentences, and the sentences heard with at most one word
+in five wrong.
 
 Usage: python3 tools/assets/audio/voice/check_speech.py [--model openai/whisper-small] [--lang en fr ...]
        [--public public] [--json figures.json]
@@ -96,6 +98,35 @@ def expectations(lines: dict) -> list:
     return out
 
 
+def guide_expectations(lang: str) -> list:
+    """(clip path, sentence) for each guidance clip of the language."""
+    file = HERE / 'guide' / f'{lang}.json'
+    if not file.exists():
+        return []
+    said = json.loads(file.read_text(encoding='utf-8')).get('say', {})
+    folder = clip_folder(lang)
+    return [(f'{folder}/guide/{key}', e['say'] if isinstance(e, dict) else e) for key, e in said.items()]
+
+
+def words(text: str, lang: str) -> list:
+    """The units a sentence is scored by: kana for Japanese, pinyin syllables for Mandarin, else words."""
+    if lang == 'ja':
+        return list(normalise(text, lang))
+    if lang == 'zh':
+        return [w for w in (normalise(s, lang) for s in sounds(text, lang).split()) if w]
+    return [w for w in (normalise(s, lang) for s in text.split()) if w]
+
+
+def word_errors(said: list, heard: list) -> int:
+    """Words left out, added or changed between the two (their edit distance)."""
+    row = list(range(len(heard) + 1))
+    for i, a in enumerate(said, 1):
+        prev, row[0] = row[0], i
+        for j, b in enumerate(heard, 1):
+            prev, row[j] = row[j], min(row[j] + 1, row[j - 1] + 1, prev + (a != b))
+    return row[-1]
+
+
 def decode(path: Path):
     import numpy as np
 
@@ -125,12 +156,12 @@ def main() -> int:
     processor = WhisperProcessor.from_pretrained(args.model)
     model = WhisperForConditionalGeneration.from_pretrained(args.model, dtype=torch.float32).eval()
 
-    def recognise(audio: list, lang: str) -> list:
+    def recognise(audio: list, lang: str, tokens: int = 24) -> list:
         heard = []
         for i in range(0, len(audio), 8):
             batch = processor(audio[i : i + 8], sampling_rate=RATE, return_tensors='pt')
             with torch.inference_mode():
-                ids = model.generate(batch.input_features, language=lang, task='transcribe', max_new_tokens=24)
+                ids = model.generate(batch.input_features, language=lang, task='transcribe', max_new_tokens=tokens)
             heard += processor.batch_decode(ids, skip_special_tokens=True)
         return heard
     public = Path(args.public)
@@ -147,6 +178,7 @@ def main() -> int:
         if not rows:
             print(f'{lang}: no clips of its own')
             continue
+        sentences = [r for r in guide_expectations(lang) if file_of(r[0]).exists()]
         audio = [decode(file_of(r[0])) for r in rows]
         heard = recognise(audio, lang)
         failed = []
@@ -162,6 +194,23 @@ def main() -> int:
         print(f'{lang}: {ok} of {n} recognised ({100 * ok / n:.0f} %) normalised; {exact} ({100 * exact / n:.0f} %) strict')
         for f in failed:
             print(f'   {f["clip"]}: said "{f["said"]}", heard "{f["heard"]}"')
+        if sentences:
+            heard = recognise([decode(file_of(r[0])) for r in sentences], lang, tokens=120)
+            total = wrong = clear = 0
+            misheard = []
+            for (path, said), h in zip(sentences, heard):
+                expected = words(said, lang)
+                errors = min(word_errors(expected, words(h, lang)), len(expected))
+                total += len(expected)
+                wrong += errors
+                clear += errors * 5 <= len(expected)
+                if errors:
+                    misheard.append({'clip': path, 'said': said, 'heard': h.strip(), 'wrong': errors, 'of': len(expected)})
+            share = 100 * (total - wrong) / total if total else 0
+            figures[lang]['guide'] = {'sentences': len(sentences), 'clear': clear, 'words': total, 'wrong': wrong, 'misheard': misheard}
+            print(f'{lang} guidance: {share:.0f} % of {total} words heard right; {clear} of {len(sentences)} sentences clear')
+            for m in misheard:
+                print(f'   {m["clip"]}: {m["wrong"]} of {m["of"]} wrong, heard "{m["heard"]}"')
         sys.stdout.flush()
     if args.json:
         Path(args.json).write_text(json.dumps({'model': args.model, 'languages': figures}, ensure_ascii=False, indent=1))
