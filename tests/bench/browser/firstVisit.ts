@@ -19,6 +19,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import sharp from 'sharp';
 import { launch } from '../../e2e/support/browser';
 import { menuLayout } from '../../e2e/support/menuLayout';
+import { CONTENT_TYPES } from '../../e2e/support/server';
 
 const root = resolve(import.meta.dirname, '../../..');
 function option(name: string, fallback: string): string {
@@ -36,19 +37,6 @@ const WAIT_OFFLINE_S = Number(option('wait-offline', '120'));
 const SIZE = { width: 800, height: 450 };
 /** How long after a screen is on view the next tap comes. */
 const TAP_AFTER_MS = 500;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ogg': 'audio/ogg',
-  '.mp3': 'audio/mpeg',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-};
 
 /** One link for every response: each waits the latency, then takes its turn at the link's rate. */
 let linkFreeAt = 0;
@@ -77,7 +65,7 @@ async function serve() {
       const body = await readFile(target);
       const tag = '"' + createHash('sha1').update(body).digest('hex').slice(0, 16) + '"';
       const headers: Record<string, string> = {
-        'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
+        'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
       };
       if (HEADERS === 'no-store') headers['cache-control'] = 'no-store';
       else Object.assign(headers, { 'cache-control': 'no-cache', etag: tag });

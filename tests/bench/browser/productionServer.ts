@@ -8,23 +8,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
+import { CONTENT_TYPES } from '../../e2e/support/server';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ogg': 'audio/ogg',
-  '.mp3': 'audio/mpeg',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
-};
 /** Already compressed formats go as they are. */
 const COMPRESSIBLE = new Set([
   '.html',
@@ -170,7 +155,7 @@ export async function startProductionServer(
       return;
     }
     const headers: Record<string, string> = {
-      'content-type': TYPES[extname(found.file)] ?? 'application/octet-stream',
+      'content-type': CONTENT_TYPES[extname(found.file)] ?? 'application/octet-stream',
       'cache-control': cachePolicy(found.rel),
       etag: entry.etag,
       vary: 'Accept-Encoding',
