@@ -17,9 +17,10 @@ describe('layers', () => {
       [...readFileSync(file, 'utf8').matchAll(/from\s+'([^']+)'|import\(\s*'([^']+)'\s*\)/g)]
         .map((m) => m[1] ?? m[2])
         .filter(
-          (spec) => spec.startsWith('.') && relative(root, resolve(file, '..', spec)).startsWith('src/app'),
+          (specifier) =>
+            specifier.startsWith('.') && relative(root, resolve(file, '..', specifier)).startsWith('src/app'),
         )
-        .map((spec) => relative(root, file) + ' imports ' + spec),
+        .map((specifier) => relative(root, file) + ' imports ' + specifier),
     );
     expect(offenders).toEqual([]);
   });

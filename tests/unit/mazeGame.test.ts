@@ -153,7 +153,7 @@ describe('targets from a press', () => {
 });
 
 describe('frames and headings by view', () => {
-  const spec = (view: number, extra: Partial<MazeSubjectSpec> = {}): MazeSubjectSpec => ({
+  const subjectOf = (view: number, extra: Partial<MazeSubjectSpec> = {}): MazeSubjectSpec => ({
     ...constants.mazeSubjectSpecs.default,
     view: view as MazeSubjectSpec['view'],
     ...extra,
@@ -187,14 +187,14 @@ describe('frames and headings by view', () => {
   });
 
   it('alternates the two frames animsPerCell times per cell walked, and holds one when the subject stops', () => {
-    const frames = [0, 0.1, 0.2, 0.3, 0.34].map((d) => subjectFrame(spec(VIEW_TOP), at(2 + d, 1), 0));
+    const frames = [0, 0.1, 0.2, 0.3, 0.34].map((d) => subjectFrame(subjectOf(VIEW_TOP), at(2 + d, 1), 0));
     expect(frames).toEqual([0, 1, 0, 1, 1]);
-    expect(subjectFrame(spec(VIEW_TOP, { animsPerCell: 5 }), at(2.1, 1), 0)).toBe(0);
-    expect(subjectFrame(spec(VIEW_TOP, { animsPerCell: 5 }), at(2, 1.1), 99)).toBe(0);
+    expect(subjectFrame(subjectOf(VIEW_TOP, { animsPerCell: 5 }), at(2.1, 1), 0)).toBe(0);
+    expect(subjectFrame(subjectOf(VIEW_TOP, { animsPerCell: 5 }), at(2, 1.1), 99)).toBe(0);
   });
 
   it('alternates by time when the subject has a period', () => {
-    const timed = spec(VIEW_TOP, { stationaryAnimPeriodMSec: 400 });
+    const timed = subjectOf(VIEW_TOP, { stationaryAnimPeriodMSec: 400 });
     expect([0, 199, 200, 399, 400].map((t) => subjectFrame(timed, at(1, 1), t))).toEqual([0, 0, 1, 1, 0]);
   });
 });

@@ -29,9 +29,9 @@ export const iconSpecs: readonly IconSpec[] = [
 ];
 
 /** The icon as SVG in a 512 px square, scaled on rendering. */
-export function iconSvg(spec: IconSpec, creatureSvg: string): string {
-  const r = spec.corner * SIZE;
-  const w = spec.creature * SIZE;
+export function iconSvg(icon: IconSpec, creatureSvg: string): string {
+  const r = icon.corner * SIZE;
+  const w = icon.creature * SIZE;
   const h = (w * 700) / 900;
   const x = (SIZE - w) / 2;
   const y = (SIZE - h) / 2 + SIZE * 0.02;
@@ -63,8 +63,8 @@ export async function main(): Promise<void> {
   const ladybug = all.find((c) => c.id === 'ladybug');
   if (!ladybug) throw new Error('the ladybug is missing from the creature registry');
   const creature = masterSvg(ladybug);
-  for (const spec of iconSpecs) {
-    await writePng(`${OUT}${spec.file}`, render(iconSvg(spec, creature), spec.px));
-    console.log(`icons: ${spec.file}`);
+  for (const icon of iconSpecs) {
+    await writePng(`${OUT}${icon.file}`, render(iconSvg(icon, creature), icon.px));
+    console.log(`icons: ${icon.file}`);
   }
 }
