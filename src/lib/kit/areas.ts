@@ -30,12 +30,15 @@ export function lineAreas(x0: number, y0: number, x1: number, y1: number, halfWi
   return areas;
 }
 
+/** What `clipToAreas` adds around each area by default, for the soft edges of what is drawn there. */
+const CLIP_MARGIN_PX = 2;
+
 /**
  * Clips `ctx` to the union of `areas`, each widened to whole pixels and by `marginPx` more for the soft
  * edges of what is drawn there, and gives the box around them all (to clear, say); the caller saves the
  * context before and restores it after.
  */
-export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = 2): RectLike {
+export function clipToAreas(ctx: Ctx2D, areas: readonly RectLike[], marginPx = CLIP_MARGIN_PX): RectLike {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -88,8 +91,14 @@ export function repaintAreas(ctx: Ctx2D, areas: readonly RectLike[], paint: (box
 /** A group of areas is clipped to its whole box when their union covers this share of it or more (1 / 1.25). */
 const FILLED = 1.25;
 
-/** An area with the margin `clipToAreas` adds, so that areas whose clips would touch go together. */
-const grown = (a: RectLike): RectLike => ({ x: a.x - 3, y: a.y - 3, w: a.w + 6, h: a.h + 6 });
+/** An area with the margin `clipToAreas` adds and a pixel of rounding, so that areas whose clips would touch go together. */
+const GROUP_MARGIN_PX = CLIP_MARGIN_PX + 1;
+const grown = (a: RectLike): RectLike => ({
+  x: a.x - GROUP_MARGIN_PX,
+  y: a.y - GROUP_MARGIN_PX,
+  w: a.w + 2 * GROUP_MARGIN_PX,
+  h: a.h + 2 * GROUP_MARGIN_PX,
+});
 
 function boundsOf(areas: readonly RectLike[]): RectLike {
   const x0 = Math.min(...areas.map((a) => a.x));
